@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// Installs what a fresh clone lacks before start or test: the npm packages when node_modules is
+// missing or older than package-lock.json, and (with --browser) Chromium for the browser tests.
+import { execSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const stamp = join(root, 'node_modules', '.zorvia-lock-hash');
+const lock = readFileSync(join(root, 'package-lock.json'));
+const lockHash = createHash('sha1').update(lock).digest('hex');
+
+function run(command) {
+  console.log(`> ${command}`);
+  execSync(command, { cwd: root, stdio: 'inherit' });
+}
+
+if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== lockHash) {
+  run('npm ci --no-audit --no-fund');
+  writeFileSync(stamp, lockHash);
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+if (process.argv.includes('--browser') && !findChromium()) {
+  if (process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0) {
+    run('apt-get update -q');
+    run('DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium');
+  } else {
+    console.error('The browser tests need Chromium: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}

@@ -1,0 +1,84 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, type TestApp } from '../../test/helpers/app.js';
+import { fixtureBank } from '../../test/helpers/fixture-bank.js';
+
+// A built site with a secret beside it: nothing outside the site folder may be served.
+const outer = mkdtempSync(join(tmpdir(), 'zorvia-site-'));
+const siteDir = join(outer, 'dist');
+mkdirSync(join(siteDir, 'site', 'assets', 'images'), { recursive: true });
+writeFileSync(join(siteDir, 'index.html'), '<!doctype html><title>landing</title>');
+writeFileSync(join(siteDir, 'site', 'quiz.html'), '<!doctype html><title>quiz</title>');
+writeFileSync(join(siteDir, 'site', 'assets', 'images', 'avatar.png'), 'png');
+writeFileSync(join(outer, 'secret.txt'), 'TOP-SECRET');
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await build({ bank: fixtureBank(), siteDir });
+});
+afterAll(async () => {
+  await t.close();
+  rmSync(outer, { recursive: true, force: true });
+});
+
+describe('pages', () => {
+  it.each([
+    ['/', 'landing'],
+    ['/site/quiz.html', 'quiz'],
+    ['/site/assets/images/avatar.png', 'png'],
+  ])('serves %s from the built site', async (url, body) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(body);
+  });
+
+  it('serves the flag pictures of the geography questions', async () => {
+    const res = await t.app.inject({ url: '/site/assets/flags/fr.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/site/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/site/%2e%2e/%2e%2e/secret.txt',
+    '/site/..%2f..%2fsecret.txt',
+    '/site/%252e%252e/%252e%252e/secret.txt',
+    '/site/..%5c..%5csecret.txt',
+    '/site/assets/flags/..%2f..%2f..%2fpackage.json',
+    '/site/assets/flags/%2e%2e/%2e%2e/%2e%2e/package.json',
+    '/site/%00../secret.txt',
+  ])('never reaches outside the site for %s', async (url) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.body).not.toContain('TOP-SECRET');
+    expect(res.body).not.toContain('"name"');
+  });
+});
+
+describe('bad input', () => {
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    { name: 'an address over 2 KB', status: 414, request: { url: `/load_child_nodes?genealogy=${'a'.repeat(2100)}` } },
+    { name: 'a repeated query key', status: 400, request: { url: '/load_child_nodes?genealogy=9&genealogy=Club' } },
+    { name: 'a path over the length limit', status: 400, request: { url: `/get_mcq?genealogy=${'a/'.repeat(300)}` } },
+    { name: 'malformed JSON', status: 400, request: { method: 'POST', url: '/flagq', payload: '{"question": ', headers: json } },
+    { name: 'a body over 1 MB', status: 413, request: { method: 'POST', url: '/flagq', payload: JSON.stringify({ question: 'x'.repeat(1_100_000) }), headers: json } },
+    { name: 'a body that is not an object', status: 400, request: { method: 'POST', url: '/get_quiz_metadata', payload: 'subject=x', headers: { 'content-type': 'text/plain' } } },
+    { name: 'an unknown endpoint', status: 404, request: { url: '/no/such/endpoint' } },
+  ])('$name gets $status with a JSON error', async ({ request, status }) => {
+    const res = await t.app.inject(request as never);
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().error).toBe('string');
+  });
+
+  it('ignores query keys it does not know', async () => {
+    const res = await t.app.inject({ url: '/load_child_nodes?genealogy=9&utm_source=mail&x[y]=1' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toHaveLength(1);
+  });
+});

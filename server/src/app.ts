@@ -1,0 +1,39 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installErrorHandling } from './errors.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { pageRoutes } from './routes/pages.js';
+import { questionRoutes } from './routes/questions.js';
+import { sessionSecret } from './session/secret.js';
+import { visitorPlugin } from './session/visitor.js';
+import type { Settings } from './settings.js';
+import type { Store } from './store/index.js';
+
+export const MAX_URL_LENGTH = 2048;
+export const MAX_BODY = 1024 * 1024;
+
+export interface AppDeps {
+  settings: Settings;
+  store: Store;
+  logger?: boolean | object;
+}
+
+/** Builds the whole service; tests call this and talk to it without a port. */
+export async function buildApp({ settings, store, logger = false }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger,
+    bodyLimit: MAX_BODY,
+    trustProxy: Boolean(settings.publicOrigin),
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
+  });
+  installErrorHandling(app);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.length > MAX_URL_LENGTH) {
+      return reply.status(414).send({ error: `Address longer than ${MAX_URL_LENGTH} characters` });
+    }
+  });
+  await app.register(visitorPlugin, { secret: sessionSecret(settings.sessionSecret, settings.dataDir) });
+  await app.register(catalogueRoutes, { store });
+  await app.register(questionRoutes, { store });
+  await app.register(pageRoutes, { siteDir: settings.siteDir });
+  return app;
+}

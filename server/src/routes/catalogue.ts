@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import type { CatalogueNode, PopularQuizEntry } from '../../../common/records.js';
+import { notFound } from '../errors.js';
+import type { Store } from '../store/index.js';
+import { normaliseQuizPath, pathQuery } from './quiz-path.js';
+
+const POPULAR_SIZE = 12;
+const SITE_OWNER = 'Zorvia';
+
+/** The root of the tree as a node, so the top level has metadata like any other. */
+const ROOT: CatalogueNode = {
+  name: 'All subjects',
+  dir: '',
+  type: 'group',
+  id: 'root',
+  description: 'Every grade and group of the catalogue',
+  tags: [],
+  title: 'All subjects',
+  subtopics: [],
+};
+
+/** A quiz's title that reads alone: "Grade 6 · Fractions", "Capitals · Europe". */
+async function titleOf(store: Store, dir: string): Promise<string> {
+  const node = await store.catalogue.node(dir);
+  if (!node) return dir;
+  const segments = dir.split('/');
+  if (segments.length === 1) return node.name;
+  const contextDir = /^\d+$/.test(segments[0] ?? '') ? segments[0] : segments.slice(0, -1).join('/');
+  const context = await store.catalogue.node(contextDir ?? '');
+  return context ? `${context.name} · ${node.name}` : node.name;
+}
+
+export async function catalogueRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  app.get<{ Querystring: { genealogy?: string } }>(
+    '/load_child_nodes',
+    { schema: { querystring: pathQuery('genealogy') } },
+    async (request) => {
+      const dir = normaliseQuizPath(request.query.genealogy);
+      return store.catalogue.children(dir);
+    },
+  );
+
+  app.get<{ Querystring: { genealogy?: string } }>(
+    '/load_metadata',
+    { schema: { querystring: pathQuery('genealogy') } },
+    async (request) => {
+      const dir = normaliseQuizPath(request.query.genealogy);
+      if (dir === '') return ROOT;
+      const node = await store.catalogue.node(dir);
+      if (!node) throw notFound(`Catalogue node "${dir}"`);
+      return node;
+    },
+  );
+
+  app.get<{ Querystring: { quiz_path?: string } }>(
+    '/quiz/metadata',
+    { schema: { querystring: pathQuery('quiz_path') } },
+    async (request) => {
+      const dir = normaliseQuizPath(request.query.quiz_path);
+      const node = dir && (await store.catalogue.node(dir));
+      if (!node) throw notFound(`Quiz "${dir}"`);
+      return {
+        title: await titleOf(store, dir),
+        name: node.name,
+        dir: node.dir,
+        type: node.type,
+        description: node.description ?? '',
+        questionCount: await store.questions.countSubtree(dir),
+      };
+    },
+  );
+
+  app.get('/load_popular_quizzes', async (): Promise<PopularQuizEntry[]> => {
+    const played = await store.plays.top(POPULAR_SIZE);
+    const entries: PopularQuizEntry[] = [];
+    const seen = new Set<string>();
+    for (const { dir, plays } of played) {
+      const node = await store.catalogue.node(dir);
+      if (!node || seen.has(dir)) continue;
+      seen.add(dir);
+      entries.push({ quiz_title: await titleOf(store, dir), owner: SITE_OWNER, dir, counter: plays, badge: 'popular' });
+    }
+    // A new site has no plays yet: fill the list with one topic of each subject, marked new.
+    if (entries.length < POPULAR_SIZE) {
+      const topics = await store.catalogue.ofType('topic');
+      const bySubject = new Map<string, CatalogueNode>();
+      for (const t of topics) {
+        const subject = t.dir.split('/').slice(0, 2).join('/');
+        if (!bySubject.has(subject) && !seen.has(t.dir)) bySubject.set(subject, t);
+      }
+      for (const t of [...bySubject.values(), ...topics.filter((x) => !seen.has(x.dir))]) {
+        if (entries.length >= POPULAR_SIZE) break;
+        if (seen.has(t.dir)) continue;
+        seen.add(t.dir);
+        entries.push({ quiz_title: await titleOf(store, t.dir), owner: SITE_OWNER, dir: t.dir, badge: 'new' });
+      }
+    }
+    return entries;
+  });
+
+  app.post<{ Body: { subject: string; tags?: string[] } }>(
+    '/get_quiz_metadata',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['subject'],
+          properties: {
+            subject: { type: 'string', minLength: 1, maxLength: 512 },
+            tags: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 100 } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const subject = await store.catalogue.subject(normaliseQuizPath(request.body.subject));
+      if (!subject) throw notFound(`Subject "${request.body.subject}"`);
+      const wanted = new Set((request.body.tags ?? []).map((t) => t.toLowerCase()));
+      const topics = await store.catalogue.children(subject.dir);
+      return {
+        subject: subject.name,
+        dir: subject.dir,
+        description: subject.description ?? '',
+        tags: subject.tags ?? [],
+        matchingTags: (subject.tags ?? []).filter((t) => wanted.has(t.toLowerCase())),
+        topicCount: subject.topicCount ?? topics.length,
+        questionCount: await store.questions.countSubtree(subject.dir),
+        topics: await Promise.all(
+          topics.map(async (t) => ({ name: t.name, dir: t.dir, questionCount: await store.questions.countSubtree(t.dir) })),
+        ),
+      };
+    },
+  );
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../errors.js';
+import type { Store } from '../store/index.js';
+import { MAX_PATH, normaliseQuizPath, pathQuery } from './quiz-path.js';
+
+interface FlagBody {
+  topic?: string;
+  question: string | { questionId?: string; questionText?: string };
+  options?: unknown;
+  answer?: unknown;
+}
+
+const flagBody = {
+  type: 'object',
+  required: ['question'],
+  properties: {
+    topic: { type: 'string', maxLength: MAX_PATH },
+    question: {
+      anyOf: [
+        { type: 'string', minLength: 1, maxLength: 4000 },
+        {
+          type: 'object',
+          properties: { questionId: { type: 'string', maxLength: 200 }, questionText: { type: 'string', maxLength: 4000 } },
+        },
+      ],
+    },
+  },
+} as const;
+
+/** The question a report names: by id, by a record carrying an id, or by its text under the topic. */
+async function resolveQuestion(store: Store, body: FlagBody): Promise<string> {
+  const q = body.question;
+  const id = typeof q === 'string' ? q : q.questionId;
+  if (id && (await store.questions.exists(id))) return id;
+  const text = typeof q === 'string' ? q : q.questionText;
+  const found = text ? await store.questions.findByText(normaliseQuizPath(body.topic), text) : undefined;
+  if (!found) throw notFound('Question');
+  return found;
+}
+
+export async function questionRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  app.get<{ Querystring: { genealogy?: string } }>(
+    '/get_mcq',
+    { schema: { querystring: pathQuery('genealogy') } },
+    async (request, reply) => {
+      const dir = normaliseQuizPath(request.query.genealogy);
+      const node = dir && (await store.catalogue.node(dir));
+      if (!node) throw notFound(`Quiz "${dir}"`);
+      const body = await store.questions.subtreeJson(dir);
+      await store.plays.record(dir);
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
+  );
+
+  app.post<{ Body: FlagBody }>('/flagq', { schema: { body: flagBody } }, async (request, reply) => {
+    const questionId = await resolveQuestion(store, request.body);
+    const answer = request.body.answer === undefined ? '' : JSON.stringify(request.body.answer).slice(0, 4000);
+    await store.flags.flag(questionId, request.visitorKey(reply), normaliseQuizPath(request.body.topic), answer);
+    return { questionId, flagged: true, flags: await store.flags.count(questionId) };
+  });
+
+  app.post<{ Body: FlagBody }>('/unflagq', { schema: { body: flagBody } }, async (request, reply) => {
+    const questionId = await resolveQuestion(store, request.body);
+    await store.flags.unflag(questionId, request.visitorKey(reply));
+    return { questionId, flagged: false, flags: await store.flags.count(questionId) };
+  });
+}

@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+import { initial } from './001-initial.js';
+
+/** Every migration, in order; later changes add entries, never edit old ones. */
+export const migrations: Record<string, Migration> = {
+  '001-initial': initial,
+};

@@ -1,0 +1,52 @@
+import { sql } from 'kysely';
+import type { Db } from './db.js';
+
+/** Matches a node and every node below it with two range bounds instead of LIKE, so no character
+ * of the path acts as a wildcard and the index on node_dir serves the query. */
+export function subtreeBounds(dir: string): [string, string] {
+  return [`${dir}/`, `${dir}0`];
+}
+
+export class QuestionRepo {
+  constructor(private readonly db: Db) {}
+
+  /** The stored records of a node and the nodes below it, as one JSON array text. */
+  async subtreeJson(dir: string): Promise<string> {
+    const [low, high] = subtreeBounds(dir);
+    const rows = await this.db
+      .selectFrom('questions')
+      .select('record')
+      .where((eb) => eb.or([eb('node_dir', '=', dir), eb.and([eb('node_dir', '>=', low), eb('node_dir', '<', high)])]))
+      .orderBy('node_dir')
+      .orderBy('position')
+      .execute();
+    return `[${rows.map((r) => r.record).join(',')}]`;
+  }
+
+  async countSubtree(dir: string): Promise<number> {
+    const [low, high] = subtreeBounds(dir);
+    const row = await this.db
+      .selectFrom('questions')
+      .select(sql<number>`count(*)`.as('n'))
+      .where((eb) => eb.or([eb('node_dir', '=', dir), eb.and([eb('node_dir', '>=', low), eb('node_dir', '<', high)])]))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async exists(questionId: string): Promise<boolean> {
+    const row = await this.db.selectFrom('questions').select('question_id').where('question_id', '=', questionId).executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** A question of a node's subtree found by its exact text, for reports that name no id. */
+  async findByText(dir: string, text: string): Promise<string | undefined> {
+    const [low, high] = subtreeBounds(dir);
+    const row = await this.db
+      .selectFrom('questions')
+      .select('question_id')
+      .where((eb) => eb.or([eb('node_dir', '=', dir), eb.and([eb('node_dir', '>=', low), eb('node_dir', '<', high)])]))
+      .where(sql<string>`json_extract(record, '$.questionText')`, '=', text)
+      .executeTakeFirst();
+    return row?.question_id;
+  }
+}

@@ -1,0 +1,71 @@
+import {
+  isGuestProfile,
+  isPlainObject,
+  readProfileCache,
+  writeProfileCache,
+  type ProfileRecord,
+} from './profile-cache.js';
+
+interface SessionAnswer {
+  authenticated?: unknown;
+}
+
+/**
+ * The visitor's profile. Asks "/session" first; unless `force`, a cached profile that matches the
+ * sign-in state answers, otherwise "/profile" is read and cached. Null when "/profile" fails.
+ * A failing "/session" or a cache that is no JSON throws.
+ */
+export async function fetchProfile(force = false): Promise<ProfileRecord | null> {
+  const session = (await (await fetch('/session')).json()) as SessionAnswer | null;
+  const authenticated = session?.authenticated === true;
+
+  if (force === false) {
+    const cached = readProfileCache();
+    if (Object.keys(cached).length > 0) {
+      const guest = isGuestProfile(cached);
+      // A signed-out visitor holding a signed-in profile, or a signed-in one holding the
+      // guest profile, must not be served the stale cache.
+      if (authenticated !== guest) return cached;
+    }
+  }
+  return readFreshProfile();
+}
+
+async function readFreshProfile(): Promise<ProfileRecord | null> {
+  try {
+    const response = await fetch('/profile');
+    if (!response.ok) {
+      console.error('Error fetching profile:', response.status, response.statusText);
+      return null;
+    }
+    const profile: unknown = await response.json();
+    if (!isPlainObject(profile)) {
+      console.error('Error fetching profile:', 'the answer is not a profile record');
+      return null;
+    }
+    writeProfileCache(profile);
+    return profile;
+  } catch (error) {
+    console.error('Error fetching profile:', error);
+    return null;
+  }
+}
+
+/** Stores the profile on the service; true when it was accepted. */
+export async function saveProfile(profileData: ProfileRecord): Promise<boolean> {
+  try {
+    const response = await fetch('/profile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(profileData),
+    });
+    if (!response.ok) {
+      console.error('Failed to save profile:', response.statusText);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    console.error('Error saving profile:', error);
+    return false;
+  }
+}
