@@ -22,6 +22,16 @@ export class ContentRepo {
    * what the new bank no longer has is removed, so flags and play counts of kept questions stay.
    */
   async replaceBank(bank: Bank, version: string): Promise<void> {
+    await this.write(bank, version);
+  }
+
+  /** Adds or updates the nodes and questions of a bank and keeps everything else. */
+  async addToBank(bank: Bank): Promise<void> {
+    await this.write(bank);
+  }
+
+  /** With a version, the write replaces the bank: what it lacks is removed and the version kept. */
+  private async write(bank: Bank, version?: string): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       for (const batch of chunks(bank.nodes)) {
         await trx
@@ -89,6 +99,7 @@ export class ContentRepo {
           )
           .execute();
       }
+      if (version === undefined) return;
       const keepQuestions = new Set(bank.questions.map((q) => q.questionId));
       const storedQuestions = await trx.selectFrom('questions').select('question_id').execute();
       const goneQuestions = storedQuestions.map((r) => r.question_id).filter((id) => !keepQuestions.has(id));
