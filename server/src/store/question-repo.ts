@@ -45,7 +45,7 @@ export class QuestionRepo {
       .selectFrom('questions')
       .select('question_id')
       .where((eb) => eb.or([eb('node_dir', '=', dir), eb.and([eb('node_dir', '>=', low), eb('node_dir', '<', high)])]))
-      .where(sql<string>`json_extract(record, '$.questionText')`, '=', text)
+      .where('question_text', '=', text)
       .executeTakeFirst();
     return row?.question_id;
   }

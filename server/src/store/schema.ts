@@ -21,6 +21,7 @@ export interface QuestionTable {
   node_dir: string;
   complexity_score: number;
   question_type: string;
+  question_text: string;
   /** The record as the pages receive it, serialised once when the bank is written. */
   record: string;
   /** What the question asks, for checks; never sent to the pages. */

@@ -27,6 +27,7 @@ export const initial: Migration = {
       .addColumn('node_dir', 'text', (c) => c.notNull().references('catalogue_nodes.dir').onDelete('cascade'))
       .addColumn('complexity_score', 'integer', (c) => c.notNull())
       .addColumn('question_type', 'text', (c) => c.notNull())
+      .addColumn('question_text', 'text', (c) => c.notNull())
       .addColumn('record', 'text', (c) => c.notNull())
       .addColumn('facts', 'text', (c) => c.notNull().defaultTo('{}'))
       .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
