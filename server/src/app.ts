@@ -5,6 +5,11 @@ import { pageRoutes } from './routes/pages.js';
 import { questionRoutes } from './routes/questions.js';
 import { sessionSecret } from './session/secret.js';
 import { visitorPlugin } from './session/visitor.js';
+import { accountPlugin } from './session/account.js';
+import { downloadRoutes } from './routes/download.js';
+import { profileRoutes } from './routes/profile.js';
+import { sessionRoutes } from './routes/session.js';
+import { siteConfigRoutes } from './routes/site-config.js';
 import type { Settings } from './settings.js';
 import type { Store } from './store/index.js';
 
@@ -32,6 +37,12 @@ export async function buildApp({ settings, store, logger = false }: AppDeps): Pr
     }
   });
   await app.register(visitorPlugin, { secret: sessionSecret(settings.sessionSecret, settings.dataDir) });
+  await app.register(accountPlugin, { store });
+  await app.register(sessionRoutes, { store, settings });
+  await app.register(profileRoutes, { store });
+  await app.register(downloadRoutes, { settings });
+  // Before the pages, so the settings script is ours even if a file of that name is built.
+  await app.register(siteConfigRoutes, { settings });
   await app.register(catalogueRoutes, { store });
   await app.register(questionRoutes, { store });
   await app.register(pageRoutes, { siteDir: settings.siteDir });

@@ -4,6 +4,8 @@ import { ContentRepo } from './content-repo.js';
 import { FlagRepo } from './flag-repo.js';
 import { PlayRepo } from './play-repo.js';
 import { QuestionRepo } from './question-repo.js';
+import { ProfileRepo } from './profile-repo.js';
+import { UserRepo } from './user-repo.js';
 
 /** The repositories: the only code that speaks SQL. */
 export interface Store {
@@ -13,6 +15,8 @@ export interface Store {
   flags: FlagRepo;
   plays: PlayRepo;
   content: ContentRepo;
+  users: UserRepo;
+  profiles: ProfileRepo;
   close(): Promise<void>;
 }
 
@@ -24,6 +28,8 @@ export function createStore(db: Db): Store {
     flags: new FlagRepo(db),
     plays: new PlayRepo(db),
     content: new ContentRepo(db),
+    users: new UserRepo(db),
+    profiles: new ProfileRepo(db),
     close: () => db.destroy(),
   };
 }

@@ -1,3 +1,4 @@
+import type { Generated } from 'kysely';
 
 export interface CatalogueNodeTable {
   dir: string;
@@ -49,10 +50,48 @@ export interface ContentMetaTable {
 }
 
 
+export interface UserTable {
+  id: Generated<number>;
+  google_sub: string;
+  email: string;
+  name: string;
+  picture: string;
+  age: number | null;
+  role: string;
+  grade: string;
+  theme: string;
+  num_questions: number | null;
+  num_students: number | null;
+  /** Set once the user saved their profile; from then on sign-in keeps their name and picture. */
+  profile_saved_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Whoever can own quizzes and pictures: a signed-in user, or a guest's browser session. */
+export interface OwnerTable {
+  id: Generated<number>;
+  kind: 'guest' | 'user';
+  user_id: number | null;
+  created_at: string;
+}
+
+/** A browser session, under the hash of the id its cookie carries. */
+export interface SessionTable {
+  key: string;
+  owner_id: number | null;
+  user_id: number | null;
+  signed_in_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
   catalogue_nodes: CatalogueNodeTable;
   questions: QuestionTable;
   question_flags: QuestionFlagTable;
   quiz_plays: QuizPlayTable;
   content_meta: ContentMetaTable;
+  users: UserTable;
+  owners: OwnerTable;
+  sessions: SessionTable;
 }

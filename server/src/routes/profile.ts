@@ -1,0 +1,124 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest, HttpError } from '../errors.js';
+import type { Store } from '../store/index.js';
+import type { ProfileChanges, ProfileRow } from '../store/profile-repo.js';
+
+export const THEMES = ['default', 'red', 'black', 'classroom', 'fight', 'white'] as const;
+// The profile editor offers "Other" beside student and teacher.
+export const ROLES = ['student', 'teacher', 'other'] as const;
+
+type Body = Record<string, unknown>;
+
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const maybeNumber = { anyOf: [{ type: 'string', maxLength: 10 }, { type: 'number' }, { type: 'null' }] } as const;
+const maybeText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+const profileBody = {
+  type: 'object',
+  properties: {
+    name: maybeText(400),
+    email: maybeText(400),
+    age: maybeNumber,
+    role: maybeText(40),
+    grade: maybeText(400),
+    picture: maybeText(2048),
+    theme: maybeText(40),
+    numQuestions: maybeNumber,
+    numStudents: maybeNumber,
+  },
+} as const;
+
+const blank = (v: unknown): boolean => v === null || (typeof v === 'string' && v.trim() === '');
+
+/** A whole number in range, or null for an empty field. */
+function wholeNumber(field: string, v: unknown, min: number, max: number): number | null {
+  if (blank(v)) return null;
+  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v)) ? Number(v) : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) throw badRequest(`${field} must be a whole number from ${min} to ${max}`);
+  return n;
+}
+
+function oneOf<T extends string>(field: string, v: unknown, allowed: readonly T[]): T {
+  if (typeof v !== 'string' || !(allowed as readonly string[]).includes(v)) throw badRequest(`${field} must be one of ${allowed.join(', ')}`);
+  return v as T;
+}
+
+/** An http(s) address, or a picture of our own under "/site/assets/"; nothing that runs or embeds. */
+function picture(v: unknown): string {
+  if (blank(v)) return '';
+  const value = String(v).trim();
+  const ownAsset = /^\/site\/assets\/[\w.~%/-]+$/.test(value) && !/(^|\/)\.\.?(\/|$)|\/\/|%2e|%2f|%5c/i.test(value);
+  if (ownAsset) return value;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || CONTROL.test(value)) {
+    throw badRequest('picture must be an http(s) address or a path under /site/assets/');
+  }
+  return value;
+}
+
+/** Checks every field before anything is written; unknown keys and the e-mail are ignored. */
+export function readChanges(body: Body): ProfileChanges {
+  const changes: ProfileChanges = {};
+  if ('name' in body) {
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (name.length < 1 || name.length > 80 || CONTROL.test(name)) throw badRequest('name must be 1 to 80 characters');
+    changes.name = name;
+  }
+  if ('grade' in body) {
+    const grade = blank(body.grade) ? '' : String(body.grade).trim();
+    if (grade.length > 40 || CONTROL.test(grade)) throw badRequest('grade must be at most 40 characters');
+    changes.grade = grade;
+  }
+  if ('role' in body) changes.role = oneOf('role', body.role, ROLES);
+  if ('theme' in body) changes.theme = oneOf('theme', body.theme, THEMES);
+  if ('age' in body) changes.age = wholeNumber('age', body.age, 1, 120);
+  if ('picture' in body) changes.picture = picture(body.picture);
+  if ('numQuestions' in body) changes.num_questions = wholeNumber('numQuestions', body.numQuestions, 1, 100);
+  if ('numStudents' in body) changes.num_students = wholeNumber('numStudents', body.numStudents, 1, 500);
+  return changes;
+}
+
+/** The profile record as the pages read it; numbers the user never gave are left out. */
+export function profileRecord(row: ProfileRow): Record<string, unknown> {
+  return {
+    name: row.name,
+    email: row.email,
+    ...(row.age === null ? {} : { age: row.age }),
+    role: row.role,
+    grade: row.grade,
+    picture: row.picture,
+    theme: row.theme,
+    isGuest: false,
+    ...(row.num_questions === null ? {} : { numQuestions: row.num_questions }),
+    ...(row.num_students === null ? {} : { numStudents: row.num_students }),
+  };
+}
+
+export async function profileRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  async function signedIn(request: FastifyRequest, reply: FastifyReply): Promise<number> {
+    reply.header('cache-control', 'no-store');
+    const userId = await request.userId(reply);
+    if (userId === null) throw new HttpError(401, 'Not signed in');
+    return userId;
+  }
+
+  async function current(userId: number): Promise<Record<string, unknown>> {
+    const row = await store.profiles.get(userId);
+    if (!row) throw new HttpError(401, 'Not signed in');
+    return profileRecord(row);
+  }
+
+  app.get('/profile', async (request, reply) => current(await signedIn(request, reply)));
+
+  app.post<{ Body: Body }>('/profile', { schema: { body: profileBody } }, async (request, reply) => {
+    const userId = await signedIn(request, reply);
+    await store.profiles.update(userId, readChanges(request.body));
+    return current(userId);
+  });
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Store } from '../store/index.js';
+import { sessionKey } from './jar.js';
+
+/** A sign-in lasts this long however often the browser comes back; then Google is asked again. */
+export const SIGNED_IN_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of this browser's session, or null for a guest or a stranger. */
+    userId(reply: FastifyReply): Promise<number | null>;
+    /**
+     * Who owns what this request makes or asks for: the signed-in user's owner, else the guest
+     * owner bound to this browser's session cookie (made, with the cookie, on first need).
+     */
+    ownerId(reply: FastifyReply): Promise<number>;
+  }
+}
+
+/** Ties session cookies to users and owners in the store; needs the visitor plugin first. */
+export const accountPlugin = fp(
+  async (app: FastifyInstance, { store }: { store: Store }) => {
+    const jar = app.sessionJar;
+
+    async function signedInRow(request: FastifyRequest, reply: FastifyReply) {
+      const data = jar.read(request, reply);
+      if (!data) return undefined;
+      const row = await store.users.session(sessionKey(data.sid));
+      if (row?.user_id == null || row.owner_id == null || !row.signed_in_at) return undefined;
+      if (Date.now() - Date.parse(row.signed_in_at) > SIGNED_IN_MAX_AGE_MS) return undefined;
+      return { userId: row.user_id, ownerId: row.owner_id };
+    }
+
+    app.decorateRequest('userId', async function (this: FastifyRequest, reply: FastifyReply) {
+      return (await signedInRow(this, reply))?.userId ?? null;
+    });
+
+    app.decorateRequest('ownerId', async function (this: FastifyRequest, reply: FastifyReply) {
+      const user = await signedInRow(this, reply);
+      if (user) return user.ownerId;
+      const key = sessionKey(jar.current(this, reply).sid);
+      const row = await store.users.session(key);
+      // An expired sign-in leaves the row pointing at the user; it must not pass as a guest.
+      if (row?.user_id != null) {
+        await store.users.endSession(key);
+      }
+      return store.users.guestOwner(key);
+    });
+  },
+  { name: 'zorvia-account', dependencies: ['zorvia-visitor'] },
+);

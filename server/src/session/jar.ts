@@ -1,0 +1,92 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { CookieBox } from './cookie-box.js';
+
+export const SESSION_COOKIE = 'zv_session';
+/** A browser keeps its session while it comes back at least this often. */
+export const SESSION_MAX_AGE_S = 60 * 60 * 24 * 180;
+/** A cookie older than this is sent again, which slides its expiry forward. */
+const REFRESH_AFTER_S = 60 * 60 * 24;
+
+/** A sign-in under way: what the callback must see again, kept only inside the sealed cookie. */
+export interface PendingSignIn {
+  state: string;
+  verifier: string;
+  /** Seconds since the epoch when the sign-in started. */
+  at: number;
+}
+
+/** What the sealed session cookie carries. */
+export interface SessionData {
+  /** The session id: random, never stored; the database knows only its hash. */
+  sid: string;
+  /** Seconds since the epoch when the cookie was last written. */
+  iat: number;
+  signIn?: PendingSignIn;
+}
+
+const nowS = (): number => Math.floor(Date.now() / 1000);
+
+export const newSessionId = (): string => randomBytes(32).toString('base64url');
+
+/** The key under which the service stores what belongs to a session: a hash of its id. */
+export const sessionKey = (sid: string): string => createHash('sha256').update(sid).digest('base64url');
+
+function isPending(v: unknown): v is PendingSignIn {
+  const p = v as PendingSignIn;
+  return typeof p === 'object' && p !== null && typeof p.state === 'string' && typeof p.verifier === 'string' && typeof p.at === 'number';
+}
+
+function asSession(v: unknown): SessionData | null {
+  const s = v as SessionData;
+  if (typeof s !== 'object' || s === null || typeof s.sid !== 'string' || s.sid.length < 32 || typeof s.iat !== 'number') return null;
+  if (s.signIn !== undefined && !isPending(s.signIn)) return null;
+  return { sid: s.sid, iat: s.iat, ...(s.signIn ? { signIn: s.signIn } : {}) };
+}
+
+/** Reads and writes the sealed session cookie; one read per request, cached. */
+export class SessionJar {
+  readonly #box: CookieBox;
+  readonly #seen = new WeakMap<FastifyRequest, SessionData | null>();
+
+  constructor(secret: string) {
+    this.#box = new CookieBox(secret, SESSION_COOKIE);
+  }
+
+  /** This request's session, or null when the cookie is missing, expired or not ours. */
+  read(request: FastifyRequest, reply: FastifyReply): SessionData | null {
+    if (this.#seen.has(request)) return this.#seen.get(request) ?? null;
+    let data = asSession(this.#box.open(request.cookies[SESSION_COOKIE]));
+    const now = nowS();
+    if (data && (data.iat > now + 60 || now - data.iat > SESSION_MAX_AGE_S)) data = null;
+    this.#seen.set(request, data);
+    if (data && now - data.iat > REFRESH_AFTER_S) this.write(request, reply, data);
+    return data;
+  }
+
+  /** This request's session, started now when it has none. */
+  current(request: FastifyRequest, reply: FastifyReply): SessionData {
+    const existing = this.read(request, reply);
+    if (existing) return existing;
+    const fresh = { sid: newSessionId(), iat: nowS() };
+    this.write(request, reply, fresh);
+    return fresh;
+  }
+
+  write(request: FastifyRequest, reply: FastifyReply, data: SessionData): void {
+    const stored = { ...data, iat: nowS() };
+    this.#seen.set(request, stored);
+    reply.setCookie(SESSION_COOKIE, this.#box.seal(stored), {
+      httpOnly: true,
+      sameSite: 'lax',
+      secure: request.protocol === 'https',
+      path: '/',
+      maxAge: SESSION_MAX_AGE_S,
+    });
+  }
+
+  clear(request: FastifyRequest, reply: FastifyReply): void {
+    this.#seen.set(request, null);
+    reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https', path: '/' });
+  }
+}

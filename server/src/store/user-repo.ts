@@ -1,0 +1,108 @@
+import type { Transaction } from 'kysely';
+import type { Db } from './db.js';
+import type { Database } from './schema.js';
+
+/** What the Google user-info answer gives us about a person. */
+export interface GoogleIdentity {
+  sub: string;
+  email: string;
+  name: string;
+  picture: string;
+}
+
+export interface SessionRow {
+  key: string;
+  owner_id: number | null;
+  user_id: number | null;
+  signed_in_at: string | null;
+}
+
+type Tx = Transaction<Database> | Db;
+
+/** Users, the owners of quizzes, and the browser sessions that point at them. */
+export class UserRepo {
+  constructor(private readonly db: Db) {}
+
+  /**
+   * Creates the user of a Google identity, or updates the e-mail of a known one. Name and picture
+   * follow Google until the user saves a profile of their own.
+   */
+  async upsertGoogleUser(who: GoogleIdentity): Promise<number> {
+    const now = new Date().toISOString();
+    return this.db.transaction().execute(async (trx) => {
+      const known = await trx.selectFrom('users').select(['id', 'profile_saved_at']).where('google_sub', '=', who.sub).executeTakeFirst();
+      if (known) {
+        const own = known.profile_saved_at !== null;
+        await trx
+          .updateTable('users')
+          .set({ email: who.email, updated_at: now, ...(own ? {} : { name: who.name, picture: who.picture }) })
+          .where('id', '=', known.id)
+          .execute();
+        return known.id;
+      }
+      const row = await trx
+        .insertInto('users')
+        .values({
+          google_sub: who.sub,
+          email: who.email,
+          name: who.name,
+          picture: who.picture,
+          role: '',
+          grade: '',
+          theme: 'default',
+          created_at: now,
+          updated_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await this.ownerOfUser(row.id, trx);
+      return row.id;
+    });
+  }
+
+  /** The owner that stands for a user; made on first need. */
+  async ownerOfUser(userId: number, trx: Tx = this.db): Promise<number> {
+    const found = await trx.selectFrom('owners').select('id').where('user_id', '=', userId).executeTakeFirst();
+    if (found) return found.id;
+    const row = await trx
+      .insertInto('owners')
+      .values({ kind: 'user', user_id: userId, created_at: new Date().toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  async session(key: string): Promise<SessionRow | undefined> {
+    return this.db.selectFrom('sessions').select(['key', 'owner_id', 'user_id', 'signed_in_at']).where('key', '=', key).executeTakeFirst();
+  }
+
+  /** The guest owner of a session that has no user; made, with the session row, on first need. */
+  async guestOwner(key: string): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      const found = await trx.selectFrom('sessions').select('owner_id').where('key', '=', key).executeTakeFirst();
+      if (found?.owner_id != null) return found.owner_id;
+      const now = new Date().toISOString();
+      const owner = await trx.insertInto('owners').values({ kind: 'guest', user_id: null, created_at: now }).returning('id').executeTakeFirstOrThrow();
+      await trx
+        .insertInto('sessions')
+        .values({ key, owner_id: owner.id, user_id: null, signed_in_at: null, created_at: now })
+        .onConflict((oc) => oc.column('key').doUpdateSet({ owner_id: owner.id }))
+        .execute();
+      return owner.id;
+    });
+  }
+
+  /** Signs a user in under a new session key; the old session, if any, ends. */
+  async signIn(newKey: string, oldKey: string | null, userId: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      if (oldKey) await trx.deleteFrom('sessions').where('key', '=', oldKey).execute();
+      const owner = await this.ownerOfUser(userId, trx);
+      const now = new Date().toISOString();
+      await trx.insertInto('sessions').values({ key: newKey, owner_id: owner, user_id: userId, signed_in_at: now, created_at: now }).execute();
+    });
+  }
+
+  async endSession(key: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('key', '=', key).execute();
+  }
+}
