@@ -1,6 +1,6 @@
 import type { BankQuestion } from '../types.js';
 import { nearbyPool, obscurity, type Nation } from './countries.js';
-import { assemble, BLANK, listText, pickDistinct, pickFromTiers, type Plan, type Rng } from './question-kit.js';
+import { assemble, BLANK, listText, pickDistinct, pickFromTiers, type Plan, type Rng } from '../kit/question-kit.js';
 
 const PER_TOPIC = 60;
 
@@ -28,13 +28,14 @@ function wrongCountries(n: Nation, level: number, all: readonly Nation[], rng: R
 
 function countryPlans(n: Nation, all: readonly Nation[], unknown: number, turn: number): Plan[] {
   const capital = n.capitals[0] ?? '';
+  const several = n.capitals.length > 1;
   const base = givesItAway(n) ? unknown * 0.2 : unknown * 0.7;
   const plans: Plan[] = [
     {
       difficulty: base,
       draft: (level, rng) => ({
         questionType: 'single-choice',
-        questionText: `What is the capital of ${n.name}?`,
+        questionText: several ? `Which of these cities is a capital of ${n.name}?` : `What is the capital of ${n.name}?`,
         correct: [capital],
         wrong: wrongCapitals(n, level, all, rng),
         explanation: capitalLine(n),
@@ -45,7 +46,7 @@ function countryPlans(n: Nation, all: readonly Nation[], unknown: number, turn: 
       difficulty: base + 0.15,
       draft: (level, rng) => ({
         questionType: 'single-choice',
-        questionText: `${capital} is the capital of which country?`,
+        questionText: `${capital} is ${several ? 'a' : 'the'} capital of which country?`,
         correct: [n.name],
         wrong: wrongCountries(n, level, all, rng),
         explanation: capitalLine(n),
@@ -56,7 +57,7 @@ function countryPlans(n: Nation, all: readonly Nation[], unknown: number, turn: 
       difficulty: base + 0.1,
       draft: (level, rng) => ({
         questionType: 'fill-in-the-blanks',
-        questionText: `${BLANK} is the capital of ${n.name}.`,
+        questionText: `${BLANK} is ${several ? 'a' : 'the'} capital of ${n.name}.`,
         correct: [capital],
         wrong: wrongCapitals(n, level, all, rng),
         explanation: capitalLine(n),

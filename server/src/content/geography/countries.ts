@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Country } from 'world-countries';
+import { capitalise } from '../kit/question-kit.js';
 
 const require = createRequire(import.meta.url);
 
@@ -76,10 +77,6 @@ export function nations(): Nation[] {
     }))
     .sort((a, b) => a.cca3.localeCompare(b.cca3));
   return cache;
-}
-
-export function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** 0 for the best-known nation of the list, 1 for the least known. */

@@ -1,6 +1,6 @@
 import type { BankQuestion } from '../types.js';
 import { nearbyPool, obscurity, type Nation } from './countries.js';
-import { assemble, BLANK, listText, pickDistinct, pickFromTiers, type Plan, type Rng } from './question-kit.js';
+import { assemble, BLANK, listText, pickDistinct, pickFromTiers, type Plan, type Rng } from '../kit/question-kit.js';
 
 const PER_TOPIC = 60;
 

@@ -35,20 +35,24 @@ export function shuffle<T>(items: readonly T[], rng: Rng): T[] {
   return out;
 }
 
-/** Up to `count` items in random order whose keys are distinct from each other and from `taken`. */
+/**
+ * Up to `count` items in random order whose keys are distinct from each other and from `taken`.
+ * `accept` is asked only about the items actually considered, so it may be costly.
+ */
 export function pickDistinct<T>(
   pool: readonly T[],
   count: number,
   rng: Rng,
   keyOf: (item: T) => string,
   taken: Iterable<string> = [],
+  accept: (item: T) => boolean = () => true,
 ): T[] {
   const used = new Set(taken);
   const out: T[] = [];
   for (const item of shuffle(pool, rng)) {
     if (out.length === count) break;
     const key = keyOf(item);
-    if (used.has(key)) continue;
+    if (used.has(key) || !accept(item)) continue;
     used.add(key);
     out.push(item);
   }
@@ -62,12 +66,13 @@ export function pickFromTiers<T>(
   rng: Rng,
   keyOf: (item: T) => string,
   taken: Iterable<string> = [],
+  accept: (item: T) => boolean = () => true,
 ): T[] {
   const used = new Set(taken);
   const out: T[] = [];
   for (const tier of tiers) {
     if (out.length === count) break;
-    for (const item of pickDistinct(tier, count - out.length, rng, keyOf, used)) {
+    for (const item of pickDistinct(tier, count - out.length, rng, keyOf, used, accept)) {
       used.add(keyOf(item));
       out.push(item);
     }
@@ -160,6 +165,15 @@ export function assemble(topic: string, perSubject: readonly (readonly Plan[])[]
   const chosen = [...roundRobin(perSubject, limit - extra.length), ...extra];
   const rng = rngFor(topic);
   return levelsByRank(chosen, (p) => p.difficulty).map(({ item, level }) => buildQuestion(topic, item.draft(level, rng), level, rng));
+}
+
+export function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** "a metal", "an actinide". */
+export function article(word: string): string {
+  return /^[aeiou]/i.test(word) ? `an ${word}` : `a ${word}`;
 }
 
 /** "a, b and c". */
