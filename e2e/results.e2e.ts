@@ -1,0 +1,102 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { FIXTURE_TOPIC, fixtureBank, fixtureQuestion, withFixture } from './helpers/fixture.js';
+import { startService, type RunningService } from './helpers/service.js';
+
+// A topic whose path has a space, to see it reach the quiz page whole.
+const SPACED_TOPIC = '9/Logic/Truth Tables';
+const BUILD_DIR = resolve(import.meta.dirname, '..', 'dist', 'site', 'assets', 'build');
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  const bank = fixtureBank([fixtureQuestion(5, 1, SPACED_TOPIC), fixtureQuestion(6, 1, SPACED_TOPIC)].map((q) => ({
+    ...q,
+    questionId: `spaced-${q.questionId}`,
+    options: q.options?.map((o) => ({ ...o, optionId: `spaced-${o.optionId}` })),
+  })), [{ dir: SPACED_TOPIC, name: 'Truth Tables', type: 'topic', description: 'Tables of truth' }]);
+  service = await startService(await withFixture(bank));
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+/** A browser without file sharing, whose WhatsApp links land on a local stand-in page. */
+async function withoutFileSharing(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const proto = Navigator.prototype as unknown as Record<string, unknown>;
+    delete proto.canShare;
+    delete proto.share;
+  });
+  await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }));
+}
+
+/** Plays two questions of a path from the count prompt to the results modal. */
+async function playToResults(page: Page, path: string): Promise<void> {
+  await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`);
+  const field = await find(page, { label: /Number of Questions/ });
+  await field.fill('2');
+  await (await find(page, { role: 'button', name: 'Continue' })).click();
+  for (const finish of [false, true]) {
+    await find(page, { css: '#quiz-container .question-card' });
+    await page.locator('#quiz-container .option-btn').first().click();
+    const next = page.locator('#quiz-nav-buttons').getByRole('button', { name: finish ? 'Finish' : 'Next', exact: true });
+    await next.click();
+  }
+  await find(page, { role: 'dialog', name: /Quiz Results/ });
+}
+
+describe('results modal in the browser', () => {
+  it('a suggestion card leads through "Single" to the quiz page with its path percent-encoded', async () => {
+    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
+    await playToResults(page, SPACED_TOPIC);
+    const card = page.locator('.results-suggestions .small-quiz-card', { hasText: 'Truth Tables' });
+    await card.getByRole('button', { name: 'Select Quiz' }).click();
+    await (await find(page, { role: 'button', name: /Single/ })).click();
+    await page.waitForURL((url) => url.pathname === '/site/quiz.html' && url.search.includes('Truth'));
+    expect(new URL(page.url()).search).toBe('?quiz_path=9%2FLogic%2FTruth%20Tables');
+    await find(page, { label: 'Number of Questions (Total: 2)' });
+    expect(errors).toEqual([]);
+  });
+
+  it('Share without file sharing opens WhatsApp with "Check this out!" only', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await withoutFileSharing(context);
+    await playToResults(page, FIXTURE_TOPIC);
+    const opened = context.waitForEvent('page');
+    await page.locator('.results-actions').getByRole('button', { name: 'Share' }).click();
+    const chat = await opened;
+    await chat.waitForURL(/^https:\/\/wa\.me\//);
+    expect(chat.url()).toBe('https://wa.me/?text=Check%20this%20out!');
+    await find(page, { role: 'dialog', name: /Quiz Results/ });
+    expect(errors).toEqual([]);
+  });
+
+  it('the picture maker is fetched only on the first Share, and the PDF maker not for a picture', async () => {
+    const pictureChunk = readdirSync(BUILD_DIR).find((name) => /^html2canvas-.*\.js$/.test(name));
+    expect(pictureChunk).toBeDefined();
+    const { page, context, errors } = await openPage(browser);
+    await withoutFileSharing(context);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+    });
+    await playToResults(page, FIXTURE_TOPIC);
+    expect(scripts.some((path) => path.includes('/site/assets/build/'))).toBe(true);
+    expect(scripts.filter((path) => /html2canvas|jspdf/i.test(path))).toEqual([]);
+
+    const fetched = page.waitForResponse((response) => response.url().endsWith(`/${pictureChunk}`));
+    const opened = context.waitForEvent('page');
+    await page.locator('.results-actions').getByRole('button', { name: 'Share' }).click();
+    expect((await fetched).status()).toBe(200);
+    await opened;
+    expect(scripts.filter((path) => /html2canvas|jspdf/i.test(path))).toEqual([`/site/assets/build/${pictureChunk}`]);
+    expect(errors).toEqual([]);
+  });
+});
