@@ -76,3 +76,8 @@ export function term(n: number | string, leading = false): string {
 export function joinList(items: readonly string[]): string {
   return items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
 }
+
+/** A decimal as it is stored in question facts: exact, no digit grouping. */
+export function raw(x: Rational): string {
+  return dec(x).replace(/,/g, '');
+}
