@@ -44,9 +44,9 @@ export async function questionRoutes(app: FastifyInstance, { store }: { store: S
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      const node = dir && (await store.catalogue.node(dir));
-      if (!node) throw notFound(`Quiz "${dir}"`);
-      const body = await store.questions.subtreeJson(dir);
+      const body = dir ? await store.questions.subtreeJson(dir) : undefined;
+      // An empty list may still be a real node without questions; only a missing node is a 404.
+      if (!body || (body.length <= 2 && !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir}"`);
       await store.plays.record(dir);
       return reply.type('application/json; charset=utf-8').send(body);
     },

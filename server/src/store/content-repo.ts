@@ -10,7 +10,11 @@ function chunks<T>(list: T[]): T[][] {
 }
 
 export class ContentRepo {
-  constructor(private readonly db: Db) {}
+  /** `written` runs after every bank write, so caches of the bank are dropped. */
+  constructor(
+    private readonly db: Db,
+    private readonly written: () => void = () => {},
+  ) {}
 
   async storedVersion(): Promise<string | undefined> {
     const row = await this.db.selectFrom('content_meta').select('value').where('key', '=', 'bank_version').executeTakeFirst();
@@ -32,6 +36,14 @@ export class ContentRepo {
 
   /** With a version, the write replaces the bank: what it lacks is removed and the version kept. */
   private async write(bank: Bank, version?: string): Promise<void> {
+    try {
+      await this.transaction(bank, version);
+    } finally {
+      this.written();
+    }
+  }
+
+  private async transaction(bank: Bank, version?: string): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       for (const batch of chunks(bank.nodes)) {
         await trx

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import type { QuestionRecord } from '../../../common/records.js';
 import type { Db } from './db.js';
 
 /** Matches a node and every node below it with two range bounds instead of LIKE, so no character
@@ -7,11 +8,35 @@ export function subtreeBounds(dir: string): [string, string] {
   return [`${dir}/`, `${dir}0`];
 }
 
+/** Quiz paths whose question lists stay in memory; the bank changes only when it is written. */
+const CACHED_PATHS = 500;
+
 export class QuestionRepo {
+  private cache = new Map<string, Buffer>();
+
   constructor(private readonly db: Db) {}
 
-  /** The stored records of a node and the nodes below it, as one JSON array text. */
-  async subtreeJson(dir: string): Promise<string> {
+  /** Drops the cached lists; called after every write of the bank. */
+  forget(): void {
+    this.cache.clear();
+  }
+
+  /** The stored records of a node and the nodes below it, as the bytes of one JSON array. */
+  async subtreeJson(dir: string): Promise<Buffer> {
+    const cached = this.cache.get(dir);
+    if (cached !== undefined) return cached;
+    const json = Buffer.from(await this.readSubtree(dir));
+    if (this.cache.size >= CACHED_PATHS) this.cache.delete(this.cache.keys().next().value as string);
+    this.cache.set(dir, json);
+    return json;
+  }
+
+  /** The same records, parsed: the caller gets its own copy to keep or change. */
+  async subtreeRecords(dir: string): Promise<QuestionRecord[]> {
+    return JSON.parse((await this.subtreeJson(dir)).toString('utf8')) as QuestionRecord[];
+  }
+
+  private async readSubtree(dir: string): Promise<string> {
     const [low, high] = subtreeBounds(dir);
     const rows = await this.db
       .selectFrom('questions')
