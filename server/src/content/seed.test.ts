@@ -19,6 +19,8 @@ describe('writing a bank', () => {
   });
 
   it('moves to a new version: changed questions update, removed ones go, kept flags stay', async () => {
+    const listed = async () => JSON.parse((await t.store.questions.subtreeJson(FIXTURE_TOPIC)).toString()).map((q: { questionId: string }) => q.questionId);
+    expect(await listed()).toContain('q1-2');
     await t.store.flags.flag('q1-1', 'someone', FIXTURE_TOPIC, '');
     await t.store.flags.flag('q1-2', 'someone', FIXTURE_TOPIC, '');
     const next = fixtureBank([{ ...fixtureQuestion(4, 7), questionText: 'A new one' }]);
@@ -32,6 +34,9 @@ describe('writing a bank', () => {
     expect(await t.store.flags.count('q1-1')).toBe(1);
     expect(await t.store.flags.count('q1-2')).toBe(0);
     expect(await t.store.catalogue.node('Club')).toBeUndefined();
+    // The served list follows the new bank at once, cache or not.
+    expect(await listed()).toContain('q4-7');
+    expect(await listed()).not.toContain('q1-2');
   });
 
   it('leaves the stored bank whole when a write fails half-way', async () => {
