@@ -1,6 +1,10 @@
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { ChallengeBus } from './challenge/bus.js';
+import type { Clock } from './challenge/clock.js';
 import { installErrorHandling } from './errors.js';
 import { catalogueRoutes } from './routes/catalogue.js';
+import { challengeRoutes, websocketOptions } from './routes/challenge.js';
 import { pageRoutes } from './routes/pages.js';
 import { questionRoutes } from './routes/questions.js';
 import { sessionSecret } from './session/secret.js';
@@ -20,10 +24,14 @@ export interface AppDeps {
   settings: Settings;
   store: Store;
   logger?: boolean | object;
+  /** Time for the challenge engine; the real clock unless a test drives its own. */
+  clock?: Clock;
+  /** Routes challenge events between instances; in-process when absent. */
+  challengeBus?: ChallengeBus;
 }
 
 /** Builds the whole service; tests call this and talk to it without a port. */
-export async function buildApp({ settings, store, logger = false }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ settings, store, logger = false, clock, challengeBus }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     bodyLimit: MAX_BODY,
@@ -45,6 +53,8 @@ export async function buildApp({ settings, store, logger = false }: AppDeps): Pr
   await app.register(siteConfigRoutes, { settings });
   await app.register(catalogueRoutes, { store });
   await app.register(questionRoutes, { store });
+  await app.register(websocket, websocketOptions);
+  await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus });
   await app.register(pageRoutes, { siteDir: settings.siteDir });
   return app;
 }

@@ -1,5 +1,6 @@
 import type { Db } from './db.js';
 import { CatalogueRepo } from './catalogue-repo.js';
+import { ChallengeRepo } from './challenge-repo.js';
 import { ContentRepo } from './content-repo.js';
 import { FlagRepo } from './flag-repo.js';
 import { PlayRepo } from './play-repo.js';
@@ -17,20 +18,27 @@ export interface Store {
   content: ContentRepo;
   users: UserRepo;
   profiles: ProfileRepo;
+  challenges: ChallengeRepo;
   close(): Promise<void>;
 }
 
 export function createStore(db: Db): Store {
+  const questions = new QuestionRepo(db);
+  const plays = new PlayRepo(db);
   return {
     db,
     catalogue: new CatalogueRepo(db),
-    questions: new QuestionRepo(db),
+    questions,
     flags: new FlagRepo(db),
-    plays: new PlayRepo(db),
-    content: new ContentRepo(db),
+    plays,
+    content: new ContentRepo(db, () => questions.forget()),
     users: new UserRepo(db),
     profiles: new ProfileRepo(db),
-    close: () => db.destroy(),
+    challenges: new ChallengeRepo(db),
+    async close() {
+      await plays.flush();
+      await db.destroy();
+    },
   };
 }
 

@@ -85,6 +85,55 @@ export interface SessionTable {
   created_at: string;
 }
 
+/** A challenge; times are milliseconds since the epoch. */
+export interface ChallengeTable {
+  challenge_id: string;
+  quiz_path: string;
+  mode: string;
+  timelimit: number;
+  total: number;
+  no_share: number;
+  duration_hours: number;
+  /** The challenge's own copy of its question records, as JSON. */
+  questions: string;
+  host_session: string;
+  /** 'waiting' | 'started' | 'ended' | 'cancelled' */
+  status: string;
+  /** The live game's pacing: 'countdown' | 'question' | 'done', or null before the start. */
+  lane_phase: string | null;
+  lane_index: number;
+  lane_started_at: number | null;
+  created_at: number;
+  start_at: number | null;
+  end_at: number | null;
+  /** After this the challenge is gone: never started, cancelled, or ended long ago. */
+  expires_at: number;
+}
+
+/** A name taken in a challenge, bound to the session that took it; self-paced runs pace here. */
+export interface ChallengePlayerTable {
+  challenge_id: string;
+  name: string;
+  session_key: string;
+  position: number;
+  joined_at: number;
+  score: number;
+  lane_phase: string | null;
+  lane_index: number;
+  lane_started_at: number | null;
+}
+
+export interface ChallengeAnswerTable {
+  challenge_id: string;
+  name: string;
+  question_index: number;
+  /** The judged answer value as JSON, or null for no answer. */
+  answer: string | null;
+  correct: number;
+  time: number;
+  answered_at: number;
+}
+
 export interface Database {
   catalogue_nodes: CatalogueNodeTable;
   questions: QuestionTable;
@@ -94,4 +143,7 @@ export interface Database {
   users: UserTable;
   owners: OwnerTable;
   sessions: SessionTable;
+  challenges: ChallengeTable;
+  challenge_players: ChallengePlayerTable;
+  challenge_answers: ChallengeAnswerTable;
 }

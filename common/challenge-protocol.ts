@@ -1,0 +1,243 @@
+// The challenge channel and the challenge record, as the pages and the service both see them.
+// A key or an action renamed here is renamed everywhere by the compiler.
+import type { OptionRecord, QuestionRecord } from './records.js';
+
+/** What a page sends, in `action`. */
+export const CLIENT_ACTIONS = {
+  wait: 'ws_wait',
+  status: 'ws_status',
+  start: 'ws_start',
+  delete: 'ws_delete',
+  join: 'ws_join',
+  answer: 'ws_answer',
+} as const;
+export type ClientAction = (typeof CLIENT_ACTIONS)[keyof typeof CLIENT_ACTIONS];
+
+/** What the service sends, in `type`. */
+export const SERVER_TYPES = {
+  questionControl: 'question_control',
+  challengeEnded: 'challenge_ended',
+  prestartCountdown: 'prestart_countdown',
+  waitAck: 'wait_ack',
+  status: 'status',
+  startAck: 'start_ack',
+  deleteAck: 'delete_ack',
+  joinAck: 'join_ack',
+} as const;
+export type ServerType = (typeof SERVER_TYPES)[keyof typeof SERVER_TYPES];
+
+/** The reply type a page waits for after each action; an answer gets none. */
+export const REPLY_TYPE = {
+  ws_wait: 'wait_ack',
+  ws_status: 'status',
+  ws_start: 'start_ack',
+  ws_delete: 'delete_ack',
+  ws_join: 'join_ack',
+  ws_answer: null,
+} as const satisfies Record<ClientAction, ServerType | null>;
+
+/** "online": everybody paced together; "offline": each player's own run inside a time window. */
+export const CHALLENGE_MODES = { live: 'online', selfPaced: 'offline' } as const;
+export type ChallengeMode = (typeof CHALLENGE_MODES)[keyof typeof CHALLENGE_MODES];
+
+/** Close codes the service uses on the channel. */
+export const CLOSE_CODES = {
+  /** The service is shutting down or restarting; the page reconnects on its next send. */
+  goingAway: 1001,
+  /** A frame beyond the hard ceiling (frames above the soft limit are only dropped). */
+  tooBig: 1009,
+  /** The connection sent more messages than the rate limit allows. */
+  flood: 4029,
+  /** The page does not read what it is sent; its backlog grew past the limit. */
+  tooSlow: 4013,
+} as const;
+export type CloseCode = (typeof CLOSE_CODES)[keyof typeof CLOSE_CODES];
+
+export const LIMITS = {
+  /** Frames longer than this are dropped unread. */
+  maxFrameBytes: 16 * 1024,
+  /** Frames longer than this close the connection (the socket library refuses them). */
+  hardFrameBytes: 64 * 1024,
+  /** Sustained rate, and the burst allowed above it, before a connection is closed. */
+  messagesPerSecond: 50,
+  messageBurst: 100,
+  /** Unsent bytes a connection may pile up before it is closed as too slow. */
+  maxBacklogBytes: 4 * 1024 * 1024,
+  playerNameLength: 64,
+  challengeIdLength: 32,
+  maxPlayers: 2000,
+  optionIdLength: 200,
+  maxChosenOptions: 50,
+  timelimit: { min: 5, max: 300 },
+  questions: { min: 1, max: 100 },
+  durationHours: { min: 1, max: 168 },
+} as const;
+
+export const PACE = {
+  countdownFrom: 5,
+  tickMs: 1000,
+  /** Pause after the last answer of a question, so its explanation shows before the next one. */
+  advancePauseMs: 1500,
+} as const;
+
+export const POINTS_PER_RIGHT_ANSWER = 10;
+
+/** Identifiers: short, unguessable and easy to type (no 0/O, 1/I/L). */
+export const CHALLENGE_ID = { length: 8, alphabet: '23456789ABCDEFGHJKMNPQRSTUVWXYZ' } as const;
+
+/** Error texts of replies and of the state endpoint. */
+export const CHALLENGE_ERRORS = {
+  notFound: 'Challenge not found',
+  cancelled: 'Challenge was cancelled',
+  ended: 'Challenge has ended',
+  nameTaken: 'This name is already taken in this challenge',
+  notHost: 'Only the host can do this',
+  alreadyStarted: 'Challenge has already started',
+  notStarted: 'Challenge has not started yet',
+  completed: 'You have already completed the challenge',
+  full: 'Challenge is full',
+} as const;
+
+/** What a question card hands over: one option, or a list of them for multiple choice. */
+export interface AnswerValue {
+  value: OptionRecord | OptionRecord[];
+}
+
+/** One player's answer to one question. */
+export interface AnswerEntry {
+  answer: AnswerValue | null;
+  /** Seconds taken; 0 for a question left unanswered. */
+  time: number;
+  correct: boolean;
+}
+
+/** Question index ("0", "1", ...) to player name to answer entry. */
+export type AnsweredMap = Record<string, Record<string, AnswerEntry>>;
+
+export interface PlayerEntry {
+  score: number;
+  /** Question index to answer entry. */
+  answers: Record<string, AnswerEntry>;
+}
+
+export interface CreateChallengeBody {
+  quizPath: string;
+  timelimit: number;
+  totalNumberOfQuestions: number;
+  challengeMode: ChallengeMode;
+  noShare?: boolean;
+  durationHours?: number;
+}
+
+export interface ChallengeRecord {
+  challengeId: string;
+  quizPath: string;
+  totalNumberOfQuestions: number;
+  timelimit: number;
+  questions: QuestionRecord[];
+  challengeMode: ChallengeMode;
+  noShare: boolean;
+  durationHours: number;
+  challengeStarted: boolean;
+  challengeEnded: boolean;
+  joined: string[];
+  scores: Record<string, number>;
+  answered: AnsweredMap;
+  players: Record<string, PlayerEntry>;
+  /** ISO date-times (UTC); absent until the host starts. */
+  start_at?: string;
+  end_at?: string;
+  error?: string;
+}
+
+export interface WaitMessage {
+  action: 'ws_wait';
+  challengeId: string;
+  player: string;
+}
+export interface StatusMessage {
+  action: 'ws_status';
+  challengeId: string;
+  player?: string;
+}
+export interface StartMessage {
+  action: 'ws_start';
+  challengeId: string;
+  player: string;
+}
+export interface DeleteMessage {
+  action: 'ws_delete';
+  challengeId: string;
+  player: string;
+}
+export interface JoinMessage {
+  action: 'ws_join';
+  challengeId: string;
+  player: string;
+}
+export interface AnswerMessage {
+  action: 'ws_answer';
+  challengeId: string;
+  player: string;
+  questionIndex: number;
+  answer: AnswerValue | null;
+  /** Sent by the page, never trusted: the service judges and times answers itself. */
+  time?: number;
+  correct?: boolean;
+}
+export type ClientMessage = WaitMessage | StatusMessage | StartMessage | DeleteMessage | JoinMessage | AnswerMessage;
+
+export interface WaitAck {
+  type: 'wait_ack';
+  players?: string[];
+  host?: string;
+  error?: string;
+}
+export interface LiveStatus {
+  type: 'status';
+  challengeStarted: boolean;
+  error?: string;
+}
+export interface SelfPacedStatus {
+  type: 'status';
+  /** The asking player's own run is under way / completed. */
+  started: boolean;
+  ended: boolean;
+  challengeStarted: boolean;
+  challengeEnded: boolean;
+  error?: string;
+}
+export interface ActionAck {
+  type: 'start_ack' | 'delete_ack' | 'join_ack';
+  error?: string;
+}
+export interface PrestartCountdown {
+  type: 'prestart_countdown';
+  seconds: number;
+}
+/**
+ * Each receiver's `answered` holds the scoreboard's top ten, the receiver and the players ranked
+ * next to it, not everybody: enough for the dots, the scoreboard and the summary at any size.
+ */
+export interface QuestionControl {
+  type: 'question_control';
+  questionIndex: number;
+  scores: Record<string, number>;
+  answered: AnsweredMap;
+  players: string[];
+}
+export interface ChallengeEnded {
+  type: 'challenge_ended';
+  questionIndex: number;
+  scores: Record<string, number>;
+  answered: AnsweredMap;
+  players: string[];
+}
+export type ServerMessage =
+  | WaitAck
+  | LiveStatus
+  | SelfPacedStatus
+  | ActionAck
+  | PrestartCountdown
+  | QuestionControl
+  | ChallengeEnded;

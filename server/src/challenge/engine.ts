@@ -1,0 +1,192 @@
+import { CHALLENGE_ERRORS, type ChallengeMode, type ServerMessage } from '../../../common/challenge-protocol.js';
+import type { QuestionRecord } from '../../../common/records.js';
+import type { ChallengeRepo, StoredChallenge } from '../store/challenge-repo.js';
+import type { ChallengeBus } from './bus.js';
+import type { Clock, TimerHandle } from './clock.js';
+import { textFrame } from './frames.js';
+import { newChallengeId } from './ids.js';
+import { LiveRoom } from './live-room.js';
+import type { Inbound } from './protocol-check.js';
+import type { Caller, Room, RoomDeps } from './room.js';
+import { HOUR_MS, UNSTARTED_TTL_MS } from './room-state.js';
+import { SelfPacedRoom } from './self-paced-room.js';
+import { stateJson } from './state-record.js';
+
+export interface NewChallenge {
+  quizPath: string;
+  mode: ChallengeMode;
+  timelimit: number;
+  noShare: boolean;
+  durationHours: number;
+  questions: QuestionRecord[];
+  hostSession: string;
+}
+
+export interface EngineDeps {
+  repo: ChallengeRepo;
+  clock: Clock;
+  bus: ChallengeBus;
+  log(err: unknown): void;
+}
+
+const SWEEP_MS = HOUR_MS;
+
+/** The answer to a message for a challenge that does not exist (or no longer). */
+function missing(msg: Inbound): ServerMessage | null {
+  const error = CHALLENGE_ERRORS.notFound;
+  switch (msg.action) {
+    case 'ws_wait':
+      return { type: 'wait_ack', error };
+    case 'ws_status':
+      return { type: 'status', challengeStarted: false, error };
+    case 'ws_start':
+      return { type: 'start_ack', error };
+    case 'ws_delete':
+      return { type: 'delete_ack', error };
+    case 'ws_join':
+      return { type: 'join_ack', error };
+    case 'ws_answer':
+      return null;
+  }
+}
+
+/** Holds the challenges in play: loads them from storage on demand, resumes them after a restart. */
+export class ChallengeEngine {
+  readonly #rooms = new Map<string, Promise<Room | null>>();
+  readonly #inflight = new Set<Promise<unknown>>();
+  readonly #roomDeps: RoomDeps;
+  #sweepTimer: TimerHandle | null = null;
+  #closed = false;
+
+  constructor(private readonly deps: EngineDeps) {
+    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log };
+  }
+
+  /** Picks up every game and run that was under way, then sweeps expired challenges hourly. */
+  async start(): Promise<void> {
+    for (const id of await this.deps.repo.resumable()) {
+      const room = await this.#room(id);
+      if (room) await room.queue.run(() => room.resume());
+    }
+    await this.sweep();
+  }
+
+  async create(c: NewChallenge): Promise<Room> {
+    const now = this.deps.clock.now();
+    for (let attempt = 0; ; attempt++) {
+      const id = newChallengeId();
+      const row = {
+        challenge_id: id,
+        quiz_path: c.quizPath,
+        mode: c.mode,
+        timelimit: c.timelimit,
+        total: c.questions.length,
+        no_share: c.noShare ? 1 : 0,
+        duration_hours: c.durationHours,
+        questions: JSON.stringify(c.questions),
+        host_session: c.hostSession,
+        status: 'waiting',
+        lane_phase: null,
+        lane_index: 0,
+        lane_started_at: null,
+        created_at: now,
+        start_at: null,
+        end_at: null,
+        expires_at: now + UNSTARTED_TTL_MS,
+      };
+      if (await this.deps.repo.create(row)) {
+        const room = this.#make({ challenge: row, players: [], answers: [] });
+        this.#rooms.set(id, Promise.resolve(room));
+        return room;
+      }
+      if (attempt >= 5) throw new Error('could not find a free challenge identifier');
+    }
+  }
+
+  /** The challenge record as JSON, or null for an unknown, cancelled or expired challenge. */
+  async state(id: string): Promise<string | null> {
+    const room = await this.#room(id);
+    if (!room || room.timeline.status === 'cancelled') return null;
+    return room.queue.run(() => stateJson(room, this.deps.clock.now()));
+  }
+
+  /** Handles one checked message from a connection. */
+  handle(msg: Inbound, caller: Caller): Promise<void> {
+    if (this.#closed) return Promise.resolve();
+    const work = (async () => {
+      const room = await this.#room(msg.challengeId);
+      if (!room) {
+        const reply = missing(msg);
+        if (reply) caller.send(textFrame(reply));
+        return;
+      }
+      room.lastUsed = this.deps.clock.now();
+      await room.queue.run(() => room.handle(msg, caller));
+    })();
+    this.#inflight.add(work);
+    return work.finally(() => this.#inflight.delete(work));
+  }
+
+  /** Deletes expired challenges and lets go of rooms nobody has used for an hour. */
+  async sweep(): Promise<void> {
+    if (this.#sweepTimer !== null) this.deps.clock.clearTimeout(this.#sweepTimer);
+    this.#sweepTimer = null;
+    if (this.#closed) return;
+    const now = this.deps.clock.now();
+    try {
+      await this.deps.repo.sweep(now);
+      for (const [id, pending] of this.#rooms) {
+        const room = await pending;
+        if (room && !room.expired(now) && (room.running || room.queue.busy || room.lastUsed > now - SWEEP_MS)) continue;
+        room?.stop();
+        this.#rooms.delete(id);
+      }
+    } catch (err) {
+      this.deps.log(err);
+    }
+    if (!this.#closed) this.#sweepTimer = this.deps.clock.setTimeout(() => void this.sweep(), SWEEP_MS);
+  }
+
+  /** Resolves once no message and no room task is in progress. */
+  async idle(): Promise<void> {
+    for (;;) {
+      await Promise.allSettled([...this.#inflight]);
+      const rooms = await Promise.all([...this.#rooms.values()]);
+      const busy = rooms.filter((r): r is Room => r !== null && r.queue.busy);
+      if (busy.length === 0 && this.#inflight.size === 0) return;
+      await Promise.all(busy.map((r) => r.queue.drain()));
+    }
+  }
+
+  /** Stops every timer and waits for the writes under way, so storage can close after it. */
+  async close(): Promise<void> {
+    this.#closed = true;
+    if (this.#sweepTimer !== null) this.deps.clock.clearTimeout(this.#sweepTimer);
+    this.#sweepTimer = null;
+    for (const pending of this.#rooms.values()) (await pending)?.stop();
+    await this.idle();
+  }
+
+  #make(stored: StoredChallenge): Room {
+    return stored.challenge.mode === 'online' ? new LiveRoom(stored, this.#roomDeps) : new SelfPacedRoom(stored, this.#roomDeps);
+  }
+
+  async #room(id: string): Promise<Room | null> {
+    let pending = this.#rooms.get(id);
+    if (!pending) {
+      pending = this.deps.repo.load(id).then(
+        (stored) => (stored ? this.#make(stored) : null),
+        (err: unknown) => {
+          this.#rooms.delete(id);
+          throw err;
+        },
+      );
+      this.#rooms.set(id, pending);
+    }
+    const room = await pending;
+    if (room && !room.expired(this.deps.clock.now())) return room;
+    if (this.#rooms.get(id) === pending) this.#rooms.delete(id);
+    room?.stop();
+    return null;
+  }
+}

@@ -1,0 +1,129 @@
+import { CHALLENGE_ERRORS, type ActionAck } from '../../../common/challenge-protocol.js';
+import type { StoredChallenge } from '../store/challenge-repo.js';
+import { textFrame } from './frames.js';
+import { Pacer, type LaneDriver } from './pacing.js';
+import type { Inbound } from './protocol-check.js';
+import { Room, type Caller, type RoomDeps } from './room.js';
+import { endedFrame, endFrames, questionFrame, waitAckFrame } from './room-frames.js';
+import { ENDED_TTL_MS, laneRow, RUNNING_TTL_MS } from './room-state.js';
+
+/** A live challenge: the host starts one game that paces every player together. */
+export class LiveRoom extends Room {
+  readonly #pacer: Pacer;
+
+  constructor(stored: StoredChallenge, deps: RoomDeps) {
+    super(stored, deps);
+    this.#pacer = new Pacer(this.#driver(), deps.clock);
+  }
+
+  get running(): boolean {
+    return this.lane.phase === 'countdown' || this.lane.phase === 'question';
+  }
+
+  challengeEnded(): boolean {
+    return this.timeline.status === 'ended';
+  }
+
+  stop(): void {
+    this.#pacer.stop();
+  }
+
+  resume(): Promise<void> {
+    return this.#pacer.resume();
+  }
+
+  async handle(msg: Inbound, caller: Caller): Promise<void> {
+    switch (msg.action) {
+      case 'ws_wait':
+      case 'ws_join':
+        return this.#announce(msg.player, caller, msg.action === 'ws_wait' ? 'wait_ack' : 'join_ack');
+      case 'ws_status':
+        return this.#status(msg.player, caller);
+      case 'ws_start':
+        return this.#start(msg.player, caller);
+      case 'ws_delete':
+        return this.cancel(caller);
+      case 'ws_answer': {
+        const player = this.speaker(msg.player, caller);
+        if (!player) return;
+        caller.bind(this.id, player.name);
+        if (await this.answer(player, this.lane, msg.questionIndex, msg.choice)) this.#pacer.answered(msg.questionIndex);
+        // An answer to a question already closed comes from a page that missed the move on.
+        else if (this.lane.index !== msg.questionIndex) this.#catchUp(caller, player.name);
+      }
+    }
+  }
+
+  /** A page announcing its player: new names join (until the end); known ones are caught up. */
+  async #announce(name: string, caller: Caller, type: 'wait_ack' | 'join_ack'): Promise<void> {
+    const fail = (error: string): void => this.reply(caller, { type, error });
+    if (this.timeline.status === 'cancelled') return fail(CHALLENGE_ERRORS.cancelled);
+    const claim = await this.claim(name, caller.session, this.timeline.status !== 'ended');
+    if (claim === 'taken') return fail(CHALLENGE_ERRORS.nameTaken);
+    if (claim === 'full') return fail(CHALLENGE_ERRORS.full);
+    if (claim === 'unknown') return fail(CHALLENGE_ERRORS.ended);
+    caller.bind(this.id, name);
+    caller.send(type === 'wait_ack' ? waitAckFrame(this) : textFrame({ type }));
+    this.#catchUp(caller, name);
+  }
+
+  #status(name: string | undefined, caller: Caller): void {
+    if (this.timeline.status === 'cancelled') {
+      return this.reply(caller, { type: 'status', challengeStarted: false, error: CHALLENGE_ERRORS.cancelled });
+    }
+    this.reply(caller, { type: 'status', challengeStarted: this.started });
+    const player = name === undefined ? undefined : this.speaker(name, caller);
+    if (!player) return;
+    caller.bind(this.id, player.name);
+    this.#catchUp(caller, player.name);
+  }
+
+  async #start(name: string, caller: Caller): Promise<void> {
+    const ack = (error?: string): void => this.reply(caller, { type: 'start_ack', ...(error ? { error } : {}) } satisfies ActionAck);
+    if (!this.isHost(caller)) return ack(CHALLENGE_ERRORS.notHost);
+    if (this.players.has(name) && !this.speaker(name, caller)) return ack(CHALLENGE_ERRORS.nameTaken);
+    if (this.timeline.status === 'cancelled') return ack(CHALLENGE_ERRORS.cancelled);
+    if (this.timeline.status === 'ended') return ack(CHALLENGE_ERRORS.ended);
+    if (this.timeline.status !== 'waiting') return ack();
+    await this.#pacer.begin(() => ack());
+  }
+
+  /** Puts a page (back) on the game's current question, or on the end. */
+  #catchUp(caller: Caller, name: string): void {
+    if (this.lane.phase === 'question') caller.send(questionFrame(this, this.lane.index, name), true);
+    else if (this.lane.phase === 'done') caller.send(endedFrame(this, name), true);
+  }
+
+  #driver(): LaneDriver {
+    const { repo, clock } = this.deps;
+    return {
+      total: this.setup.total,
+      limitMs: this.setup.timelimit * 1000,
+      lane: () => this.lane,
+      save: async (next, closing) => {
+        const now = clock.now();
+        const missing = closing === null ? [] : this.order.filter((n) => !this.players.get(n)?.answers[closing]);
+        const change =
+          next.phase === 'countdown'
+            ? { status: 'started', start_at: now, expires_at: now + RUNNING_TTL_MS }
+            : next.phase === 'done'
+              ? { status: 'ended', end_at: now, expires_at: now + ENDED_TTL_MS }
+              : undefined;
+        const noAnswers = closing === null ? undefined : { index: closing, names: missing, at: now };
+        await repo.saveLane(this.id, null, laneRow(next), noAnswers, change);
+        this.lane = next;
+        if (closing !== null) this.keepNoAnswers(closing, missing);
+        if (change) this.applyChange(change);
+        this.version++;
+      },
+      announceCountdown: (seconds) => this.publish(textFrame({ type: 'prestart_countdown', seconds })),
+      announce: () => {
+        if (this.lane.phase === 'question') this.publish(questionFrame(this, this.lane.index));
+        else if (this.lane.phase === 'done') for (const frame of endFrames(this)) this.publish(frame);
+      },
+      everyoneAnswered: (index) => this.players.size > 0 && this.sheet.count(index) >= this.players.size,
+      run: (task) => this.queue.run(task),
+      log: (err) => this.deps.log(err),
+    };
+  }
+}

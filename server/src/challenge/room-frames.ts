@@ -1,0 +1,89 @@
+import { SERVER_TYPES } from '../../../common/challenge-protocol.js';
+import { sharedPieces, type AnswerBook, type SplicedFrame, type TextFrame } from './frames.js';
+import { neighboursAt, rankAll, SCOREBOARD_SIZE, topAndAround } from './ranking.js';
+import type { Room } from './room.js';
+
+interface Cached {
+  version: number;
+  scores: string;
+  players: string;
+}
+const cache = new WeakMap<Room, Cached>();
+
+/** The scores map and the player list as JSON, made once per change of the room. */
+export function scoresAndPlayers(room: Room): Cached {
+  const hit = cache.get(room);
+  if (hit && hit.version === room.version) return hit;
+  const scores: Record<string, number> = {};
+  for (const name of room.order) scores[name] = room.players.get(name)?.score ?? 0;
+  const fresh = { version: room.version, scores: JSON.stringify(scores), players: JSON.stringify(room.order) };
+  cache.set(room, fresh);
+  return fresh;
+}
+
+const piecesOf = (room: Room) => (name: string) => room.players.get(name)?.pieces ?? [];
+
+/** The answers for everybody at once: one ranking, then the top ten and each player's neighbours. */
+function bookForAll(room: Room): AnswerBook {
+  const ranked = rankAll(room.standings());
+  const at = new Map(ranked.map((s, i) => [s.name, i]));
+  const top = ranked.slice(0, SCOREBOARD_SIZE).map((s) => s.name);
+  return {
+    count: room.setup.total,
+    shared: sharedPieces(room.setup.total, top, piecesOf(room)),
+    sharedNames: new Set(top),
+    around: (name) => {
+      const i = at.get(name);
+      return i === undefined ? [] : neighboursAt(ranked, i);
+    },
+    pieces: piecesOf(room),
+  };
+}
+
+/** The answers for one player's message, found in one pass over the standings. */
+function bookForOne(room: Room, name: string): AnswerBook {
+  const me = room.players.get(name);
+  const { top, around } = topAndAround(room.standings(), me && { name, score: me.score });
+  return {
+    count: room.setup.total,
+    shared: sharedPieces(room.setup.total, top, piecesOf(room)),
+    sharedNames: new Set(top),
+    around: () => around,
+    pieces: piecesOf(room),
+  };
+}
+
+type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
+
+function frameWith(room: Room, type: PositionType, index: number, book: AnswerBook): SplicedFrame {
+  const { scores, players } = scoresAndPlayers(room);
+  const head = `{"type":"${type}","questionIndex":${index},"scores":${scores},"players":${players},"answered":`;
+  const position = type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`;
+  return { kind: 'spliced', head, book, position };
+}
+
+const bookFor = (room: Room, forPlayer?: string): AnswerBook => (forPlayer === undefined ? bookForAll(room) : bookForOne(room, forPlayer));
+
+/** A "question_control" for everybody, or for one player's run. */
+export function questionFrame(room: Room, index: number, forPlayer?: string): SplicedFrame {
+  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer));
+}
+
+/** "challenge_ended" alone: what a page that comes back after the end is sent. */
+export function endedFrame(room: Room, forPlayer?: string): SplicedFrame {
+  return frameWith(room, SERVER_TYPES.challengeEnded, room.setup.total, bookFor(room, forPlayer));
+}
+
+/** What ends a lane: the dots' final "question_control", then "challenge_ended", on one book. */
+export function endFrames(room: Room, forPlayer?: string): SplicedFrame[] {
+  const book = bookFor(room, forPlayer);
+  const total = room.setup.total;
+  return [frameWith(room, SERVER_TYPES.questionControl, total, book), frameWith(room, SERVER_TYPES.challengeEnded, total, book)];
+}
+
+/** "wait_ack" with the joined names, its list serialised once per change of the room. */
+export function waitAckFrame(room: Room): TextFrame {
+  const host = room.hostName();
+  const hostPart = host === undefined ? '' : `,"host":${JSON.stringify(host)}`;
+  return { kind: 'text', text: `{"type":"wait_ack","players":${scoresAndPlayers(room).players}${hostPart}}` };
+}

@@ -1,0 +1,164 @@
+import { CHALLENGE_ERRORS, LIMITS, type ServerMessage } from '../../../common/challenge-protocol.js';
+import type { ChallengeChange, ChallengeRepo, StoredChallenge } from '../store/challenge-repo.js';
+import type { ChallengeBus } from './bus.js';
+import type { Clock } from './clock.js';
+import { textFrame, type Frame } from './frames.js';
+import type { Lane } from './pacing.js';
+import type { Inbound } from './protocol-check.js';
+import type { Standing } from './ranking.js';
+import type { Choice } from './judge.js';
+import { DAY_MS, entryOf, laneOf, NO_LANE, PlayerState, setupOf, timelineOf, type ChallengeSetup, type Timeline } from './room-state.js';
+import { Scoresheet } from './scoring.js';
+import { SerialQueue } from './serial.js';
+
+export interface RoomDeps {
+  repo: ChallengeRepo;
+  clock: Clock;
+  bus: ChallengeBus;
+  log(err: unknown): void;
+}
+
+/** The connection a message came from, as the engine sees it. */
+export interface Caller {
+  /** The key of the browser session behind the connection. */
+  session: string;
+  /** Sends to this connection; a catch-up is skipped when the connection already shows its position. */
+  send(frame: Frame, catchUp?: boolean): void;
+  /** Ties the connection to a player of a challenge, so it receives that challenge's messages. */
+  bind(challengeId: string, player: string): void;
+}
+
+export type Claim = 'known' | 'new' | 'taken' | 'unknown' | 'full';
+
+/** One challenge's state, changed only inside its queue; each mode adds its own rules. */
+export abstract class Room {
+  readonly queue = new SerialQueue();
+  readonly setup: ChallengeSetup;
+  timeline: Timeline;
+  /** The live game's lane; unused by self-paced challenges, whose lanes are per player. */
+  lane: Lane;
+  readonly players = new Map<string, PlayerState>();
+  /** Names in the order they were taken. */
+  readonly order: string[] = [];
+  readonly sheet: Scoresheet;
+  /** Bumped on every change, so cached texts know when they are stale. */
+  version = 0;
+  lastUsed: number;
+
+  constructor(
+    stored: StoredChallenge,
+    protected readonly deps: RoomDeps,
+  ) {
+    this.setup = setupOf(stored.challenge);
+    this.timeline = timelineOf(stored.challenge);
+    this.lane = laneOf(stored.challenge);
+    for (const row of stored.players) {
+      this.players.set(row.name, PlayerState.fromRow(row));
+      this.order.push(row.name);
+    }
+    this.sheet = new Scoresheet(this.setup.id, deps.repo, deps.clock, () => this.version++);
+    for (const row of stored.answers) {
+      const player = this.players.get(row.name);
+      if (player && row.question_index < this.setup.total) this.sheet.keep(player, row.question_index, entryOf(row));
+    }
+    this.lastUsed = deps.clock.now();
+  }
+
+  abstract handle(msg: Inbound, caller: Caller): Promise<void>;
+  /** Picks up what was under way before a restart. */
+  abstract resume(): Promise<void>;
+  abstract stop(): void;
+  /** Whether a game or a run is under way (the room must then stay in memory). */
+  abstract get running(): boolean;
+  abstract challengeEnded(now: number): boolean;
+
+  get id(): string {
+    return this.setup.id;
+  }
+
+  get started(): boolean {
+    return this.timeline.status === 'started' || this.timeline.status === 'ended';
+  }
+
+  expired(now: number): boolean {
+    return now >= this.timeline.expiresAt;
+  }
+
+  hostName(): string | undefined {
+    return this.order.find((n) => this.players.get(n)?.session === this.setup.hostSession);
+  }
+
+  isHost(caller: Caller): boolean {
+    return caller.session === this.setup.hostSession;
+  }
+
+  reply(caller: Caller, message: ServerMessage): void {
+    caller.send(textFrame(message));
+  }
+
+  publish(frame: Frame, player?: string): void {
+    this.deps.bus.publish({ challengeId: this.id, frame, ...(player === undefined ? {} : { player }) });
+  }
+
+  /** Who may speak in a name: its own session only; a new name is stored before it is used. */
+  async claim(name: string, session: string, allowNew: boolean): Promise<Claim> {
+    const player = this.players.get(name);
+    if (player) return player.session === session ? 'known' : 'taken';
+    if (!allowNew) return 'unknown';
+    if (this.players.size >= LIMITS.maxPlayers) return 'full';
+    const now = this.deps.clock.now();
+    const position = this.order.length;
+    await this.deps.repo.addPlayer({ challenge_id: this.id, name, session_key: session, position, joined_at: now, score: 0, lane_index: 0 });
+    this.players.set(name, new PlayerState(name, session, position, 0, { ...NO_LANE }));
+    this.order.push(name);
+    this.version++;
+    return 'new';
+  }
+
+  /** Judges and stores an answer to the lane's current question (see Scoresheet.answer). */
+  answer(player: PlayerState, lane: Lane, index: number, choice: Choice): Promise<boolean> {
+    return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice);
+  }
+
+  /** The player a message speaks for, when it comes from the session that took the name. */
+  speaker(name: string, caller: Caller): PlayerState | undefined {
+    const player = this.players.get(name);
+    return player && player.session === caller.session ? player : undefined;
+  }
+
+  /** Keeps the no-answers of a closed question once they are stored. */
+  keepNoAnswers(index: number, names: string[]): void {
+    this.sheet.keepNoAnswers(
+      names.map((n) => this.players.get(n)).filter((p): p is PlayerState => p !== undefined),
+      index,
+    );
+  }
+
+  async changeTimeline(change: ChallengeChange): Promise<void> {
+    await this.deps.repo.change(this.id, change);
+    this.applyChange(change);
+  }
+
+  applyChange(change: ChallengeChange): void {
+    if (change.status) this.timeline.status = change.status as Timeline['status'];
+    if (change.start_at !== undefined) this.timeline.startAt = change.start_at;
+    if (change.end_at !== undefined) this.timeline.endAt = change.end_at;
+    if (change.expires_at !== undefined) this.timeline.expiresAt = change.expires_at;
+    this.version++;
+  }
+
+  *standings(): Iterable<Standing> {
+    for (const p of this.players.values()) yield { name: p.name, score: p.score };
+  }
+
+  /** Cancelling: the host's, only before the start; later waits are told the challenge is gone. */
+  async cancel(caller: Caller): Promise<void> {
+    const ack = (error?: string): void => this.reply(caller, { type: 'delete_ack', ...(error ? { error } : {}) });
+    if (!this.isHost(caller)) return ack(CHALLENGE_ERRORS.notHost);
+    if (this.timeline.status === 'cancelled') return ack();
+    if (this.timeline.status !== 'waiting') return ack(CHALLENGE_ERRORS.alreadyStarted);
+    const now = this.deps.clock.now();
+    await this.changeTimeline({ status: 'cancelled', end_at: now, expires_at: now + DAY_MS });
+    ack();
+  }
+}

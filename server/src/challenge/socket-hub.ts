@@ -1,0 +1,59 @@
+import { WebSocket, type RawData } from 'ws';
+import { CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
+import type { ChallengeBus } from './bus.js';
+import type { Clock } from './clock.js';
+import { Connection, type Sink } from './connection.js';
+import type { ChallengeEngine } from './engine.js';
+import { RateLimit } from './flood.js';
+import { parseInbound } from './protocol-check.js';
+
+export interface HubDeps {
+  engine: ChallengeEngine;
+  bus: ChallengeBus;
+  clock: Clock;
+  log(err: unknown): void;
+}
+
+const byteLength = (data: RawData): number =>
+  Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data instanceof ArrayBuffer ? data.byteLength : data.length;
+
+const textOf = (data: RawData): string =>
+  (Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8');
+
+function socketSink(ws: WebSocket): Sink {
+  return {
+    get open() {
+      return ws.readyState === WebSocket.OPEN;
+    },
+    get backlog() {
+      return ws.bufferedAmount;
+    },
+    write: (bytes) => ws.send(bytes, { binary: false }),
+    close: (code, reason) => ws.close(code, reason),
+  };
+}
+
+/**
+ * Wires sockets to the engine. Every frame is hostile until checked: a frame over the size limit,
+ * a binary, non-JSON or malformed frame, or an unknown action is dropped; a connection that
+ * floods is closed with CLOSE_CODES.flood.
+ */
+export class SocketHub {
+  constructor(private readonly deps: HubDeps) {}
+
+  accept(ws: WebSocket, session: string): void {
+    const conn = new Connection(socketSink(ws), session, this.deps.bus);
+    const limit = new RateLimit(this.deps.clock, LIMITS.messagesPerSecond, LIMITS.messageBurst);
+    // One message at a time per connection, so a page's messages take effect in the order sent.
+    let chain: Promise<void> = Promise.resolve();
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (ws.readyState !== WebSocket.OPEN) return;
+      if (!limit.take()) return ws.close(CLOSE_CODES.flood, 'too many messages');
+      if (isBinary || byteLength(data) > LIMITS.maxFrameBytes) return;
+      const msg = parseInbound(textOf(data));
+      if (!msg) return;
+      chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
+    });
+    ws.on('close', () => conn.release());
+  }
+}

@@ -1,0 +1,118 @@
+import type { WebsocketPluginOptions } from '@fastify/websocket';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CHALLENGE_MODES, CLOSE_CODES, LIMITS, type CreateChallengeBody } from '../../../common/challenge-protocol.js';
+import { InProcessBus, type ChallengeBus } from '../challenge/bus.js';
+import { realClock, type Clock } from '../challenge/clock.js';
+import { drawQuestions } from '../challenge/draw.js';
+import { ChallengeEngine } from '../challenge/engine.js';
+import { normaliseChallengeId } from '../challenge/ids.js';
+import { originAllowed } from '../challenge/origin.js';
+import { SocketHub } from '../challenge/socket-hub.js';
+import { badRequest, HttpError, notFound } from '../errors.js';
+import type { Settings } from '../settings.js';
+import type { Store } from '../store/index.js';
+import { MAX_PATH, normaliseQuizPath } from './quiz-path.js';
+
+export interface ChallengeRouteOptions {
+  store: Store;
+  settings: Settings;
+  clock?: Clock;
+  bus?: ChallengeBus;
+}
+
+const whole = (range: { min: number; max: number }) => ({ type: 'integer', minimum: range.min, maximum: range.max }) as const;
+
+const createBody = {
+  type: 'object',
+  required: ['quizPath', 'timelimit', 'totalNumberOfQuestions', 'challengeMode'],
+  additionalProperties: false,
+  properties: {
+    quizPath: { type: 'string', minLength: 1, maxLength: MAX_PATH },
+    timelimit: whole(LIMITS.timelimit),
+    totalNumberOfQuestions: whole(LIMITS.questions),
+    challengeMode: { type: 'string', enum: Object.values(CHALLENGE_MODES) },
+    noShare: { type: 'boolean' },
+    durationHours: whole(LIMITS.durationHours),
+  },
+} as const;
+
+const stateQuery = {
+  type: 'object',
+  required: ['challengeId'],
+  properties: { challengeId: { type: 'string', maxLength: LIMITS.challengeIdLength } },
+} as const;
+
+/** Options for @fastify/websocket: the hard frame ceiling, and a close that tells pages why. */
+export const websocketOptions: WebsocketPluginOptions = {
+  options: { maxPayload: LIMITS.hardFrameBytes },
+  preClose(this: FastifyInstance, done: () => void) {
+    for (const client of this.websocketServer.clients) client.close(CLOSE_CODES.goingAway, 'service restarting');
+    this.websocketServer.close();
+    done();
+  },
+};
+
+/** Creating and reading challenges over HTTP, and the challenge channel. */
+export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRouteOptions): Promise<void> {
+  const { store, settings, clock = realClock } = opts;
+  const bus = opts.bus ?? new InProcessBus();
+  const log = (err: unknown): void => app.log.error({ err }, 'challenge engine');
+  const engine = new ChallengeEngine({ repo: store.challenges, clock, bus, log });
+  const hub = new SocketHub({ engine, bus, clock, log });
+  const sessions = new WeakMap<FastifyRequest, string>();
+  await engine.start();
+  app.addHook('onClose', async () => {
+    await engine.close();
+    if (!opts.bus) await bus.close();
+  });
+
+  app.post<{ Body: CreateChallengeBody }>('/challenge/create', { schema: { body: createBody } }, async (request, reply) => {
+    const body = request.body;
+    const dir = normaliseQuizPath(body.quizPath);
+    if (!dir || !(await store.catalogue.node(dir))) throw notFound(`Quiz "${dir.slice(0, 200)}"`);
+    const pool = await store.questions.subtreeRecords(dir);
+    // More questions than the quiz has: the challenge gets all of them, and says how many.
+    const questions = drawQuestions(pool, body.totalNumberOfQuestions);
+    if (questions.length === 0) throw badRequest(`Quiz "${dir.slice(0, 200)}" has no questions to play`);
+    const room = await engine.create({
+      quizPath: dir,
+      mode: body.challengeMode,
+      timelimit: body.timelimit,
+      noShare: body.noShare ?? false,
+      durationHours: body.durationHours ?? 1,
+      questions,
+      hostSession: request.visitorKey(reply),
+    });
+    await store.plays.record(dir);
+    const record = await engine.state(room.id);
+    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
+  });
+
+  app.get<{ Querystring: { challengeId: string } }>('/challenge/state', { schema: { querystring: stateQuery } }, async (request, reply) => {
+    // Starts the session cookie a joining page's WebSocket will carry.
+    request.visitorKey(reply);
+    const id = normaliseChallengeId(request.query.challengeId);
+    const record = id && (await engine.state(id));
+    if (!record) throw new HttpError(404, 'Challenge not found or expired');
+    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
+  });
+
+  app.route({
+    method: 'GET',
+    url: '/challenge/ws',
+    schema: { querystring: { type: 'object', additionalProperties: false, properties: {} } },
+    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!originAllowed(request.headers.origin, request.headers.host, settings.publicOrigin)) {
+        return reply.status(403).send({ error: 'This origin may not open the challenge channel' });
+      }
+      // A connection without a session cookie gets a key of its own; it cannot claim the host's.
+      sessions.set(request, request.visitorKey(reply));
+    },
+    handler: async (_request, reply) => reply.status(426).send({ error: 'The challenge channel is a WebSocket' }),
+    wsHandler: (socket, request) => {
+      const session = sessions.get(request);
+      if (session) hub.accept(socket, session);
+      else socket.terminate();
+    },
+  });
+}

@@ -1,0 +1,128 @@
+import type { Insertable, Selectable, Transaction } from 'kysely';
+import type { Db } from './db.js';
+import type { ChallengeAnswerTable, ChallengePlayerTable, ChallengeTable, Database } from './schema.js';
+
+export type ChallengeRow = Selectable<ChallengeTable>;
+export type ChallengePlayerRow = Selectable<ChallengePlayerTable>;
+export type ChallengeAnswerRow = Selectable<ChallengeAnswerTable>;
+
+export interface StoredChallenge {
+  challenge: ChallengeRow;
+  players: ChallengePlayerRow[];
+  answers: ChallengeAnswerRow[];
+}
+
+/** Where one pacing lane stands: the live game's, or one self-paced player's run. */
+export interface LaneRow {
+  lane_phase: string | null;
+  lane_index: number;
+  lane_started_at: number | null;
+}
+
+export type ChallengeChange = Partial<Pick<ChallengeRow, 'status' | 'start_at' | 'end_at' | 'expires_at'>>;
+
+/** Players who get a no-answer entry when a question closes without their answer. */
+export interface NoAnswers {
+  index: number;
+  names: string[];
+  at: number;
+}
+
+const ACTIVE = ['countdown', 'question'];
+const CHUNK = 500;
+
+export class ChallengeRepo {
+  constructor(private readonly db: Db) {}
+
+  /** Stores a new challenge; false when the identifier is already taken. */
+  async create(row: Insertable<ChallengeTable>): Promise<boolean> {
+    const result = await this.db.insertInto('challenges').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+  }
+
+  async load(challengeId: string): Promise<StoredChallenge | undefined> {
+    const challenge = await this.db.selectFrom('challenges').selectAll().where('challenge_id', '=', challengeId).executeTakeFirst();
+    if (!challenge) return undefined;
+    const players = await this.db.selectFrom('challenge_players').selectAll().where('challenge_id', '=', challengeId).orderBy('position').execute();
+    const answers = await this.db.selectFrom('challenge_answers').selectAll().where('challenge_id', '=', challengeId).execute();
+    return { challenge, players, answers };
+  }
+
+  /** Challenges with a game or a run under way: the ones to pick up after a restart. */
+  async resumable(): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('challenges')
+      .select('challenge_id')
+      .where('status', '=', 'started')
+      .where((eb) =>
+        eb.or([
+          eb('lane_phase', 'in', ACTIVE),
+          eb('challenge_id', 'in', eb.selectFrom('challenge_players').select('challenge_id').where('lane_phase', 'in', ACTIVE)),
+        ]),
+      )
+      .execute();
+    return rows.map((r) => r.challenge_id);
+  }
+
+  async addPlayer(row: Insertable<ChallengePlayerTable>): Promise<void> {
+    await this.db.insertInto('challenge_players').values(row).execute();
+  }
+
+  async change(challengeId: string, change: ChallengeChange): Promise<void> {
+    await this.db.updateTable('challenges').set(change).where('challenge_id', '=', challengeId).execute();
+  }
+
+  /**
+   * Moves a lane on in one transaction: the lane of the challenge (player null) or of one player,
+   * the no-answers of the question it closes, and any change to the challenge itself.
+   */
+  async saveLane(challengeId: string, player: string | null, lane: LaneRow, noAnswers?: NoAnswers, change?: ChallengeChange): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      if (noAnswers) await insertNoAnswers(trx, challengeId, noAnswers);
+      if (player === null) {
+        await trx.updateTable('challenges').set({ ...lane, ...change }).where('challenge_id', '=', challengeId).execute();
+        return;
+      }
+      await trx.updateTable('challenge_players').set(lane).where('challenge_id', '=', challengeId).where('name', '=', player).execute();
+      if (change) await trx.updateTable('challenges').set(change).where('challenge_id', '=', challengeId).execute();
+    });
+  }
+
+  /** Records one answer and its points; false when the player already has one for the question. */
+  async recordAnswer(row: Insertable<ChallengeAnswerTable>, points: number): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      const result = await trx.insertInto('challenge_answers').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+      if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) return false;
+      if (points !== 0) {
+        await trx
+          .updateTable('challenge_players')
+          .set((eb) => ({ score: eb('score', '+', points) }))
+          .where('challenge_id', '=', row.challenge_id)
+          .where('name', '=', row.name)
+          .execute();
+      }
+      return true;
+    });
+  }
+
+  /** Deletes every challenge past its expiry, with its players and answers. */
+  async sweep(now: number): Promise<number> {
+    const result = await this.db.deleteFrom('challenges').where('expires_at', '<=', now).executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+}
+
+async function insertNoAnswers(trx: Transaction<Database>, challengeId: string, { index, names, at }: NoAnswers): Promise<void> {
+  for (let i = 0; i < names.length; i += CHUNK) {
+    const rows = names.slice(i, i + CHUNK).map((name) => ({
+      challenge_id: challengeId,
+      name,
+      question_index: index,
+      answer: null,
+      correct: 0,
+      time: 0,
+      answered_at: at,
+    }));
+    await trx.insertInto('challenge_answers').values(rows).onConflict((oc) => oc.doNothing()).execute();
+  }
+}
