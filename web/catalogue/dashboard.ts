@@ -1,0 +1,72 @@
+import type { CatalogueNode, PopularQuizEntry } from '../../common/records.js';
+import { navigateTo } from '../lib/navigate.js';
+import { fetchProfile, getSiteConfig, load_child_nodes, load_popular_quizzes, readProfileCache } from '../service/index.js';
+import { updateNavFooterHTML, updateNavHeadHTML } from '../shell/nav-bar.js';
+import { createCategoryCard, createSmallQuizCard } from './cards.js';
+import { buildDashboard, type DashboardView } from './dashboard-view.js';
+import { challengeJoinUrl, funQuizUrl, welcomeHeading } from './launch-links.js';
+import { wireTextLauncher } from './text-launcher.js';
+
+export const APP_DOWNLOAD_URL = '/download/zorvia.apk';
+const FALLBACK_NAME = 'User';
+
+function wireControls(view: DashboardView): void {
+  view.generate.addEventListener('click', () => navigateTo('/site/myquiz.html'));
+  const { feedbackUrl } = getSiteConfig();
+  // Without a feedback form on this site the button would lead nowhere.
+  if (feedbackUrl === '') view.feedback.hidden = true;
+  view.feedback.addEventListener('click', () => navigateTo(feedbackUrl));
+  view.download.addEventListener('click', () => navigateTo(APP_DOWNLOAD_URL));
+  wireTextLauncher(view.challengeField, view.join, challengeJoinUrl);
+  wireTextLauncher(view.topicField, view.play, funQuizUrl);
+}
+
+async function showCategories(grid: HTMLElement): Promise<void> {
+  try {
+    const nodes = await load_child_nodes('');
+    if (Array.isArray(nodes)) grid.replaceChildren(...nodes.map((node: CatalogueNode) => createCategoryCard(node)));
+  } catch (error) {
+    console.warn('Categories unavailable:', error);
+  }
+}
+
+async function showPopular(grid: HTMLElement): Promise<void> {
+  try {
+    const entries = await load_popular_quizzes();
+    if (Array.isArray(entries)) grid.replaceChildren(...entries.map((entry: PopularQuizEntry) => createSmallQuizCard(entry)));
+  } catch (error) {
+    console.warn('Popular quizzes unavailable:', error);
+  }
+}
+
+const nameOf = (profile: { name?: unknown } | null | undefined): string =>
+  typeof profile?.name === 'string' ? profile.name.trim() : '';
+
+/** The welcome name: the cached profile's, else the service's, else "User". */
+export async function welcomeName(): Promise<string> {
+  let cached: string;
+  try {
+    cached = nameOf(readProfileCache());
+  } catch {
+    cached = '';
+  }
+  if (cached !== '') return cached;
+  try {
+    return nameOf(await fetchProfile()) || FALLBACK_NAME;
+  } catch {
+    return FALLBACK_NAME;
+  }
+}
+
+/** Draws the dashboard into `root`; the two catalogue reads come before the header starts. */
+export async function startDashboard(root: HTMLElement): Promise<void> {
+  const view = buildDashboard();
+  view.heading.textContent = welcomeHeading(FALLBACK_NAME);
+  root.replaceChildren(view.element);
+  wireControls(view);
+  await showCategories(view.categories);
+  await showPopular(view.popular);
+  void updateNavHeadHTML();
+  updateNavFooterHTML();
+  view.heading.textContent = welcomeHeading(await welcomeName());
+}

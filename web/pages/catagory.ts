@@ -1,0 +1,10 @@
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import '../styles/main.css';
+import '../styles/shell.css';
+import '../styles/catalogue.css';
+import { startCategoryPage } from '../catalogue/category.js';
+
+document.addEventListener('DOMContentLoaded', () => {
+  const root = document.getElementById('category-root');
+  if (root) startCategoryPage(root);
+});

@@ -1,0 +1,10 @@
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import '../styles/main.css';
+import '../styles/shell.css';
+import '../styles/catalogue.css';
+import { startDashboard } from '../catalogue/dashboard.js';
+
+document.addEventListener('DOMContentLoaded', () => {
+  const root = document.getElementById('dashboard-root');
+  if (root) void startDashboard(root);
+});
