@@ -80,17 +80,18 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
       seen.add(dir);
       entries.push({ quiz_title: await titleOf(store, dir), owner: SITE_OWNER, dir, counter: plays, badge: 'popular' });
     }
-    // A new site has no plays yet: fill the list with one topic of each subject, marked new.
+    // A new site has no plays yet: fill the list with one topic of each subject, marked new,
+    // taking a different topic in each subject so the list shows the catalogue's range.
     if (entries.length < POPULAR_SIZE) {
-      const topics = await store.catalogue.ofType('topic');
-      const bySubject = new Map<string, CatalogueNode>();
-      for (const t of topics) {
+      const bySubject = new Map<string, CatalogueNode[]>();
+      for (const t of await store.catalogue.ofType('topic')) {
         const subject = t.dir.split('/').slice(0, 2).join('/');
-        if (!bySubject.has(subject) && !seen.has(t.dir)) bySubject.set(subject, t);
+        bySubject.set(subject, [...(bySubject.get(subject) ?? []), t]);
       }
-      for (const t of [...bySubject.values(), ...topics.filter((x) => !seen.has(x.dir))]) {
+      const picks = [...bySubject.values()].map((topics, k) => topics[k % topics.length]);
+      for (const t of picks) {
         if (entries.length >= POPULAR_SIZE) break;
-        if (seen.has(t.dir)) continue;
+        if (!t || seen.has(t.dir)) continue;
         seen.add(t.dir);
         entries.push({ quiz_title: await titleOf(store, t.dir), owner: SITE_OWNER, dir: t.dir, badge: 'new' });
       }
