@@ -1,0 +1,308 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonToQuestions } from '../engine/question.js';
+import { countdown5to1Sound, winningSound } from '../engine/sounds.js';
+import { showResultsModalPopup } from '../dialogs/results-modal.js';
+import { ChallengeQuiz } from './challenge-quiz.js';
+import { FakeSocket } from './fake-socket.js';
+import { answeredOf, area, challengePage, option, questionRecord, right, ringNumber, wrong } from './test-fixtures.js';
+
+vi.mock('../engine/sounds.js', () => ({ joinSound: vi.fn(), winningSound: vi.fn(), countdown5to1Sound: vi.fn() }));
+vi.mock('../dialogs/results-modal.js', () => ({ showResultsModalPopup: vi.fn(async () => undefined) }));
+vi.mock('../service/index.js', () => ({ quizPathToTopicAndSubtopic: vi.fn(async () => ({ topic: 'Logic', subtopics: [] })) }));
+
+const TITLE = { topic: 'Logic', subtopics: ['Basics'] };
+
+function quiz(limit = 20, player = 'ann'): ChallengeQuiz {
+  return new ChallengeQuiz(jsonToQuestions([1, 2, 3].map(questionRecord)), 3, 'C1', limit, player, '9/Logic/Basics', TITLE);
+}
+
+const send = (target: ChallengeQuiz, message: unknown): void => target.handleWSMessage({ data: JSON.stringify(message) });
+const control = (index?: number, extra: Record<string, unknown> = {}) => ({
+  type: 'question_control',
+  scores: { ann: 0, bob: 0, cy: 0 },
+  answered: {},
+  players: ['ann', 'bob', 'cy'],
+  ...(index === undefined ? {} : { questionIndex: index }),
+  ...extra,
+});
+const dots = (): string[] => Array.from(document.querySelectorAll('#quiz-nav-buttons .quiz-dot')).map((dot) => dot.className);
+const answers = () => FakeSocket.instances.flatMap((socket) => socket.sent).filter((message) => message.action === 'ws_answer');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('WebSocket', FakeSocket);
+  FakeSocket.reset();
+  vi.mocked(winningSound).mockClear();
+  vi.mocked(countdown5to1Sound).mockClear();
+  vi.mocked(showResultsModalPopup).mockClear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  challengePage();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('messages from the service', () => {
+  it('adopts the scores of a reply nobody waits for and drops it', () => {
+    const game = quiz();
+    send(game, { type: 'wait_ack', players: ['ann'], scores: { ann: 30 } });
+    expect(game.scores).toEqual({ ann: 30 });
+    expect(game.wsListeners.get('wait_ack') ?? []).toHaveLength(0);
+  });
+
+  it('a question_control without an index updates maps and players but redraws nothing', () => {
+    const game = quiz();
+    area().textContent = 'count-down';
+    const answered = answeredOf([{ bob: right() }]);
+    send(game, control(undefined, { scores: { bob: 10 }, answered }));
+    expect(game.scores).toEqual({ bob: 10 });
+    expect(game.answered).toEqual(answered);
+    expect([game.players, game.numPlayers]).toEqual([['ann', 'bob', 'cy'], 3]);
+    expect(area().textContent).toBe('count-down');
+    expect(dots()).toEqual([]);
+  });
+
+  it('an index equal to the number of questions sets started, draws the dots and shows no question', () => {
+    const game = quiz();
+    area().textContent = 'last card';
+    send(game, control(3));
+    expect(game.started).toBe(true);
+    expect(game.currentIndex).toBe(3);
+    expect(area().textContent).toBe('last card');
+    expect(dots()).toHaveLength(3);
+  });
+
+  it('a question_control with an index shows that question with a full ring and redraws the dots', () => {
+    const game = quiz();
+    send(game, control(1));
+    expect(area().querySelector('.speech-bubble')?.textContent).toBe('Question 2');
+    expect(ringNumber()).toBe('20');
+    expect(dots()[1]).toContain('quiz-dot-current');
+  });
+
+  it.each([
+    [3, '3', false],
+    [undefined, '5', false],
+    [0, '5', false],
+    [5, '5', true],
+  ])('a count-down message of %s seconds counts from %s; sound and start: %s', (seconds, shown, five) => {
+    const game = quiz();
+    send(game, { type: 'prestart_countdown', ...(seconds === undefined ? {} : { seconds }) });
+    expect(document.getElementById('countdown-number')?.textContent).toBe(shown);
+    expect(area().textContent).toBe(`Quiz starts in ${shown} seconds`);
+    expect(vi.mocked(countdown5to1Sound).mock.calls.length).toBe(five ? 1 : 0);
+    expect(game.started).toBe(five);
+  });
+
+  it('a count-down of 5 followed by 4, 3, 2, 1 a second apart shows 5 down to 0', () => {
+    const game = quiz();
+    const seen: string[] = [];
+    const number = (): string => document.getElementById('countdown-number')?.textContent ?? '';
+    send(game, { type: 'prestart_countdown', seconds: 5 });
+    seen.push(number());
+    for (const seconds of [4, 3, 2, 1]) {
+      vi.advanceTimersByTime(1000);
+      send(game, { type: 'prestart_countdown', seconds });
+      seen.push(number());
+    }
+    vi.advanceTimersByTime(1000);
+    seen.push(number());
+    vi.advanceTimersByTime(3000);
+    seen.push(number());
+    expect(seen).toEqual(['5', '4', '3', '2', '1', '0', '0']);
+  });
+
+  it.each([
+    [{ ann: 0, bob: 0 }, 1],
+    [{ ann: 0, bob: 10 }, 0],
+  ])('challenge_ended with scores %j plays the winning sound %i time(s)', (scores, times) => {
+    const game = quiz();
+    send(game, { type: 'challenge_ended', questionIndex: 3, scores, answered: {}, players: ['ann', 'bob'] });
+    expect(vi.mocked(winningSound).mock.calls.length).toBe(times);
+    expect(showResultsModalPopup).toHaveBeenCalledTimes(1);
+    expect(game.currentIndex).toBe(3);
+    expect(dots()).toHaveLength(3);
+  });
+
+  it('logs a frame that is no JSON and goes on', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const game = quiz();
+    game.handleWSMessage({ data: '{nope' });
+    expect(logged).toHaveBeenCalledWith('Error handling WebSocket message:', expect.any(SyntaxError), '{nope');
+    send(game, control(0));
+    expect(area().querySelector('.speech-bubble')?.textContent).toBe('Question 1');
+  });
+});
+
+describe('question flow', () => {
+  it('an answer given when the ring shows 7 of 20 is sent with time 13 and its explanation shows', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    vi.advanceTimersByTime(13_000);
+    expect(ringNumber()).toBe('7');
+    option('right 1').click();
+    FakeSocket.latest().open();
+    expect(answers()).toEqual([
+      { action: 'ws_answer', challengeId: 'C1', player: 'ann', questionIndex: 0, answer: { value: expect.objectContaining({ optionId: 'q1-a' }) }, time: 13, correct: true },
+    ]);
+    expect(area().querySelector('.explanation-box')?.textContent).toBe('Because 1');
+    expect(dots()[0]).toContain('quiz-dot-right');
+  });
+
+  it('a question left alone is sent as no answer at zero, its dot turns red and its options close', () => {
+    const game = quiz(5);
+    send(game, control(0));
+    vi.advanceTimersByTime(5000);
+    FakeSocket.latest().open();
+    expect(answers()).toEqual([{ action: 'ws_answer', challengeId: 'C1', player: 'ann', questionIndex: 0, answer: null, time: 0, correct: false }]);
+    expect(dots()[0]).toContain('quiz-dot-wrong');
+    expect(option('right 1').disabled).toBe(true);
+    expect((document.getElementById('challenge-ring') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('an answer in the last second is sent once; the time-out then sends nothing', () => {
+    const game = quiz(5);
+    send(game, control(0));
+    vi.advanceTimersByTime(4500);
+    option('wrong 1').click();
+    option('right 1').click();
+    vi.advanceTimersByTime(5000);
+    FakeSocket.latest().open();
+    expect(answers()).toHaveLength(1);
+    expect(answers()[0]).toMatchObject({ time: 4, correct: false });
+  });
+
+  it('the next question while the ring shows 5 restarts the ring and sends nothing for the old one', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    vi.advanceTimersByTime(15_000);
+    expect(ringNumber()).toBe('5');
+    send(game, control(1));
+    expect(ringNumber()).toBe('20');
+    vi.advanceTimersByTime(19_000);
+    expect(FakeSocket.instances).toHaveLength(0);
+    vi.advanceTimersByTime(1000);
+    FakeSocket.latest().open();
+    expect(answers().map((answer) => answer.questionIndex)).toEqual([1]);
+  });
+
+  it('the same question again after a reconnection keeps its card and ring', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    const card = area().querySelector('.question-card');
+    vi.advanceTimersByTime(6000);
+    send(game, control(0, { scores: { ann: 10, bob: 0, cy: 0 } }));
+    expect(area().querySelector('.question-card')).toBe(card);
+    expect(ringNumber()).toBe('14');
+    expect(document.querySelector('.live-self .live-score')?.textContent).toBe('⭐ 10');
+  });
+
+  it('a page coming back to a question it answered shows it answered and sends nothing more', () => {
+    const game = quiz(5);
+    const answered = { '0': { ann: { answer: { value: questionRecord(1).options[1] }, time: 2, correct: false } } };
+    send(game, control(0, { answered }));
+    expect(option('wrong 1').classList.contains('wrong')).toBe(true);
+    expect(option('right 1').disabled).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(FakeSocket.instances).toHaveLength(0);
+  });
+
+  it('a closed channel reconnects by itself and the queued answer goes out on open', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    option('right 1').click();
+    FakeSocket.latest().open();
+    FakeSocket.latest().drop();
+    send(game, control(1));
+    option('wrong 2').click();
+    expect(FakeSocket.instances).toHaveLength(2);
+    FakeSocket.latest().open();
+    expect(FakeSocket.latest().sent.map((m) => [m.action, m.questionIndex])).toEqual([
+      ['ws_wait', undefined],
+      ['ws_answer', 1],
+    ]);
+  });
+
+  it('a drop with nothing to send reconnects after the back-off and announces the player', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    option('right 1').click();
+    FakeSocket.latest().open();
+    FakeSocket.latest().drop();
+    vi.advanceTimersByTime(499);
+    expect(FakeSocket.instances).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    FakeSocket.latest().open();
+    expect(FakeSocket.latest().sent).toEqual([{ action: 'ws_wait', challengeId: 'C1', player: 'ann' }]);
+    expect(game.wsReady).toBe(true);
+  });
+});
+
+describe('header, dots and review', () => {
+  it.each([
+    [['ann', 'bob'], 'bob'],
+    [['ann', 'bob', 'cy'], null],
+  ])('with players %j the header shows the opponent %s', (players, opponent) => {
+    const game = quiz();
+    send(game, control(0, { players, scores: { ann: 10, bob: 20 } }));
+    const other = document.querySelector('.live-opponent');
+    expect(other?.querySelector('.live-name')?.textContent ?? null).toBe(opponent);
+    if (opponent) expect(other?.textContent).toBe('bob⭐ 20🏅 1 / 2');
+    expect(document.querySelector('.live-self')?.textContent).toBe(`🧑‍💼 ann⭐ 10🏅 2 / ${players.length}`);
+    expect(document.querySelector('.live-counter')?.textContent).toBe('Q 1 / 3');
+  });
+
+  it('shortens a long own name and shows names and topics as text', () => {
+    const game = new ChallengeQuiz(jsonToQuestions([questionRecord(1)]), 1, 'C1', 10, '<img src=x onerror=alert(1)>', '9/Logic', {
+      topic: '<b>Logic</b>',
+      subtopics: ['a', '<i>deep</i>'],
+    });
+    send(game, control(0, { players: [] }));
+    expect(document.querySelector('.live-self strong')?.textContent).toBe('<img src=x o...');
+    expect(document.querySelector('.live-topic')?.textContent).toBe('<b>Logic</b><i>deep</i>');
+    expect(document.querySelector('#quiz-header img, #quiz-header b, #quiz-header i:not(.fa-solid)')).toBeNull();
+  });
+
+  it('dots open reviews only once the last question is current, and the ring keeps counting', () => {
+    const game = quiz(20);
+    send(game, control(1, { answered: answeredOf([{ ann: wrong() }]) }));
+    const first = document.querySelector<HTMLElement>('#quiz-nav-buttons .quiz-dot');
+    first?.click();
+    expect(area().querySelector('.speech-bubble')?.textContent).toBe('Question 2');
+    send(game, control(2, { answered: answeredOf([{ ann: wrong() }]) }));
+    expect(dots().every((dot) => dot.includes('quiz-dot-review'))).toBe(true);
+    vi.advanceTimersByTime(3000);
+    document.querySelector<HTMLElement>('#quiz-nav-buttons .quiz-dot')?.click();
+    expect(area().querySelector('.speech-bubble')?.textContent).toBe('Question 1');
+    vi.advanceTimersByTime(1000);
+    expect(ringNumber()).toBe('16');
+  });
+
+  it('the review of a wrong answer marks the choice red, the right option green, and says both', () => {
+    const game = quiz();
+    game.answered = { '0': { ann: { answer: { value: questionRecord(1).options[1]! }, time: 3, correct: false } } };
+    game.showReviewQuestion(0);
+    expect(option('wrong 1').className).toContain('wrong');
+    expect(option('right 1').className).toContain('correct');
+    expect([option('wrong 1').disabled, option('right 1').disabled]).toEqual([true, true]);
+    const lines = Array.from(area().querySelectorAll('.challenge-review-line')).map((line) => [line.textContent, line.className]);
+    expect(lines).toEqual([
+      ['Your answer: wrong 1', 'challenge-review-line review-wrong'],
+      ['Correct answer: right 1', 'challenge-review-line review-right'],
+    ]);
+    expect(area().querySelector('.explanation-box')?.textContent).toBe('Because 1');
+  });
+
+  it.each([5, -1])('a question index %i with no question shows "No question found." and no ring', (index) => {
+    const game = quiz();
+    game.currentIndex = index;
+    game.showQuestion();
+    expect(area().textContent).toBe('No question found.');
+    expect(game.questionTimer).toBeNull();
+    game.showReviewQuestion(index);
+    expect(area().textContent).toBe('No question found.');
+  });
+});

@@ -1,0 +1,153 @@
+import { REPLY_TYPE, type ClientMessage } from '../../common/challenge-protocol.js';
+
+// The challenge channel's machinery: one WebSocket, a queue for sends while it is not open,
+// one-shot reply callbacks matched by type and order, and reconnection when it drops.
+
+/** An incoming message: a JSON object whose `type` names its kind. */
+export type ChannelMessage = Record<string, unknown> & { type?: unknown };
+export type ReplyCallback = (message: ChannelMessage) => void;
+
+/** What the channel needs of a socket; the browser's WebSocket has it. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  onopen: ((event: Event) => void) | null;
+  onclose: ((event: CloseEvent) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+const OPEN = 1;
+export const RECONNECT_FIRST_MS = 500;
+export const RECONNECT_MAX_MS = 5000;
+
+/** The channel's address: the page's host, on the scheme that matches the page's. */
+export function channelUrl(location: Pick<Location, 'protocol' | 'host'>): string {
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/challenge/ws`;
+}
+
+export interface ChannelHooks {
+  /** Every incoming frame, as text. */
+  onFrame(raw: string): void;
+  /** What to send first on a reconnection, so the service knows this page's player again. */
+  reannounce(): ClientMessage[];
+}
+
+interface Sent {
+  message: ClientMessage;
+  type: string;
+}
+
+export class ChallengeChannel {
+  challengeWS: SocketLike | null = null;
+  wsReady = false;
+  readonly wsQueue: ClientMessage[] = [];
+  readonly wsListeners = new Map<string, ReplyCallback[]>();
+  /** Reconnects by itself after a drop; turned off once the service has nothing more to say. */
+  autoReconnect = true;
+
+  // Requests that went out and whose reply has not come: a drop may have eaten either.
+  private readonly awaiting: Sent[] = [];
+  private everOpened = false;
+  private retryMs = RECONNECT_FIRST_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly hooks: ChannelHooks,
+    private readonly url: () => string = () => channelUrl(window.location),
+    private readonly createSocket: (url: string) => SocketLike = (url) => new WebSocket(url),
+  ) {}
+
+  /** Makes sure a connection exists or is being made. */
+  connectChallengeWS(): void {
+    const current = this.challengeWS;
+    if (current && (current.readyState === OPEN || this.wsReady)) return;
+    if (current && current.readyState === 0) return;
+    this.cancelRetry();
+    const socket = this.createSocket(this.url());
+    this.challengeWS = socket;
+    this.wsReady = false;
+    socket.onopen = () => this.opened(socket);
+    socket.onclose = () => this.dropped(socket);
+    socket.onerror = () => this.dropped(socket);
+    socket.onmessage = (event) => {
+      if (socket === this.challengeWS) this.hooks.onFrame(String(event.data));
+    };
+  }
+
+  /** Sends one message; a callback for `expectedType` is registered before anything goes out. */
+  wsSend(message: ClientMessage, expectedType?: string | null, callback?: ReplyCallback): void {
+    if (expectedType && callback) {
+      const list = this.wsListeners.get(expectedType) ?? [];
+      list.push(callback);
+      this.wsListeners.set(expectedType, list);
+    }
+    const socket = this.challengeWS;
+    if (!socket || socket.readyState !== OPEN) {
+      this.wsQueue.push(message);
+      this.connectChallengeWS();
+      return;
+    }
+    this.transmit(socket, message);
+  }
+
+  /** Sends and completes with the reply of `type`; there is no time-out. */
+  request(message: ClientMessage, type: string): Promise<ChannelMessage> {
+    return new Promise((resolve) => this.wsSend(message, type, resolve));
+  }
+
+  /** Hands a message to the oldest callback waiting for its type; false when none waits. */
+  deliver(message: ChannelMessage): boolean {
+    if (typeof message.type !== 'string') return false;
+    const pending = this.awaiting.findIndex((sent) => sent.type === message.type);
+    if (pending >= 0) this.awaiting.splice(pending, 1);
+    const callback = this.wsListeners.get(message.type)?.shift();
+    if (!callback) return false;
+    callback(message);
+    return true;
+  }
+
+  private transmit(socket: SocketLike, message: ClientMessage): void {
+    socket.send(JSON.stringify(message));
+    const type = replyTypeOf(message);
+    if (type && (this.wsListeners.get(type)?.length ?? 0) > 0) this.awaiting.push({ message, type });
+  }
+
+  private opened(socket: SocketLike): void {
+    if (socket !== this.challengeWS) return;
+    this.wsReady = true;
+    this.retryMs = RECONNECT_FIRST_MS;
+    if (this.everOpened) {
+      // Who we are first, then the requests a drop may have swallowed, then what waited.
+      const resend = this.awaiting.splice(0).map((sent) => sent.message);
+      this.wsQueue.unshift(...this.hooks.reannounce(), ...resend);
+    }
+    this.everOpened = true;
+    while (this.wsQueue.length > 0 && socket.readyState === OPEN) {
+      this.transmit(socket, this.wsQueue.shift() as ClientMessage);
+    }
+  }
+
+  private dropped(socket: SocketLike): void {
+    if (socket !== this.challengeWS) return;
+    this.wsReady = false;
+    this.challengeWS = null;
+    if (!this.autoReconnect || this.retryTimer !== undefined) return;
+    const wait = this.retryMs;
+    this.retryMs = Math.min(RECONNECT_MAX_MS, this.retryMs * 2);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.connectChallengeWS();
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === undefined) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+}
+
+function replyTypeOf(message: ClientMessage): string | null {
+  return REPLY_TYPE[message.action] ?? null;
+}

@@ -1,0 +1,116 @@
+import { CLIENT_ACTIONS, type AnswerEntry, type AnswerValue } from '../../common/challenge-protocol.js';
+import type { OptionRecord } from '../../common/records.js';
+import { isRightAnswer } from '../engine/answer-check.js';
+import { disableOptions } from '../engine/card-marks.js';
+import type { Question } from '../engine/question.js';
+import { el } from '../lib/dom.js';
+import type { ChallengeQuiz } from './challenge-quiz.js';
+import { entryFor } from './ranking.js';
+import { hideRing, showRing, updateRing } from './ring-view.js';
+
+// The question phase: the card of the current question, its ring timer, the player's answer.
+
+export const NO_QUESTION = 'No question found.';
+
+function area(): HTMLElement {
+  const found = document.getElementById('quiz-container');
+  if (!found) throw new Error('The page has no quiz-container');
+  return found;
+}
+
+export function noQuestionLine(): HTMLElement {
+  return el('p', { class: 'challenge-no-question', text: NO_QUESTION });
+}
+
+// A page that comes back to a question it has already answered shows the card as answered.
+function restoreAnswered(question: Question, entry: AnswerEntry | undefined): void {
+  if (!entry || question.responded) return;
+  const byId = new Map(question.options.map((option) => [option.optionId, option]));
+  const own = (option: OptionRecord): OptionRecord => byId.get(option.optionId) ?? option;
+  const value = entry.answer?.value;
+  question.responded = true;
+  question.selectedAnswer = value === undefined ? null : Array.isArray(value) ? value.map(own) : own(value);
+  question.timeTaken = Math.round(entry.time);
+}
+
+export function showQuestion(quiz: ChallengeQuiz): void {
+  const container = area();
+  container.replaceChildren();
+  quiz.renderQuizHeader();
+  const question = quiz.questions[quiz.currentIndex];
+  if (!question) {
+    quiz.clearQuizTimer();
+    container.append(noQuestionLine());
+    quiz.screen = 'question';
+    return;
+  }
+  const number = quiz.currentIndex + 1;
+  restoreAnswered(question, entryFor(quiz.answered, quiz.currentIndex, quiz.player));
+  const card = question.render((selected, button, answered) => quiz.checkAnswer(selected, button, answered), number);
+  container.append(card);
+  quiz.screen = 'question';
+  const index = quiz.currentIndex;
+  quiz.startQuestionTimer(() => {
+    if (entryFor(quiz.answered, index, quiz.player)) return;
+    quiz.submitAnswer(null, quiz.questionTimeLeft);
+    // Time is up: the card takes no more choices.
+    const options = card.querySelector<HTMLElement>('.options-grid');
+    if (options) disableOptions(options);
+  });
+  question.startTimer(number);
+  question.report(number);
+}
+
+export function startQuestionTimer(quiz: ChallengeQuiz, onTimeout: () => void): void {
+  quiz.clearQuizTimer();
+  quiz.questionTimeLeft = quiz.timelimit;
+  const ring = showRing(quiz.questionTimeLeft, quiz.timelimit);
+  console.log('[challenge] ring timer started', {
+    challengeId: quiz.challengeId,
+    player: quiz.player,
+    questionIndex: quiz.currentIndex,
+    seconds: quiz.timelimit,
+  });
+  const timer = setInterval(() => {
+    quiz.questionTimeLeft -= 1;
+    updateRing(ring, quiz.questionTimeLeft, quiz.timelimit);
+    if (quiz.questionTimeLeft > 0) return;
+    quiz.clearQuizTimer();
+    onTimeout();
+  }, 1000);
+  quiz.questionTimer = timer;
+}
+
+export function clearQuizTimer(quiz: ChallengeQuiz): void {
+  if (quiz.questionTimer !== null) clearInterval(quiz.questionTimer);
+  quiz.questionTimer = null;
+  hideRing();
+}
+
+export function checkAnswer(quiz: ChallengeQuiz, answer: AnswerValue | null | undefined, question: Question): void {
+  if (entryFor(quiz.answered, quiz.currentIndex, quiz.player)) return;
+  quiz.submitAnswer(answer ?? null, quiz.timelimit - quiz.questionTimeLeft);
+  void question.showExplanation(quiz.currentIndex + 1, true);
+}
+
+export function submitAnswer(quiz: ChallengeQuiz, answer: AnswerValue | null, timeTaken: number): void {
+  const index = quiz.currentIndex;
+  const key = String(index);
+  const entries = (quiz.answered[key] ??= {});
+  const question = quiz.questions[index];
+  const correct = answer !== null && question !== undefined && isRightAnswer(question.questionType, question.options, answer);
+  if (question) question.responded = true;
+  entries[quiz.player] = { answer, time: timeTaken, correct };
+  console.log('[challenge] answer', { challengeId: quiz.challengeId, player: quiz.player, questionIndex: index, answer, time: timeTaken, correct });
+  quiz.wsSend({
+    action: CLIENT_ACTIONS.answer,
+    challengeId: quiz.challengeId,
+    player: quiz.player,
+    questionIndex: index,
+    answer,
+    time: timeTaken,
+    correct,
+  });
+  // The own dot shows the answer at once rather than at the next question.
+  quiz.renderDotProgress();
+}

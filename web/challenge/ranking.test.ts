@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { getScoresAndRanks, playerFigures } from './ranking.js';
+import { answeredOf, right, wrong } from './test-fixtures.js';
+
+describe('getScoresAndRanks', () => {
+  it('ranks by score, equal scores by name, never sharing a rank', () => {
+    const ranking = getScoresAndRanks({ players: ['alice', 'bob', 'carl'], scores: { carl: 30, bob: 20, alice: 20 }, answered: {}, player: 'bob' });
+    expect(ranking.list).toEqual([['carl', 30], ['alice', 20], ['bob', 20]]);
+    expect([...ranking.ranks]).toEqual([['carl', 1], ['alice', 2], ['bob', 3]]);
+  });
+
+  it('without a player list ranks everyone who answered, in order of appearance, plus the own name', () => {
+    const answered = answeredOf([{ dora: right(), ed: wrong() }, { fay: right() }]);
+    const ranking = getScoresAndRanks({ players: [], scores: { dora: 10, fay: 10 }, answered, player: 'me' });
+    expect(ranking.list).toEqual([['dora', 10], ['fay', 10], ['ed', 0], ['me', 0]]);
+  });
+
+  it('ranks the own player even before any answer, with no list', () => {
+    expect(getScoresAndRanks({ players: null, scores: {}, answered: {}, player: 'solo' }).ranks.get('solo')).toBe(1);
+  });
+
+  it('counts a missing or non-numeric score as 0', () => {
+    const scores = { a: 5, b: 'many' } as unknown as Record<string, number>;
+    expect(getScoresAndRanks({ players: ['b', 'c', 'a'], scores, answered: {}, player: 'a' }).list).toEqual([['a', 5], ['b', 0], ['c', 0]]);
+  });
+});
+
+describe('playerFigures', () => {
+  it('counts right answers, sums every time and finds the longest run', () => {
+    const rows = [right(2), right(3), wrong(4), right(1), right(1), right(1.5)].map((entry) => ({ ann: entry }));
+    expect(playerFigures(answeredOf(rows), 'ann', 6)).toEqual({ correct: 5, time: 12.5, streak: 3 });
+  });
+
+  it('lets a question without an entry end a run and ignores non-numeric times', () => {
+    const odd = { answer: null, time: 'slow', correct: true } as unknown as ReturnType<typeof right>;
+    const answered = answeredOf([{ ann: right(2) }, {}, { ann: odd }, { ann: right(4) }]);
+    expect(playerFigures(answered, 'ann', 4)).toEqual({ correct: 3, time: 6, streak: 2 });
+  });
+
+  it('looks only at questions below the total', () => {
+    const answered = answeredOf([{ ann: right() }, { ann: right() }, { ann: right() }]);
+    expect(playerFigures(answered, 'ann', 2).correct).toBe(2);
+  });
+});

@@ -1,0 +1,72 @@
+import type { AnsweredMap, AnswerEntry } from '../../common/challenge-protocol.js';
+
+// The standings of a challenge as the pages draw them: the header, the scoreboard and the summary
+// all rank with the same rule.
+
+/** The ordered (name, score) pairs, best first, and each name's rank from 1. */
+export interface Ranking {
+  list: [string, number][];
+  ranks: Map<string, number>;
+}
+
+export interface StandingsInput {
+  /** The service's player list; when empty or absent the names come from `answered`. */
+  players: readonly string[] | null | undefined;
+  scores: Readonly<Record<string, number>>;
+  answered: AnsweredMap;
+  /** The own name, always ranked when the names come from `answered`. */
+  player: string;
+}
+
+const scoreOf = (scores: Readonly<Record<string, number>>, name: string): number => {
+  const value = scores[name];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+};
+
+function rankedNames({ players, answered, player }: StandingsInput): string[] {
+  if (Array.isArray(players) && players.length > 0) return [...new Set(players)];
+  const names = new Set<string>();
+  for (const entries of Object.values(answered ?? {})) {
+    for (const name of Object.keys(entries ?? {})) names.add(name);
+  }
+  names.add(player);
+  return [...names];
+}
+
+/** Higher score first; equal scores by name in locale order, so no two names share a rank. */
+export function getScoresAndRanks(input: StandingsInput): Ranking {
+  const list: [string, number][] = rankedNames(input).map((name) => [name, scoreOf(input.scores, name)]);
+  list.sort(([nameA, a], [nameB, b]) => b - a || nameA.localeCompare(nameB));
+  return { list, ranks: new Map(list.map(([name], at) => [name, at + 1])) };
+}
+
+/** One player's answer entry for a question, if the maps hold it. */
+export function entryFor(answered: AnsweredMap, index: number, name: string): AnswerEntry | undefined {
+  return answered?.[String(index)]?.[name];
+}
+
+export interface PlayerFigures {
+  correct: number;
+  /** Seconds over every entry, right or wrong. */
+  time: number;
+  /** The longest run of consecutive right answers. */
+  streak: number;
+}
+
+/** Correct count, total time and longest streak over questions 0 to `total` − 1. */
+export function playerFigures(answered: AnsweredMap, name: string, total: number): PlayerFigures {
+  const figures: PlayerFigures = { correct: 0, time: 0, streak: 0 };
+  let run = 0;
+  for (let index = 0; index < total; index++) {
+    const entry = entryFor(answered, index, name);
+    if (entry && typeof entry.time === 'number') figures.time += entry.time;
+    if (entry?.correct === true) {
+      figures.correct += 1;
+      run += 1;
+      figures.streak = Math.max(figures.streak, run);
+    } else {
+      run = 0;
+    }
+  }
+  return figures;
+}

@@ -1,0 +1,96 @@
+import { el } from '../lib/dom.js';
+import { navigateTo } from '../lib/navigate.js';
+import { readChallengeState } from './challenge-api.js';
+import { FOCUS_DELAY_MS } from './create-dialog.js';
+import { CHALLENGE_ID_KEY, nameTaken, PLAYER_NAME_KEY } from './launcher-logic.js';
+
+export const READY_DIALOG_ID = 'ready-overlay';
+export const NAME_MAX_LENGTH = 32;
+export const EMPTY_NAME = 'Please enter your name.';
+export const NAME_TAKEN = 'This name is already taken in this challenge. Please choose another.';
+
+function stored(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function store(name: string, challengeId: string): void {
+  try {
+    window.localStorage.setItem(PLAYER_NAME_KEY, name);
+    window.localStorage.setItem(CHALLENGE_ID_KEY, challengeId);
+  } catch (error) {
+    console.warn('[challenge] could not keep the name:', error);
+  }
+}
+
+/** Whether a name is still free in the challenge; a failed request counts as free. */
+export async function nameIsFree(challengeId: string, name: string): Promise<boolean> {
+  const own = stored(PLAYER_NAME_KEY);
+  if (own !== null && name === own) return true;
+  const record = await readChallengeState(challengeId);
+  return !nameTaken(name, own, record?.joined);
+}
+
+/**
+ * Asks for the display name. A page reloaded in the challenge it chose a name for gets that name
+ * back at once. Completes with the name, or with nothing when dismissed.
+ */
+export function showAreYouReadyPopup(challengeId: string, currentName: string): Promise<string | null> {
+  document.getElementById(READY_DIALOG_ID)?.remove();
+  const storedName = stored(PLAYER_NAME_KEY);
+  if (stored(CHALLENGE_ID_KEY) === challengeId && storedName) return Promise.resolve(storedName);
+
+  const input = el('input', {
+    id: 'ready-name',
+    class: 'challenge-field-input',
+    attrs: { type: 'text', maxlength: NAME_MAX_LENGTH, autocomplete: 'nickname', 'aria-label': 'Display name' },
+  });
+  input.value = currentName;
+  const error = el('p', { class: 'challenge-dialog-error', attrs: { hidden: true, role: 'alert' } });
+  const yes = el('button', { class: 'pop-btn pop-btn-primary', text: "Yes, I'm ready", attrs: { type: 'button' } });
+  const notYet = el('button', { class: 'pop-btn', text: 'Not yet', attrs: { type: 'button' }, on: { click: () => navigateTo('/site/dashboard.html') } });
+  const box = el('div', { class: 'challenge-dialog', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Are you ready?' } }, [
+    el('span', { class: 'challenge-dialog-badge', text: 'Are you ready?' }),
+    el('p', { class: 'challenge-dialog-line', text: 'The challenge is about to begin. Choose your display name:' }),
+    input,
+    error,
+    el('div', { class: 'pop-actions' }, [yes, notYet]),
+  ]);
+  const overlay = el('div', { id: READY_DIALOG_ID, class: 'challenge-dialog-overlay' }, [box]);
+  document.body.append(overlay);
+  setTimeout(() => input.focus(), FOCUS_DELAY_MS);
+
+  return new Promise((resolve) => {
+    let checking = false;
+    const refuse = (text: string): void => {
+      error.textContent = text;
+      error.hidden = false;
+      input.focus();
+    };
+    const confirm = async (): Promise<void> => {
+      if (checking) return;
+      const name = input.value.trim();
+      if (name === '') return refuse(EMPTY_NAME);
+      checking = true;
+      const free = await nameIsFree(challengeId, name);
+      checking = false;
+      if (!free) return refuse(NAME_TAKEN);
+      error.hidden = true;
+      overlay.remove();
+      store(name, challengeId);
+      resolve(name);
+    };
+    yes.addEventListener('click', () => void confirm());
+    input.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') void confirm();
+    });
+    overlay.addEventListener('click', (event) => {
+      if (event.target !== overlay) return;
+      overlay.remove();
+      resolve(null);
+    });
+  });
+}

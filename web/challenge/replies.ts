@@ -1,0 +1,51 @@
+import type { AnsweredMap } from '../../common/challenge-protocol.js';
+import type { ChannelMessage } from './channel.js';
+
+// Incoming messages are read field by field: whatever the service sends, the page only trusts
+// the shapes it checks here.
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function nameList(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter((name): name is string => typeof name === 'string') : undefined;
+}
+
+export interface WaitReply {
+  players: string[] | undefined;
+  host: string | undefined;
+  error: string;
+}
+
+export function readWaitAck(message: ChannelMessage): WaitReply {
+  return {
+    players: nameList(message.players),
+    host: typeof message.host === 'string' && message.host !== '' ? message.host : undefined,
+    error: typeof message.error === 'string' ? message.error : '',
+  };
+}
+
+export interface StatusReply {
+  challengeStarted: boolean;
+  challengeEnded: boolean;
+  started: boolean;
+  ended: boolean;
+}
+
+export function readStatus(message: ChannelMessage): StatusReply {
+  return {
+    challengeStarted: message.challengeStarted === true,
+    challengeEnded: message.challengeEnded === true,
+    started: message.started === true,
+    ended: message.ended === true,
+  };
+}
+
+/** The maps and list a message carries, each only when it has the right shape. */
+export function carried(message: ChannelMessage): { scores?: Record<string, number>; answered?: AnsweredMap; players?: string[] } {
+  return {
+    ...(isRecord(message.scores) ? { scores: message.scores as Record<string, number> } : {}),
+    ...(isRecord(message.answered) ? { answered: message.answered as AnsweredMap } : {}),
+    ...(Array.isArray(message.players) ? { players: nameList(message.players) ?? [] } : {}),
+  };
+}

@@ -1,0 +1,10 @@
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import '../styles/main.css';
+import '../styles/question-card.css';
+import '../styles/dialogs.css';
+import '../styles/challenge.css';
+import { startChallengePage } from '../challenge/launcher.js';
+
+document.addEventListener('DOMContentLoaded', () => {
+  void startChallengePage();
+});
