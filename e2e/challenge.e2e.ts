@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
-import { FIXTURE_TOPIC, withFixture } from './helpers/fixture.js';
+import { answer, chooseName, counter, create as createAt, dotTones, joinAs, ownStanding, PHONE, roomId, summaryOf } from './helpers/challenge-pages.js';
+import { MARKUP, withFixture } from './helpers/fixture.js';
 import { startService, type RunningService } from './helpers/service.js';
 
 let service: RunningService;
@@ -16,52 +17,8 @@ afterAll(async () => {
   await service?.stop();
 });
 
-const PHONE = { width: 390, height: 844 };
-const createAddress = () => `${service.url}/site/challenge.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`;
-
-/** Fills the create dialog and continues. */
-async function create(page: Page, questions: number, seconds: number, timed = false): Promise<void> {
-  await page.goto(createAddress());
-  await (await find(page, { label: 'Number of questions' })).fill(String(questions));
-  await (await find(page, { label: 'Time per question (seconds)' })).fill(String(seconds));
-  if (timed) await (await find(page, { label: 'Timed Quiz' })).check();
-  await (await find(page, { role: 'button', name: 'Continue' })).click();
-}
-
-async function chooseName(page: Page, name: string): Promise<void> {
-  await (await find(page, { label: 'Display name' })).fill(name);
-  await (await find(page, { role: 'button', name: "Yes, I'm ready" })).click();
-}
-
-/** The waiting room's challenge id, once the room is drawn. */
-async function roomId(page: Page): Promise<string> {
-  return (await find(page, { css: '.waiting-room .room-id' })).innerText();
-}
-
-const counter = (page: Page, text: string) =>
-  page.waitForFunction((expected) => document.querySelector('#quiz-header .live-counter')?.textContent === expected, text, { timeout: 20_000 });
-
-/** Answers the fixture question on screen ("Level L question N") rightly or wrongly. */
-async function answer(page: Page, right: boolean): Promise<void> {
-  const text = await (await find(page, { css: '#quiz-container .speech-bubble' }, 20_000)).innerText();
-  const match = /^Level (\d+) question (\d+)$/.exec(text);
-  if (!match) throw new Error(`unexpected question "${text}"`);
-  await page.getByRole('button', { name: `${right ? 'right' : 'wrong'} ${match[1]}.${match[2]}`, exact: true }).click();
-  await page.waitForFunction(() => document.querySelector('#quiz-container .explanation-box')?.textContent?.startsWith('Because'));
-}
-
+const create = (page: Page, questions: number, seconds: number, timed = false) => createAt(page, service.url, questions, seconds, timed);
 const bubble = (page: Page) => page.locator('#quiz-container .speech-bubble').innerText();
-const ownStanding = (page: Page) => page.locator('#quiz-header .live-self').innerText();
-const dotTones = (page: Page) =>
-  page.$$eval('#quiz-nav-buttons .quiz-dot', (dots) => dots.map((dot) => /quiz-dot-(right|wrong|others-past|others|past|upcoming)/.exec(dot.className)?.[1]));
-
-async function summaryOf(page: Page): Promise<{ title: string; description: string }> {
-  const modal = await find(page, { css: '#results-modal-overlay .results-box' }, 20_000);
-  return {
-    title: await modal.locator('.results-title').innerText(),
-    description: await modal.locator('.results-description').innerText(),
-  };
-}
 
 describe('live challenge', () => {
   it('three players gather, count down, play three questions with a reload midway and end on the summary', async () => {
@@ -153,5 +110,48 @@ describe('self-paced challenge', () => {
     // The host's page never ran a question: it still offers its own run.
     expect(await host.page.locator('#quiz-container .question-card').count()).toBe(0);
     for (const { errors } of [host, tia]) expect(errors).toEqual([]);
+  });
+});
+
+describe('names holding markup', () => {
+  it('reach the other pages as text: waiting room, scoreboard and summary', async () => {
+    const names = { host: '<script>alert(1)</script>', img: MARKUP, bold: '<b onclick=alert(2)>B</b>' };
+    const host = await openPage(browser);
+    const img = await openPage(browser);
+    const bold = await openPage(browser);
+    const everyone = [host, img, bold];
+    const dialogs: string[] = [];
+    for (const { page } of everyone) page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
+
+    await create(host.page, 1, 10);
+    await chooseName(host.page, names.host);
+    const id = await roomId(host.page);
+    await joinAs(img.page, service.url, id, names.img);
+    await joinAs(bold.page, service.url, id, names.bold);
+    await find(host.page, { role: 'heading', name: 'Players Joined (3)' });
+    await find(img.page, { role: 'heading', name: 'Players Joined (3)' });
+    const listed = (page: Page) => page.$$eval('.room-players .room-player-name', (cells) => cells.map((cell) => cell.textContent));
+    expect(await listed(host.page)).toEqual([names.host, names.img, names.bold]);
+    expect(await listed(bold.page)).toEqual([names.host, names.img, names.bold]);
+    expect(await img.page.locator('.room-wait-host strong').innerText()).toBe(names.host);
+
+    await (await find(host.page, { role: 'button', name: 'Start Challenge' })).click();
+    for (const { page } of everyone) await counter(page, 'Q 1 / 1');
+    await answer(img.page, true);
+    await answer(bold.page, false);
+    await answer(host.page, false);
+    const board = (page: Page) => page.$$eval('#challenge-scoreboard tbody .board-player', (cells) => cells.map((cell) => cell.textContent));
+    for (const { page } of everyone) await summaryOf(page);
+    // Equal scores rank by name: "<b" before "<s".
+    expect(await board(host.page)).toEqual([names.img, names.bold, names.host]);
+    const rows = await bold.page.$$eval('#results-modal-overlay tbody tr', (trs) => trs.map((tr) => tr.children[1]?.textContent));
+    expect(rows).toEqual([names.img, `⭐ ${names.bold}`, names.host]);
+
+    // Nothing of the names became an element, and nothing ran.
+    for (const { page } of everyone) {
+      expect(await page.locator('#container img[src="x"], #container script, #container b, body > img[src="x"]').count()).toBe(0);
+    }
+    expect(dialogs).toEqual([]);
+    for (const { errors } of everyone) expect(errors).toEqual([]);
   });
 });

@@ -226,7 +226,7 @@ describe('question flow', () => {
     ]);
   });
 
-  it('a drop with nothing to send reconnects after the back-off and announces the player', () => {
+  it('a drop with nothing to send reconnects after the back-off, announces the player and resends the unconfirmed answer', () => {
     const game = quiz(20);
     send(game, control(0));
     option('right 1').click();
@@ -236,8 +236,60 @@ describe('question flow', () => {
     expect(FakeSocket.instances).toHaveLength(1);
     vi.advanceTimersByTime(1);
     FakeSocket.latest().open();
-    expect(FakeSocket.latest().sent).toEqual([{ action: 'ws_wait', challengeId: 'C1', player: 'ann' }]);
+    expect(FakeSocket.latest().sent).toEqual([
+      { action: 'ws_wait', challengeId: 'C1', player: 'ann' },
+      { action: 'ws_answer', challengeId: 'C1', player: 'ann', questionIndex: 0, answer: { value: expect.objectContaining({ optionId: 'q1-a' }) }, time: 0, correct: true },
+    ]);
     expect(game.wsReady).toBe(true);
+  });
+
+  it('keeps an answer the service has not stored through a catch-up, so the time-out sends no no-answer', () => {
+    const game = quiz(5);
+    send(game, control(0));
+    option('right 1').click();
+    FakeSocket.latest().open();
+    FakeSocket.latest().drop();
+    vi.advanceTimersByTime(500);
+    FakeSocket.latest().open();
+    // The service came back without the answer: its catch-up does not hold it.
+    send(game, control(0, { answered: { '0': { bob: right() } } }));
+    expect(dots()[0]).toContain('quiz-dot-right');
+    vi.advanceTimersByTime(5000);
+    expect(answers().map((a) => [a.questionIndex, a.correct])).toEqual([
+      [0, true],
+      [0, true],
+    ]);
+  });
+
+  it('does not resend an answer the service has shown stored, nor one to a question it has closed', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    option('right 1').click();
+    FakeSocket.latest().open();
+    send(game, control(undefined, { answered: { '0': { ann: right() } } }));
+    FakeSocket.latest().drop();
+    vi.advanceTimersByTime(500);
+    FakeSocket.latest().open();
+    expect(FakeSocket.latest().actions()).toEqual(['ws_wait']);
+    send(game, control(1));
+    option('wrong 2').click();
+    send(game, control(2));
+    FakeSocket.latest().drop();
+    vi.advanceTimersByTime(1000);
+    FakeSocket.latest().open();
+    expect(FakeSocket.latest().actions()).toEqual(['ws_wait']);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('a player named %s can answer after another did, and its dot shows the answer', (name) => {
+    const game = quiz(20, name);
+    send(game, control(0, { scores: { [name]: 0 }, players: [name, 'bob'], answered: { '0': { bob: right() } } }));
+    expect(dots()[0]).toContain('quiz-dot-others');
+    option('right 1').click();
+    FakeSocket.latest().open();
+    expect(answers()).toEqual([expect.objectContaining({ player: name, questionIndex: 0, correct: true })]);
+    expect(dots()[0]).toContain('quiz-dot-right');
+    expect(dots()[1]).toContain('quiz-dot-upcoming');
+    expect(area().querySelector('.explanation-box')?.textContent).toBe('Because 1');
   });
 });
 

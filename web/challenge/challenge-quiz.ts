@@ -2,6 +2,7 @@ import {
   CLIENT_ACTIONS,
   REPLY_TYPE,
   type AnsweredMap,
+  type AnswerMessage,
   type AnswerValue,
   type ClientMessage,
 } from '../../common/challenge-protocol.js';
@@ -16,7 +17,7 @@ import { showPreStartCountdown, showResumeLine } from './countdown.js';
 import * as flow from './question-flow.js';
 import { renderQuizHeader } from './live-header.js';
 import { renderDotProgress } from './question-dots.js';
-import { getScoresAndRanks, type Ranking } from './ranking.js';
+import { entryFor, getScoresAndRanks, setEntry, type Ranking } from './ranking.js';
 import { handleFrame } from './dispatch.js';
 import { carried, readStatus, readWaitAck } from './replies.js';
 import { showReviewQuestion } from './review.js';
@@ -57,6 +58,11 @@ export class ChallengeQuiz {
   scoreboard: ScoreboardPanel | null = null;
   /** Set by the end of the challenge: nothing more is coming for this page. */
   finished = false;
+  /**
+   * The own answer to the current question until a message from the service shows it stored: a
+   * connection that drops may have lost it, so it is kept on the page and sent again.
+   */
+  unconfirmedAnswer: AnswerMessage | null = null;
   readonly channel: ChallengeChannel;
   protected room: WaitingRoom | null = null;
   /** Live: everybody paced together. The self-paced class says otherwise. */
@@ -114,16 +120,33 @@ export class ChallengeQuiz {
   adopt(message: ChannelMessage, withPlayers: boolean): void {
     const { scores, answered, players } = carried(message);
     if (scores) this.scores = scores;
-    if (answered) this.answered = answered;
+    if (answered) {
+      this.answered = answered;
+      this.keepUnconfirmedAnswer();
+    }
     if (withPlayers && players) {
       this.players = players;
       this.numPlayers = players.length;
     }
   }
 
-  /** Sent first when the channel comes back, so the service sends this player's screen again. */
+  /** The service's map holds the own answer (it is stored), or lacks it and the page keeps its own. */
+  private keepUnconfirmedAnswer(): void {
+    const sent = this.unconfirmedAnswer;
+    if (!sent) return;
+    if (entryFor(this.answered, sent.questionIndex, this.player)) this.unconfirmedAnswer = null;
+    else setEntry(this.answered, sent.questionIndex, this.player, { answer: sent.answer, time: sent.time ?? 0, correct: sent.correct === true });
+  }
+
+  /** Sent first when the channel comes back: who this page is, then an answer the drop may have lost. */
   protected reannounce(): ClientMessage[] {
-    return [{ action: CLIENT_ACTIONS.wait, challengeId: this.challengeId, player: this.player }];
+    const answer = this.unconfirmedAnswer;
+    return [this.announcement(), ...(answer && !this.channel.wsQueue.includes(answer) ? [answer] : [])];
+  }
+
+  /** The message by which the service knows this page's player again and sends its screen. */
+  protected announcement(): ClientMessage {
+    return { action: CLIENT_ACTIONS.wait, challengeId: this.challengeId, player: this.player };
   }
 
   challengeWait(challengeId: string, player: string): Promise<ChannelMessage> {

@@ -1,13 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientMessage } from '../../common/challenge-protocol.js';
-import { ChallengeChannel, channelUrl, type ChannelMessage } from './channel.js';
+import { ChallengeChannel, channelUrl, type ChannelMessage, type NetworkLike } from './channel.js';
 import { FakeSocket } from './fake-socket.js';
 
 const wait: ClientMessage = { action: 'ws_wait', challengeId: 'C1', player: 'ann' };
 const status: ClientMessage = { action: 'ws_status', challengeId: 'C1' };
 const answer: ClientMessage = { action: 'ws_answer', challengeId: 'C1', player: 'ann', questionIndex: 1, answer: null, time: 0, correct: false };
 
-function channel(reannounce: ClientMessage[] = [wait]) {
+/** The device's network, switched by hand. */
+class FakeNetwork implements NetworkLike {
+  onLine = true;
+  readonly #listeners: { event: string; listener: () => void }[] = [];
+  on(event: 'online' | 'offline', listener: () => void): void {
+    this.#listeners.push({ event, listener });
+  }
+  set(onLine: boolean): void {
+    this.onLine = onLine;
+    for (const { event, listener } of this.#listeners) if (event === (onLine ? 'online' : 'offline')) listener();
+  }
+}
+
+function channel(reannounce: ClientMessage[] = [wait], network: NetworkLike | null = null) {
   const frames: string[] = [];
   const made = new ChallengeChannel(
     {
@@ -19,6 +32,7 @@ function channel(reannounce: ClientMessage[] = [wait]) {
     },
     () => 'ws://z.test/challenge/ws',
     (url) => new FakeSocket(url),
+    network,
   );
   return { channel: made, frames };
 }
@@ -175,5 +189,73 @@ describe('challenge channel', () => {
     vi.advanceTimersByTime(60_000);
     expect(FakeSocket.instances).toHaveLength(1);
     expect(ch.wsReady).toBe(false);
+  });
+
+  describe('following the device network', () => {
+    it('lets an open connection go when the network goes, and tries nothing until it is back', () => {
+      const network = new FakeNetwork();
+      const { channel: ch } = channel([wait], network);
+      ch.wsSend(wait);
+      const first = FakeSocket.latest();
+      first.open();
+      network.set(false);
+      expect([first.closedByPage, ch.wsReady, ch.challengeWS]).toEqual([true, false, null]);
+      ch.wsSend(answer);
+      vi.advanceTimersByTime(60_000);
+      expect(FakeSocket.instances).toHaveLength(1);
+      expect(ch.wsQueue).toEqual([answer]);
+    });
+
+    it('reconnects the moment the network is back, however long the back-off had grown', () => {
+      const network = new FakeNetwork();
+      const { channel: ch } = channel([wait], network);
+      const statusReply = vi.fn();
+      ch.wsSend(status, 'status', statusReply);
+      FakeSocket.latest().open();
+      // The service is away a while: the back-off grows to its longest.
+      for (let drop = 0; drop < 5; drop++) {
+        FakeSocket.latest().drop();
+        vi.advanceTimersByTime(5000);
+      }
+      FakeSocket.latest().drop();
+      network.set(false);
+      vi.advanceTimersByTime(30_000);
+      const before = FakeSocket.instances.length;
+      network.set(true);
+      expect(FakeSocket.instances).toHaveLength(before + 1);
+      FakeSocket.latest().open();
+      expect(FakeSocket.latest().sent).toEqual([wait, status]);
+      FakeSocket.latest().receive({ type: 'status', challengeStarted: true });
+      expect(statusReply).toHaveBeenCalledTimes(1);
+      // And it starts again from the shortest wait.
+      FakeSocket.latest().drop();
+      vi.advanceTimersByTime(500);
+      expect(FakeSocket.instances).toHaveLength(before + 2);
+    });
+
+    it('connects for nothing before the first send, nor after the end', () => {
+      const network = new FakeNetwork();
+      const { channel: ch } = channel([wait], network);
+      network.set(false);
+      network.set(true);
+      expect(FakeSocket.instances).toHaveLength(0);
+      ch.wsSend(wait);
+      FakeSocket.latest().open();
+      ch.autoReconnect = false;
+      network.set(false);
+      network.set(true);
+      expect(FakeSocket.instances).toHaveLength(1);
+    });
+
+    it('a send made offline waits for the network and goes out once it is back', () => {
+      const network = new FakeNetwork();
+      network.onLine = false;
+      const { channel: ch } = channel([], network);
+      ch.wsSend(wait, 'wait_ack', vi.fn());
+      expect(FakeSocket.instances).toHaveLength(0);
+      network.set(true);
+      FakeSocket.latest().open();
+      expect(FakeSocket.latest().sent).toEqual([wait]);
+    });
   });
 });

@@ -11,6 +11,7 @@ export type ReplyCallback = (message: ChannelMessage) => void;
 export interface SocketLike {
   readonly readyState: number;
   send(data: string): void;
+  close(): void;
   onopen: ((event: Event) => void) | null;
   onclose: ((event: CloseEvent) => void) | null;
   onerror: ((event: Event) => void) | null;
@@ -24,6 +25,22 @@ export const RECONNECT_MAX_MS = 5000;
 /** The channel's address: the page's host, on the scheme that matches the page's. */
 export function channelUrl(location: Pick<Location, 'protocol' | 'host'>): string {
   return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/challenge/ws`;
+}
+
+/** What the channel hears of the device's network; the browser's window and navigator have it. */
+export interface NetworkLike {
+  readonly onLine: boolean;
+  on(event: 'online' | 'offline', listener: () => void): void;
+}
+
+function browserNetwork(): NetworkLike | null {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return null;
+  return {
+    get onLine() {
+      return navigator.onLine !== false;
+    },
+    on: (event, listener) => window.addEventListener(event, listener),
+  };
 }
 
 export interface ChannelHooks {
@@ -56,13 +73,22 @@ export class ChallengeChannel {
     private readonly hooks: ChannelHooks,
     private readonly url: () => string = () => channelUrl(window.location),
     private readonly createSocket: (url: string) => SocketLike = (url) => new WebSocket(url),
-  ) {}
+    private readonly network: NetworkLike | null = browserNetwork(),
+  ) {
+    network?.on('offline', () => this.wentOffline());
+    network?.on('online', () => this.cameOnline());
+  }
 
-  /** Makes sure a connection exists or is being made. */
+  private get offline(): boolean {
+    return this.network !== null && !this.network.onLine;
+  }
+
+  /** Makes sure a connection exists or is being made; without a network it waits for one. */
   connectChallengeWS(): void {
     const current = this.challengeWS;
     if (current && (current.readyState === OPEN || this.wsReady)) return;
     if (current && current.readyState === 0) return;
+    if (this.offline) return;
     this.cancelRetry();
     const socket = this.createSocket(this.url());
     this.challengeWS = socket;
@@ -132,13 +158,33 @@ export class ChallengeChannel {
     if (socket !== this.challengeWS) return;
     this.wsReady = false;
     this.challengeWS = null;
-    if (!this.autoReconnect || this.retryTimer !== undefined) return;
+    // Without a network, tries would only fail; coming back online reconnects at once.
+    if (!this.autoReconnect || this.retryTimer !== undefined || this.offline) return;
     const wait = this.retryMs;
     this.retryMs = Math.min(RECONNECT_MAX_MS, this.retryMs * 2);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       this.connectChallengeWS();
     }, wait);
+  }
+
+  /**
+   * The device lost its network: the connection is as good as dead (an open one may never report
+   * its loss), so it is let go and what is sent meanwhile waits in the queue.
+   */
+  private wentOffline(): void {
+    const socket = this.challengeWS;
+    this.cancelRetry();
+    if (!socket) return;
+    this.dropped(socket);
+    socket.close();
+  }
+
+  /** The network is back: reconnect now rather than at the end of a back-off grown while it was gone. */
+  private cameOnline(): void {
+    this.cancelRetry();
+    this.retryMs = RECONNECT_FIRST_MS;
+    if (this.wsQueue.length > 0 || (this.autoReconnect && this.everOpened)) this.connectChallengeWS();
   }
 
   private cancelRetry(): void {

@@ -7,8 +7,10 @@ import { isRecord } from './replies.js';
 // What each message from the service does to the page, in the order the channel fixes.
 
 function questionControl(quiz: ChallengeQuiz, message: ChannelMessage): void {
-  quiz.adopt(message, true);
   const index = message.questionIndex;
+  // An answer to a question the service has moved past can no longer count.
+  if (typeof index === 'number' && quiz.unconfirmedAnswer?.questionIndex !== index) quiz.unconfirmedAnswer = null;
+  quiz.adopt(message, true);
   if (typeof index !== 'number') return;
   // A reconnection brings the question on screen again: keep its card and its ring.
   const repeat = index === quiz.currentIndex && quiz.screen === 'question';
@@ -32,6 +34,7 @@ function countdown(quiz: ChallengeQuiz, message: ChannelMessage): void {
 }
 
 function challengeEnded(quiz: ChallengeQuiz, message: ChannelMessage): void {
+  quiz.unconfirmedAnswer = null;
   quiz.adopt(message, true);
   if (typeof message.questionIndex === 'number') quiz.currentIndex = message.questionIndex;
   quiz.finished = true;

@@ -34,6 +34,16 @@ export class FakeSocket implements SocketLike {
     this.onopen?.(new Event('open'));
   }
 
+  closedByPage = false;
+
+  /** The page lets the connection go; the close event follows as a browser's would. */
+  close(): void {
+    this.closedByPage = true;
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    this.onclose?.({ code: 1000 } as CloseEvent);
+  }
+
   /** The service drops the connection: an error, then the close. */
   drop(): void {
     this.readyState = 3;

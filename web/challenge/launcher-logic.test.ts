@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addressWithChallenge,
   createBody,
+  fitName,
   headerLines,
   nameTaken,
   offeredName,
@@ -39,6 +40,17 @@ describe('offered name', () => {
 
   it.each([0, 0.00009, 0.5, 0.99999])('with no source at all draws player_ and one to four digits (random %s)', (draw) => {
     expect(offeredName({ ...none, random: () => draw })).toMatch(/^player_\d{1,4}$/);
+  });
+});
+
+describe('a name as the name field holds it', () => {
+  it.each([
+    ['a long address name is cut to the field', 'x'.repeat(100), 'x'.repeat(32)],
+    ['control characters go', 'An\tn\u0000a\u007f', 'Anna'],
+    ['an emoji at the edge is not split in half', `${'a'.repeat(31)}🦊`, 'a'.repeat(31)],
+    ['a short name stays', 'Zoë 🦊', 'Zoë 🦊'],
+  ])('%s', (_, name, fitted) => {
+    expect(fitName(name, 32)).toBe(fitted);
   });
 });
 

@@ -43,6 +43,17 @@ export interface NameSources {
   random: () => number;
 }
 
+/**
+ * A name as the name field can hold it: no control characters (the service refuses them) and at
+ * most `max` UTF-16 units, cut between characters, never inside one.
+ */
+export function fitName(name: string, max: number): string {
+  // eslint-disable-next-line no-control-regex
+  let fitted = name.replace(/[\u0000-\u001f\u007f]/g, '');
+  while (fitted.length > max) fitted = Array.from(fitted).slice(0, -1).join('');
+  return fitted;
+}
+
 /** The first non-empty of the address, the profile, the stored name and a random "player_N". */
 export function offeredName({ player, profile, stored, random }: NameSources): string {
   return player || profileName(profile) || stored || `player_${Math.floor(random() * 10000)}`;

@@ -227,6 +227,14 @@ describe('ready dialog', () => {
     expect(window.localStorage.getItem(PLAYER_NAME_KEY)).toBe('Bob');
   });
 
+  it('offers a long or control-laden name as the field can hold it, and chooses that', async () => {
+    fakeRoutes({ '/challenge/state': () => json(record({ joined: [] })) });
+    const chosen = showAreYouReadyPopup('C1', `Ann\t${'n'.repeat(100)}`);
+    expect((document.getElementById('ready-name') as HTMLInputElement).value).toBe(`Ann${'n'.repeat(29)}`);
+    button("Yes, I'm ready").click();
+    expect(await chosen).toBe(`Ann${'n'.repeat(29)}`);
+  });
+
   it('lets the stored own name through without asking the service', async () => {
     window.localStorage.setItem(PLAYER_NAME_KEY, 'bob');
     const requests = fakeRoutes({ '/challenge/state': json(record({ joined: ['bob'] })) });

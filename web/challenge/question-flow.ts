@@ -1,11 +1,11 @@
-import { CLIENT_ACTIONS, type AnswerEntry, type AnswerValue } from '../../common/challenge-protocol.js';
+import { CLIENT_ACTIONS, type AnswerEntry, type AnswerMessage, type AnswerValue } from '../../common/challenge-protocol.js';
 import type { OptionRecord } from '../../common/records.js';
 import { isRightAnswer } from '../engine/answer-check.js';
 import { disableOptions } from '../engine/card-marks.js';
 import type { Question } from '../engine/question.js';
 import { el } from '../lib/dom.js';
 import type { ChallengeQuiz } from './challenge-quiz.js';
-import { entryFor } from './ranking.js';
+import { entryFor, setEntry } from './ranking.js';
 import { hideRing, showRing, updateRing } from './ring-view.js';
 
 // The question phase: the card of the current question, its ring timer, the player's answer.
@@ -95,22 +95,14 @@ export function checkAnswer(quiz: ChallengeQuiz, answer: AnswerValue | null | un
 
 export function submitAnswer(quiz: ChallengeQuiz, answer: AnswerValue | null, timeTaken: number): void {
   const index = quiz.currentIndex;
-  const key = String(index);
-  const entries = (quiz.answered[key] ??= {});
   const question = quiz.questions[index];
   const correct = answer !== null && question !== undefined && isRightAnswer(question.questionType, question.options, answer);
   if (question) question.responded = true;
-  entries[quiz.player] = { answer, time: timeTaken, correct };
+  setEntry(quiz.answered, index, quiz.player, { answer, time: timeTaken, correct });
   console.log('[challenge] answer', { challengeId: quiz.challengeId, player: quiz.player, questionIndex: index, answer, time: timeTaken, correct });
-  quiz.wsSend({
-    action: CLIENT_ACTIONS.answer,
-    challengeId: quiz.challengeId,
-    player: quiz.player,
-    questionIndex: index,
-    answer,
-    time: timeTaken,
-    correct,
-  });
+  const message: AnswerMessage = { action: CLIENT_ACTIONS.answer, challengeId: quiz.challengeId, player: quiz.player, questionIndex: index, answer, time: timeTaken, correct };
+  quiz.unconfirmedAnswer = message;
+  quiz.wsSend(message);
   // The own dot shows the answer at once rather than at the next question.
   quiz.renderDotProgress();
 }

@@ -18,6 +18,10 @@ export interface StandingsInput {
   player: string;
 }
 
+// Maps keyed by names are read by own keys only: a player may be called "constructor".
+const own = <T>(map: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined =>
+  typeof map === 'object' && map !== null && Object.hasOwn(map, key) ? map[key] : undefined;
+
 const scoreOf = (scores: Readonly<Record<string, number>>, name: string): number => {
   const value = scores[name];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -42,7 +46,15 @@ export function getScoresAndRanks(input: StandingsInput): Ranking {
 
 /** One player's answer entry for a question, if the maps hold it. */
 export function entryFor(answered: AnsweredMap, index: number, name: string): AnswerEntry | undefined {
-  return answered?.[String(index)]?.[name];
+  return own(own(answered, String(index)), name);
+}
+
+/** Records an answer entry under a name as the map's own key, "__proto__" included. */
+export function setEntry(answered: AnsweredMap, index: number, name: string, entry: AnswerEntry): void {
+  const key = String(index);
+  let entries = own(answered, key);
+  if (!entries) Object.defineProperty(answered, key, { value: (entries = {}), enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(entries, name, { value: entry, enumerable: true, writable: true, configurable: true });
 }
 
 export interface PlayerFigures {

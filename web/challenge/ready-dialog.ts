@@ -2,7 +2,7 @@ import { el } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
 import { readChallengeState } from './challenge-api.js';
 import { FOCUS_DELAY_MS } from './create-dialog.js';
-import { CHALLENGE_ID_KEY, nameTaken, PLAYER_NAME_KEY } from './launcher-logic.js';
+import { CHALLENGE_ID_KEY, fitName, nameTaken, PLAYER_NAME_KEY } from './launcher-logic.js';
 
 export const READY_DIALOG_ID = 'ready-overlay';
 export const NAME_MAX_LENGTH = 32;
@@ -48,7 +48,8 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string): 
     class: 'challenge-field-input',
     attrs: { type: 'text', maxlength: NAME_MAX_LENGTH, autocomplete: 'nickname', 'aria-label': 'Display name' },
   });
-  input.value = currentName;
+  // An offered name may come from the address or a profile; the field and the service take 32 at most.
+  input.value = fitName(currentName, NAME_MAX_LENGTH);
   const error = el('p', { class: 'challenge-dialog-error', attrs: { hidden: true, role: 'alert' } });
   const yes = el('button', { class: 'pop-btn pop-btn-primary', text: "Yes, I'm ready", attrs: { type: 'button' } });
   const notYet = el('button', { class: 'pop-btn', text: 'Not yet', attrs: { type: 'button' }, on: { click: () => navigateTo('/site/dashboard.html') } });
@@ -72,7 +73,7 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string): 
     };
     const confirm = async (): Promise<void> => {
       if (checking) return;
-      const name = input.value.trim();
+      const name = fitName(input.value, NAME_MAX_LENGTH).trim();
       if (name === '') return refuse(EMPTY_NAME);
       checking = true;
       const free = await nameIsFree(challengeId, name);

@@ -73,8 +73,8 @@ export class timedChallengeQuiz extends ChallengeQuiz {
   }
 
   /** After a drop: a run under way is joined again, which brings its current question back. */
-  protected override reannounce(): ClientMessage[] {
-    if (this.started && !this.finished) return [{ action: CLIENT_ACTIONS.join, challengeId: this.challengeId, player: this.player }];
-    return super.reannounce();
+  protected override announcement(): ClientMessage {
+    if (this.started && !this.finished) return { action: CLIENT_ACTIONS.join, challengeId: this.challengeId, player: this.player };
+    return super.announcement();
   }
 }

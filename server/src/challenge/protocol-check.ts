@@ -12,11 +12,14 @@ const ACTIONS = new Set<string>(Object.values(CLIENT_ACTIONS));
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A display name: 1 to the limit characters, not blank, no control characters. */
+/**
+ * A display name: 1 to the limit characters, not blank, no control characters, and no lone
+ * surrogate, which storage would keep as U+FFFD so the name would no longer match after a restart.
+ */
 export function checkPlayerName(v: unknown): string | null {
   if (typeof v !== 'string' || v.length === 0 || v.length > LIMITS.playerNameLength) return null;
   // eslint-disable-next-line no-control-regex
-  if (v.trim() === '' || /[\u0000-\u001f\u007f]/.test(v)) return null;
+  if (v.trim() === '' || /[\u0000-\u001f\u007f]|\p{Cs}/u.test(v)) return null;
   return v;
 }
 

@@ -14,7 +14,8 @@ const cache = new WeakMap<Room, Cached>();
 export function scoresAndPlayers(room: Room): Cached {
   const hit = cache.get(room);
   if (hit && hit.version === room.version) return hit;
-  const scores: Record<string, number> = {};
+  // Without a prototype, so a player named "__proto__" is kept like any other.
+  const scores: Record<string, number> = Object.create(null);
   for (const name of room.order) scores[name] = room.players.get(name)?.score ?? 0;
   const fresh = { version: room.version, scores: JSON.stringify(scores), players: JSON.stringify(room.order) };
   cache.set(room, fresh);

@@ -108,6 +108,27 @@ describe('runs', () => {
     expect(ann.of('prestart_countdown')).toHaveLength(5);
   });
 
+  it('gives a page that lost its connection before its run ended the end when it joins again', async () => {
+    await open();
+    await send(ann, 'ws_join', 'Ann');
+    await h.tick(5000);
+    await answer(ann, 'Ann', 0, 'q0-right');
+    // The connection drops; the run goes on and ends while the page is away.
+    ann.conn.release();
+    await h.tick(1500 + 2 * 10_000);
+    const back = h.page('session-of-ann');
+    await send(back, 'ws_join', 'Ann');
+    expect(back.take()).toEqual([
+      expect.objectContaining({ type: 'challenge_ended', questionIndex: 3, scores: { Hana: 0, Ann: 10, Ben: 0 } }),
+      { type: 'join_ack', error: CHALLENGE_ERRORS.completed },
+    ]);
+    // A page that comes back by its waiting room hears it has completed the run, as before.
+    const reloaded = h.page('session-of-ann');
+    await send(reloaded, 'ws_wait', 'Ann');
+    await send(reloaded, 'ws_status', 'Ann');
+    expect(reloaded.take().map((m) => m.type)).toEqual(['wait_ack', 'status']);
+  });
+
   it('resumes a reloaded run at its current question', async () => {
     await open();
     await send(ann, 'ws_join', 'Ann');

@@ -3,7 +3,7 @@ import { textFrame } from './frames.js';
 import { Pacer, type Lane, type LaneDriver } from './pacing.js';
 import type { Inbound } from './protocol-check.js';
 import { Room, type Caller } from './room.js';
-import { endFrames, questionFrame, waitAckFrame } from './room-frames.js';
+import { endedFrame, endFrames, questionFrame, waitAckFrame } from './room-frames.js';
 import { ENDED_TTL_MS, HOUR_MS, laneRow, type PlayerState } from './room-state.js';
 
 const isActive = (lane: Lane): boolean => lane.phase === 'countdown' || lane.phase === 'question';
@@ -113,7 +113,12 @@ export class SelfPacedRoom extends Room {
     if (claim === 'full') return fail(CHALLENGE_ERRORS.full);
     const player = this.players.get(name);
     if (claim === 'unknown' || !player) return fail(CHALLENGE_ERRORS.ended);
-    if (player.lane.phase === 'done') return fail(CHALLENGE_ERRORS.completed);
+    if (player.lane.phase === 'done') {
+      // A page that joins again comes back from a drop that may have eaten its end.
+      caller.bind(this.id, name);
+      caller.send(endedFrame(this, name), true);
+      return fail(CHALLENGE_ERRORS.completed);
+    }
     caller.bind(this.id, name);
     if (isActive(player.lane)) {
       this.reply(caller, { type: 'join_ack' });

@@ -18,6 +18,8 @@ export type Message = Record<string, unknown>;
 
 export class Service {
   readonly clock = new FakeClock();
+  /** Every line the app logged at error level or above, for tests to assert on. */
+  readonly errors: string[] = [];
   app!: FastifyInstance;
   store!: Store;
   origin = '';
@@ -34,7 +36,8 @@ export class Service {
     this.store = createStore(await openDatabase(join(this.dataDir, 'zorvia.db')));
     if (fresh) await this.store.content.replaceBank(fixtureBank(), 'fixture');
     const settings = { ...readSettings({ DATA_DIR: this.dataDir, ...env }), siteDir: join(this.dataDir, 'no-pages') };
-    this.app = await buildApp({ settings, store: this.store, clock: this.clock });
+    const logger = { level: 'error', stream: { write: (line: string) => void this.errors.push(line) } };
+    this.app = await buildApp({ settings, store: this.store, clock: this.clock, logger });
     const address = await this.app.listen({ port: 0, host: '127.0.0.1' });
     this.origin = address;
   }

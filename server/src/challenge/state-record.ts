@@ -6,9 +6,10 @@ const iso = (ms: number | null): string | undefined => (ms === null ? undefined 
 /** The challenge record that the launcher and the leaderboard read: everything, every answer. */
 export function stateRecord(room: Room, now: number): ChallengeRecord {
   const { setup, timeline } = room;
-  const scores: Record<string, number> = {};
-  const answered: AnsweredMap = {};
-  const players: Record<string, PlayerEntry> = {};
+  // Keyed by player names, so without a prototype: "__proto__" is a name like any other.
+  const scores: Record<string, number> = Object.create(null);
+  const answered: AnsweredMap = Object.create(null);
+  const players: Record<string, PlayerEntry> = Object.create(null);
   for (const name of room.order) {
     const player = room.players.get(name);
     if (!player) continue;
@@ -17,7 +18,7 @@ export function stateRecord(room: Room, now: number): ChallengeRecord {
     player.answers.forEach((entry, index) => {
       if (!entry) return;
       answers[index] = entry;
-      (answered[index] ??= {})[name] = entry;
+      (answered[index] ??= Object.create(null))[name] = entry;
     });
     players[name] = { score: player.score, answers };
   }

@@ -42,9 +42,22 @@ const stateQuery = {
   properties: { challengeId: { type: 'string', maxLength: LIMITS.challengeIdLength } },
 } as const;
 
+/** A page's fault on the wire (a frame the socket library refuses, a dropped connection), not ours. */
+function pageFault(err: Error): boolean {
+  const code = (err as { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('WS_ERR_') || ['ECONNRESET', 'EPIPE', 'ETIMEDOUT'].includes(code));
+}
+
 /** Options for @fastify/websocket: the hard frame ceiling, and a close that tells pages why. */
 export const websocketOptions: WebsocketPluginOptions = {
   options: { maxPayload: LIMITS.hardFrameBytes },
+  // The socket library has already sent the close code (1009, 1007, ...); a page's bad frame is
+  // logged as a warning, so hostile pages cannot fill the error log.
+  errorHandler(err, socket, request) {
+    if (pageFault(err)) request.log.warn({ code: (err as { code?: unknown }).code, msg: err.message }, 'challenge channel: connection dropped');
+    else request.log.error({ err }, 'challenge channel failed');
+    socket.terminate();
+  },
   preClose(this: FastifyInstance, done: () => void) {
     for (const client of this.websocketServer.clients) client.close(CLOSE_CODES.goingAway, 'service restarting');
     this.websocketServer.close();
