@@ -1,23 +1,105 @@
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { templateDbPath } from './helpers/template-db.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
+const TSX = resolve(ROOT, 'node_modules/tsx/dist/cli.mjs');
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh data folder; holding the built-in bank when asked, so a start does not build it. */
+function dataDir(withBank = true): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvia-main-'));
+  dirs.push(dir);
+  if (withBank) copyFileSync(templateDbPath(), join(dir, 'zorvia.db'));
+  return dir;
+}
+
+function run(env: Record<string, string>) {
+  return spawnSync(process.execPath, [TSX, 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DATA_DIR: dataDir(false), ...env },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+}
+
+function expectOneLineNaming(result: ReturnType<typeof run>, name: string): void {
+  expect(result.status).toBe(2);
+  const lines = result.stderr.trim().split('\n');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(new RegExp(`^zorvia: bad setting: ${name} `));
+}
 
 describe('starting the service', () => {
   it.each([
     ['PORT', 'eighty'],
     ['GOOGLE_AUTH_URL', 'nowhere'],
+    ['HOST', 'not..a..host'],
+    ['PUBLIC_ORIGIN', 'https://quiz.example/app'],
+    ['DATA_DIR', resolve(ROOT, 'package.json')],
+    ['DATABASE_URL', `file:${resolve(ROOT, 'package.json')}/zorvia.db`],
   ])('stops with one line naming %s when it is %s', (name, value) => {
-    const run = spawnSync(process.execPath, [resolve(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, [name]: value, DATA_DIR: resolve(ROOT, 'data', 'never-made') },
-      encoding: 'utf8',
-      timeout: 30_000,
-    });
-    expect(run.status).toBe(2);
-    const lines = run.stderr.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(new RegExp(`^zorvia: bad setting: ${name} `));
+    expectOneLineNaming(run({ [name]: value }), name);
   });
+
+  it('stops with one line naming PORT when the port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+    try {
+      const { port } = taken.address() as AddressInfo;
+      expectOneLineNaming(run({ PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir() }), 'PORT');
+    } finally {
+      await new Promise((done) => taken.close(done));
+    }
+  });
+});
+
+describe('stopping the service', () => {
+  it('ends on SIGTERM even while a client has sent only part of a request', async () => {
+    const child = spawn(process.execPath, [TSX, 'server/src/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir(), LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((done) => child.once('exit', done));
+    let pending: ReturnType<typeof request> | undefined;
+    try {
+      let output = '';
+      const port = await new Promise<number>((found, fail) => {
+        const read = (chunk: Buffer): void => {
+          output += chunk.toString();
+          const match = /serving on http:\/\/[^\s/]+:(\d+)\//.exec(output);
+          if (match) found(Number(match[1]));
+        };
+        child.stdout.on('data', read);
+        child.stderr.on('data', read);
+        void exited.then(() => fail(new Error(`service exited:\n${output}`)));
+      });
+      // "100 Continue" says the service has read the head, so the request is under way.
+      pending = request({
+        port, host: '127.0.0.1', method: 'POST', path: '/flagq',
+        headers: { 'content-type': 'application/json', 'content-length': '100', expect: '100-continue' },
+      });
+      const sent = pending;
+      const cut = new Promise((done) => sent.once('error', done));
+      sent.flushHeaders();
+      await new Promise((done) => sent.once('continue', done));
+      sent.write('{"question":');
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      await cut;
+    } finally {
+      pending?.destroy();
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  }, 60_000);
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../test/helpers/app.js';
 import { fixtureBank } from '../../test/helpers/fixture-bank.js';
+import { MAX_JSON_DEPTH } from './json-body.js';
 
 // A built site with a secret beside it: nothing outside the site folder may be served.
 const outer = mkdtempSync(join(tmpdir(), 'zorvia-site-'));
@@ -70,10 +71,19 @@ describe('bad input', () => {
     { name: 'a body over 1 MB', status: 413, request: { method: 'POST', url: '/flagq', payload: JSON.stringify({ question: 'x'.repeat(1_100_000) }), headers: json } },
     { name: 'a body that is not an object', status: 400, request: { method: 'POST', url: '/get_quiz_metadata', payload: 'subject=x', headers: { 'content-type': 'text/plain' } } },
     { name: 'an unknown endpoint', status: 404, request: { url: '/no/such/endpoint' } },
+    { name: 'an answer nested 10,000 deep', status: 400, request: { method: 'POST', url: '/flagq', payload: `{"question":"q1-1","answer":${'['.repeat(10_000)}${']'.repeat(10_000)}}`, headers: json } },
+    { name: 'an unknown key nested 10,000 deep', status: 400, request: { method: 'POST', url: '/get_quiz_metadata', payload: `{"subject":"Logic","x":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`, headers: json } },
   ])('$name gets $status with a JSON error', async ({ request, status }) => {
     const res = await t.app.inject(request as never);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().error).toBe('string');
+  });
+
+  it('takes a JSON body nested as deep as the limit allows', async () => {
+    const answer = `${'['.repeat(MAX_JSON_DEPTH - 1)}"a"${']'.repeat(MAX_JSON_DEPTH - 1)}`;
+    const res = await t.app.inject({ method: 'POST', url: '/flagq', payload: `{"question":"q1-1","answer":${answer}}`, headers: json });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ questionId: 'q1-1', flagged: true });
   });
 
   it('ignores query keys it does not know', async () => {

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ChallengeBus } from './challenge/bus.js';
 import type { Clock } from './challenge/clock.js';
 import { installErrorHandling } from './errors.js';
+import { installJsonBody } from './json-body.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { challengeRoutes, websocketOptions } from './routes/challenge.js';
 import { pageRoutes } from './routes/pages.js';
@@ -19,6 +20,8 @@ import type { Store } from './store/index.js';
 
 export const MAX_URL_LENGTH = 2048;
 export const MAX_BODY = 1024 * 1024;
+/** How long a client may take to send one whole request; a slow sender cannot hold a connection for ever. */
+export const REQUEST_TIMEOUT_MS = 120_000;
 
 export interface AppDeps {
   settings: Settings;
@@ -35,10 +38,14 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   const app = Fastify({
     logger,
     bodyLimit: MAX_BODY,
-    trustProxy: Boolean(settings.publicOrigin),
+    // Behind the one proxy in front of a public origin: only the address that proxy adds is
+    // believed, so a client cannot pick its own address (and its own sign-in limit).
+    trustProxy: settings.publicOrigin ? (_address: string, hop: number) => hop < 1 : false,
+    requestTimeout: REQUEST_TIMEOUT_MS,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
   });
   installErrorHandling(app);
+  installJsonBody(app);
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) {
       return reply.status(414).send({ error: `Address longer than ${MAX_URL_LENGTH} characters` });

@@ -1,38 +1,56 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app.js';
 import { seedContent } from './content/seed.js';
-import { loadDotEnv, readSettings, SettingsError } from './settings.js';
+import { listenError, loadDotEnv, prepareDataDir, readSettings, serviceUrl, SettingsError } from './settings.js';
 import { createStore, openDatabase, sqlitePath } from './store/index.js';
+
+/** How long a stop waits for requests under way before it cuts their connections. */
+const STOP_GRACE_MS = 5_000;
+
+/** The database DATABASE_URL names; one it names but that cannot be opened is a bad setting. */
+async function openStorage(dataDir: string, databaseUrl: string) {
+  const file = sqlitePath(dataDir, databaseUrl);
+  try {
+    return await openDatabase(file);
+  } catch (err) {
+    if (!databaseUrl) throw err;
+    throw new SettingsError(`DATABASE_URL names a database that cannot be opened: ${file} (${err instanceof Error ? err.message : String(err)})`);
+  }
+}
 
 async function main(): Promise<void> {
   loadDotEnv(resolve(process.cwd(), '.env'));
-  let settings;
-  try {
-    settings = readSettings();
-  } catch (err) {
-    if (err instanceof SettingsError) {
-      console.error(`zorvia: bad setting: ${err.message}`);
-      process.exit(2);
-    }
-    throw err;
-  }
-  const store = createStore(await openDatabase(sqlitePath(settings.dataDir, settings.databaseUrl)));
+  const settings = readSettings();
+  prepareDataDir(settings.dataDir);
+  const store = createStore(await openStorage(settings.dataDir, settings.databaseUrl));
   await seedContent(store, (msg) => console.log(msg));
-  const app = await buildApp({ settings, store, logger: { level: process.env.LOG_LEVEL ?? 'info' } });
-  const stop = async (): Promise<void> => {
-    await app.close();
-    await store.close();
-    process.exit(0);
-  };
+  const app = await buildApp({ settings, store, logger: { level: settings.logLevel } });
+  let stopping: Promise<void> | undefined;
+  const stop = (): Promise<void> =>
+    (stopping ??= (async () => {
+      // A client that never finishes its request would otherwise hold the stop for ever.
+      setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
+      await app.close();
+      await store.close();
+      process.exit(0);
+    })());
   process.once('SIGINT', () => void stop());
   process.once('SIGTERM', () => void stop());
-  await app.listen({ port: settings.port, host: settings.host });
-  const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  const port = (app.server.address() as { port: number }).port;
-  console.log(`Zorvia is serving on http://${shown}:${port}/`);
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    await app.close();
+    await store.close();
+    throw listenError(err, settings);
+  }
+  console.log(`Zorvia is serving on ${serviceUrl(settings.host, (app.server.address() as { port: number }).port)}`);
 }
 
 main().catch((err: unknown) => {
+  if (err instanceof SettingsError) {
+    console.error(`zorvia: bad setting: ${err.message}`);
+    process.exit(2);
+  }
   console.error(`zorvia: could not start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });

@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings.js';
+import { listenError, prepareDataDir, readSettings, serviceUrl, SettingsError } from './settings.js';
 
 describe('settings', () => {
   it('works on one machine with nothing set', () => {
@@ -17,6 +20,14 @@ describe('settings', () => {
     [{ SESSION_SECRET: 'short' }, 'SESSION_SECRET'],
     [{ DATABASE_URL: 'mysql://db' }, 'DATABASE_URL'],
     [{ GUEST_EMAIL: 'nobody' }, 'GUEST_EMAIL'],
+    [{ HOST: 'not a host' }, 'HOST'],
+    [{ HOST: '999.1.1.1' }, 'HOST'],
+    [{ HOST: 'http://0.0.0.0' }, 'HOST'],
+    [{ PUBLIC_ORIGIN: 'https://quiz.example/app' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'https://quiz.example/?x=1' }, 'PUBLIC_ORIGIN'],
+    [{ PUBLIC_ORIGIN: 'https://quiz.example#top' }, 'PUBLIC_ORIGIN'],
+    [{ DATABASE_URL: 'file:' }, 'DATABASE_URL'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
   ])('refuses %j with a message naming %s', (env, name) => {
     let error: unknown;
     try {
@@ -27,6 +38,58 @@ describe('settings', () => {
     expect(error).toBeInstanceOf(SettingsError);
     expect((error as Error).message.startsWith(name)).toBe(true);
     expect((error as Error).message).not.toContain('\n');
+  });
+
+  it.each([
+    [{ HOST: '0.0.0.0' }, { host: '0.0.0.0' }],
+    [{ HOST: '::' }, { host: '::' }],
+    [{ HOST: 'localhost' }, { host: 'localhost' }],
+    [{ PUBLIC_ORIGIN: 'https://quiz.example/' }, { publicOrigin: 'https://quiz.example/' }],
+    [{ PUBLIC_ORIGIN: 'http://127.0.0.1:8080' }, { publicOrigin: 'http://127.0.0.1:8080' }],
+    [{ LOG_LEVEL: 'warn' }, { logLevel: 'warn' }],
+  ])('takes %j', (env, expected) => {
+    expect(readSettings(env)).toMatchObject(expected);
+  });
+
+  it('refuses a DATA_DIR that is a file, naming it', () => {
+    const outer = mkdtempSync(join(tmpdir(), 'zorvia-settings-'));
+    try {
+      const file = join(outer, 'a-file');
+      writeFileSync(file, '');
+      expect(() => prepareDataDir(file)).toThrow(SettingsError);
+      expect(() => prepareDataDir(file)).toThrow(/^DATA_DIR /);
+      const dir = join(outer, 'made', 'here');
+      prepareDataDir(dir);
+      expect(statSync(dir).isDirectory()).toBe(true);
+    } finally {
+      rmSync(outer, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['EADDRINUSE', /^PORT 8080 /],
+    ['EACCES', /^PORT 8080 /],
+    ['ENOTFOUND', /^HOST "example.invalid" /],
+    ['EADDRNOTAVAIL', /^HOST "example.invalid" /],
+  ])('blames the setting for a listen failure %s', (code, message) => {
+    const err = listenError(Object.assign(new Error('listen failed'), { code }), { host: 'example.invalid', port: 8080 });
+    expect(err).toBeInstanceOf(SettingsError);
+    expect((err as Error).message).toMatch(message);
+  });
+
+  it('passes other listen failures on as they are', () => {
+    const other = Object.assign(new Error('something else'), { code: 'EIO' });
+    expect(listenError(other, { host: '127.0.0.1', port: 8080 })).toBe(other);
+  });
+
+  it.each([
+    ['127.0.0.1', 'http://127.0.0.1:8080/'],
+    ['0.0.0.0', 'http://localhost:8080/'],
+    ['::', 'http://localhost:8080/'],
+    ['::1', 'http://[::1]:8080/'],
+    ['zorvia.local', 'http://zorvia.local:8080/'],
+  ])('prints the address of HOST %s as %s', (host, url) => {
+    expect(serviceUrl(host, 8080)).toBe(url);
   });
 
   it('never echoes a refused secret', () => {

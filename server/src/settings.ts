@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 /** Every setting of the service, read once at start-up. */
@@ -24,6 +25,8 @@ export interface Settings {
   llmBaseUrl: string;
   llmApiKey: string;
   llmModel: string;
+  /** How much the service logs; LOG_LEVEL, for operators and tests. */
+  logLevel: string;
   /** Folder of the built pages; not an environment setting, tests point it elsewhere. */
   siteDir: string;
 }
@@ -51,6 +54,28 @@ function url(env: Env, name: string, fallback = '', schemes = ['http:', 'https:'
   return value;
 }
 
+/** An address to listen on: an IP address or a host name, nothing that only fails at listen time. */
+function host(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  const hostName = /^(?=.{1,253}$)[\w-]{1,63}(\.[\w-]{1,63})*$/;
+  // All digits and dots is meant as an IPv4 address, so it must be a real one.
+  if (isIP(value) || (hostName.test(value) && !/^[\d.]+$/.test(value))) return value;
+  throw new SettingsError(`${name} must be an IP address or a host name such as 0.0.0.0 or localhost, not "${value}"`);
+}
+
+/** The site's public address: scheme, host and port only, since every page lives at the root. */
+function origin(env: Env, name: string): string {
+  const value = url(env, name);
+  if (!value) return value;
+  const parsed = new URL(value);
+  if (parsed.pathname !== '/' || parsed.search || parsed.hash || parsed.username || parsed.password || value.endsWith('?') || value.endsWith('#')) {
+    throw new SettingsError(`${name} must be an origin such as https://zorvia.example, with no path, query or fragment`);
+  }
+  return value;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
 function port(env: Env, name: string, fallback: number): number {
   const raw = text(env, name);
   if (!raw) return fallback;
@@ -68,6 +93,13 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
   if (databaseUrl && !/^(postgres(ql)?:\/\/|file:|sqlite:)/.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must be a postgres:// address or a file: path');
   }
+  if (/^(file|sqlite):(\/\/)?$/.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must name a file after "file:", such as file:zorvia.db');
+  }
+  const logLevel = text(env, 'LOG_LEVEL', 'info');
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${logLevel}"`);
+  }
   const sessionSecret = text(env, 'SESSION_SECRET');
   if (sessionSecret && sessionSecret.length < 32) {
     throw new SettingsError('SESSION_SECRET must be at least 32 characters long');
@@ -78,12 +110,12 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
   }
   return {
     port: port(env, 'PORT', 8080),
-    host: text(env, 'HOST', '127.0.0.1'),
+    host: host(env, 'HOST', '127.0.0.1'),
     dataDir,
     databaseUrl,
     redisUrl: url(env, 'REDIS_URL', '', ['redis:', 'rediss:']),
     sessionSecret,
-    publicOrigin: url(env, 'PUBLIC_ORIGIN'),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     googleClientId: text(env, 'GOOGLE_CLIENT_ID'),
     googleClientSecret: text(env, 'GOOGLE_CLIENT_SECRET'),
     googleAuthUrl: url(env, 'GOOGLE_AUTH_URL', 'https://accounts.google.com/o/oauth2/v2/auth'),
@@ -98,8 +130,38 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     llmBaseUrl: url(env, 'LLM_BASE_URL'),
     llmApiKey: text(env, 'LLM_API_KEY'),
     llmModel: text(env, 'LLM_MODEL'),
+    logLevel,
     siteDir: resolve(cwd, 'dist'),
   };
+}
+
+/** Makes DATA_DIR when it is missing; a path that cannot be a writable folder is a bad setting. */
+export function prepareDataDir(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    if (!statSync(dataDir).isDirectory()) throw new Error('not a folder');
+    accessSync(dataDir, constants.W_OK);
+  } catch (err) {
+    const why = (err as NodeJS.ErrnoException).code ?? (err as Error).message;
+    throw new SettingsError(`DATA_DIR must be a folder the service can write, and "${dataDir}" is not (${why})`);
+  }
+}
+
+/** The setting to blame when the service cannot listen, as a SettingsError; other errors as they are. */
+export function listenError(err: unknown, settings: Pick<Settings, 'host' | 'port'>): unknown {
+  const code = (err as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') return new SettingsError(`PORT ${settings.port} is already in use on ${settings.host}`);
+  if (code === 'EACCES') return new SettingsError(`PORT ${settings.port} may not be used by this user`);
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EADDRNOTAVAIL' || code === 'EAI_FAIL') {
+    return new SettingsError(`HOST "${settings.host}" is not an address of this machine`);
+  }
+  return err;
+}
+
+/** The address to print for HOST and the port in use: any-address hosts as localhost, IPv6 in brackets. */
+export function serviceUrl(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${isIP(shown) === 6 ? `[${shown}]` : shown}:${port}/`;
 }
 
 /** Reads KEY=value lines of a .env file into `env` without overriding what is already set. */

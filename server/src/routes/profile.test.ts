@@ -63,6 +63,8 @@ describe('the profile of a signed-in user', () => {
     ['name', { name: '   ' }],
     ['name', { name: 'x'.repeat(81) }],
     ['name', { name: 42 }],
+    ['name', { name: 'Ada \ud800' }],
+    ['grade', { grade: '9\udc00' }],
     ['grade', { grade: 'g'.repeat(41) }],
     ['role', { role: 'admin' }],
     ['role', { role: '' }],

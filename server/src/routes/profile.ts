@@ -9,8 +9,9 @@ export const ROLES = ['student', 'teacher', 'other'] as const;
 
 type Body = Record<string, unknown>;
 
+// Control characters, and halves of a surrogate pair, which the database would silently replace.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-const CONTROL = /[\u0000-\u001f\u007f]/;
+const CONTROL = /[\u0000-\u001f\u007f]|\p{Cs}/u;
 const maybeNumber = { anyOf: [{ type: 'string', maxLength: 10 }, { type: 'number' }, { type: 'null' }] } as const;
 const maybeText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 

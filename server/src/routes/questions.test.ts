@@ -86,6 +86,14 @@ describe('question flags', () => {
     expect(await t.store.flags.count('q3-1')).toBe(2);
   });
 
+  it('refuses an answer too long to keep whole, and stores no part of the report', async () => {
+    const before = await t.store.flags.count('q4-1');
+    const res = await post('/flagq', { topic: FIXTURE_TOPIC, question: 'q4-1', answer: { value: ['x'.repeat(3990), '\u{1F600}'] } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toContain('answer');
+    expect(await t.store.flags.count('q4-1')).toBe(before);
+  });
+
   it.each([
     [{ topic: FIXTURE_TOPIC, question: 'no-such-id' }, 404],
     [{ topic: FIXTURE_TOPIC, question: { questionText: 'Never asked' } }, 404],

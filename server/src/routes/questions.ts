@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { notFound } from '../errors.js';
+import { badRequest, notFound } from '../errors.js';
 import type { Store } from '../store/index.js';
 import { MAX_PATH, normaliseQuizPath, pathQuery } from './quiz-path.js';
+
+/** The longest answer a report keeps, as JSON text. */
+const MAX_ANSWER = 4000;
 
 interface FlagBody {
   topic?: string;
@@ -47,14 +50,17 @@ export async function questionRoutes(app: FastifyInstance, { store }: { store: S
       const body = dir ? await store.questions.subtreeJson(dir) : undefined;
       // An empty list may still be a real node without questions; only a missing node is a 404.
       if (!body || (body.length <= 2 && !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir}"`);
-      await store.plays.record(dir);
+      // A HEAD request only asks about the list; it plays nothing.
+      if (request.method === 'GET') await store.plays.record(dir);
       return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
   app.post<{ Body: FlagBody }>('/flagq', { schema: { body: flagBody } }, async (request, reply) => {
+    const answer = request.body.answer === undefined ? '' : JSON.stringify(request.body.answer);
+    // Cut short it would no longer be JSON, so a long answer is refused rather than stored in part.
+    if (answer.length > MAX_ANSWER) throw badRequest(`answer must be at most ${MAX_ANSWER} characters of JSON`);
     const questionId = await resolveQuestion(store, request.body);
-    const answer = request.body.answer === undefined ? '' : JSON.stringify(request.body.answer).slice(0, 4000);
     await store.flags.flag(questionId, request.visitorKey(reply), normaliseQuizPath(request.body.topic), answer);
     return { questionId, flagged: true, flags: await store.flags.count(questionId) };
   });

@@ -161,6 +161,20 @@ describe('sign-in limits', () => {
     expect((await from('127.0.0.9')).statusCode).toBe(429);
     expect((await from('127.0.0.10')).statusCode).toBe(302);
   });
+
+  it('behind the proxy of a public origin, counts the address the proxy saw, whatever the client claims', async () => {
+    const proxied = await build({ bank: fixtureBank(), env: { ...google.env, PUBLIC_ORIGIN: 'https://quiz.example' } });
+    try {
+      // The proxy appends the address it saw to the X-Forwarded-For the client sent.
+      const from = (claimed: string, seen: string) =>
+        proxied.app.inject({ url: '/google/start', remoteAddress: '10.0.0.1', headers: { 'x-forwarded-for': `${claimed}, ${seen}` } });
+      for (let i = 0; i < SIGN_IN_LIMIT; i++) expect((await from(`198.51.100.${i}`, '203.0.113.7')).statusCode).toBe(302);
+      expect((await from('198.51.100.250', '203.0.113.7')).statusCode).toBe(429);
+      expect((await from('198.51.100.250', '203.0.113.8')).statusCode).toBe(302);
+    } finally {
+      await proxied.close();
+    }
+  });
 });
 
 describe('a site without Google sign-in', () => {
