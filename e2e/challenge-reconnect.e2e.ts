@@ -82,8 +82,9 @@ describe('a player who loses the network', () => {
     await pia.context.setOffline(false);
     // Well within the back-off of a page that only retried on a timer.
     await counter(pia.page, 'Q 3 / 3', 3000);
-    expect(wire.connections).toBe(before + 1);
-    expect(wire.sent.filter((s) => s.connection === before + 1).map((s) => s.action)[0]).toBe('ws_wait');
+    // The browser's socket events reach the test a little after the page has used them.
+    await expect.poll(() => wire.connections).toBe(before + 1);
+    await expect.poll(() => wire.sent.filter((s) => s.connection === before + 1).map((s) => s.action)[0]).toBe('ws_wait');
     expect(await ownStanding(pia.page)).toMatch(/Pia\s*⭐ 10/);
     expect(await dotTones(pia.page)).toEqual(['right', 'wrong', 'upcoming']);
 
