@@ -70,6 +70,16 @@ describe('dashboard start-up', () => {
     expect(heading()).toBe('Welcome back, Guest User!');
   });
 
+  it('shows the cached name before the catalogue is read, so the heading does not rewrap under the cards', async () => {
+    localStorage.setItem('profile', JSON.stringify({ name: 'Guest User', isGuest: true }));
+    service();
+    const started = startDashboard(root);
+    expect(log).toEqual(['/load_child_nodes']);
+    expect(heading()).toBe('Welcome back, Guest User!');
+    await started;
+    expect(heading()).toBe('Welcome back, Guest User!');
+  });
+
   it('welcomes with the service profile name when the cache has none', async () => {
     service();
     await startDashboard(root);

@@ -42,14 +42,17 @@ async function showPopular(grid: HTMLElement): Promise<void> {
 const nameOf = (profile: { name?: unknown } | null | undefined): string =>
   typeof profile?.name === 'string' ? profile.name.trim() : '';
 
+function cachedName(): string {
+  try {
+    return nameOf(readProfileCache());
+  } catch {
+    return '';
+  }
+}
+
 /** The welcome name: the cached profile's, else the service's, else "User". */
 export async function welcomeName(): Promise<string> {
-  let cached: string;
-  try {
-    cached = nameOf(readProfileCache());
-  } catch {
-    cached = '';
-  }
+  const cached = cachedName();
   if (cached !== '') return cached;
   try {
     return nameOf(await fetchProfile()) || FALLBACK_NAME;
@@ -61,7 +64,8 @@ export async function welcomeName(): Promise<string> {
 /** Draws the dashboard into `root`; the two catalogue reads come before the header starts. */
 export async function startDashboard(root: HTMLElement): Promise<void> {
   const view = buildDashboard();
-  view.heading.textContent = welcomeHeading(FALLBACK_NAME);
+  // The cached name at once: put in after the cards, a longer name rewraps the heading and moves them.
+  view.heading.textContent = welcomeHeading(cachedName() || FALLBACK_NAME);
   root.replaceChildren(view.element);
   wireControls(view);
   await showCategories(view.categories);
