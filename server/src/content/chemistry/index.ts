@@ -1,4 +1,5 @@
-import type { BankNode, BankQuestion, ContentModule } from '../types.js';
+import { groupContent, type SubjectSpec } from '../kit/group-tree.js';
+import type { BankQuestion, ContentModule } from '../types.js';
 import { rngFor, shuffle } from '../kit/question-kit.js';
 import { classifierQuestions, type Classifier } from './classify.js';
 import { BLOCK, CATEGORY, FAMILY, GROUP, METAL_CLASS, METAL_KIND, PERIOD, STATE } from './classifiers.js';
@@ -50,33 +51,23 @@ const SUBJECTS: { name: string; description: string; icon: string; tags: string[
 
 /** The chemistry catalogue and its questions, built from the element table. */
 export function buildChemistryContent(): ContentModule {
-  const nodes: BankNode[] = [
+  const subjects: SubjectSpec[] = SUBJECTS.map((subject) => ({
+    ...subject,
+    topics: subject.topics.map((topic) => ({
+      name: topic.name,
+      description: topic.description,
+      generate: (dir: string) => topic.generate(dir, byPriority(ELEMENTS, shuffle(ELEMENTS, rngFor(`${dir}#order`)))),
+    })),
+  }));
+  return groupContent(
     {
       dir: GROUP_DIR,
       name: 'Science',
-      type: 'group',
       description: 'Chemistry and the periodic table of the elements',
-      img: { color: 'purple', icon: 'fa-flask' },
+      color: 'purple',
+      icon: 'fa-flask',
       tags: ['science', 'chemistry'],
     },
-  ];
-  const questions: BankQuestion[] = [];
-  for (const subject of SUBJECTS) {
-    const subjectDir = `${GROUP_DIR}/${subject.name}`;
-    nodes.push({
-      dir: subjectDir,
-      name: subject.name,
-      type: 'subject',
-      description: subject.description,
-      img: { color: 'purple', icon: subject.icon },
-      tags: subject.tags,
-    });
-    for (const topic of subject.topics) {
-      const dir = `${subjectDir}/${topic.name}`;
-      nodes.push({ dir, name: topic.name, type: 'topic', description: topic.description });
-      const order = byPriority(ELEMENTS, shuffle(ELEMENTS, rngFor(`${dir}#order`)));
-      questions.push(...topic.generate(dir, order));
-    }
-  }
-  return { nodes, questions };
+    subjects,
+  );
 }

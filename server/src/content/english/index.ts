@@ -1,4 +1,5 @@
-import type { BankNode, BankQuestion, ContentModule } from '../types.js';
+import { groupContent, type SubjectSpec } from '../kit/group-tree.js';
+import type { ContentModule } from '../types.js';
 import { antonymQuestions } from './antonyms.js';
 import { synonymQuestions } from './synonyms.js';
 import { vocabularyQuestions } from './vocabulary.js';
@@ -13,13 +14,7 @@ const VERBS: WordScope = { pos: 'v' };
 const ADJECTIVES: WordScope = { pos: 'a', lexFiles: [0] };
 const ADVERBS: WordScope = { pos: 'r' };
 
-interface Topic {
-  name: string;
-  description: string;
-  generate: (dir: string) => BankQuestion[];
-}
-
-const SUBJECTS: { name: string; description: string; icon: string; tags: string[]; topics: Topic[] }[] = [
+const SUBJECTS: SubjectSpec[] = [
   {
     name: 'Vocabulary',
     description: 'What words mean, from everyday words to rare ones',
@@ -50,32 +45,15 @@ const SUBJECTS: { name: string; description: string; icon: string; tags: string[
 
 /** The English catalogue and its questions, built from the WordNet database. */
 export function buildEnglishContent(): ContentModule {
-  const nodes: BankNode[] = [
+  return groupContent(
     {
       dir: GROUP,
       name: GROUP,
-      type: 'group',
       description: 'English vocabulary: meanings, synonyms and antonyms',
-      img: { color: 'indigo', icon: 'fa-spell-check' },
+      color: 'indigo',
+      icon: 'fa-spell-check',
       tags: ['english', 'vocabulary'],
     },
-  ];
-  const questions: BankQuestion[] = [];
-  for (const subject of SUBJECTS) {
-    const subjectDir = `${GROUP}/${subject.name}`;
-    nodes.push({
-      dir: subjectDir,
-      name: subject.name,
-      type: 'subject',
-      description: subject.description,
-      img: { color: 'indigo', icon: subject.icon },
-      tags: subject.tags,
-    });
-    for (const topic of subject.topics) {
-      const dir = `${subjectDir}/${topic.name}`;
-      nodes.push({ dir, name: topic.name, type: 'topic', description: topic.description });
-      questions.push(...topic.generate(dir));
-    }
-  }
-  return { nodes, questions };
+    SUBJECTS,
+  );
 }

@@ -1,4 +1,5 @@
-import type { BankNode, BankQuestion, ContentModule } from '../types.js';
+import { groupContent, type SubjectSpec } from '../kit/group-tree.js';
+import type { BankQuestion, ContentModule } from '../types.js';
 import { borderQuestions } from './borders.js';
 import { capitalQuestions } from './capitals.js';
 import { nations, REGION_TOPICS, type Nation } from './countries.js';
@@ -51,32 +52,24 @@ const SUBJECTS: Subject[] = [
 /** The geography catalogue and its questions, built from the world-countries data set. */
 export function buildGeographyContent(): ContentModule {
   const all = nations();
-  const nodes: BankNode[] = [
+  // Every subject asks about the same regions, each topic about the region's countries.
+  const subjects: SubjectSpec[] = SUBJECTS.map((subject) => ({
+    ...subject,
+    topics: REGION_TOPICS.map((region) => ({
+      name: region.name,
+      description: `${subject.name}: ${region.description}`,
+      generate: (dir: string) => subject.generate(dir, all.filter(region.holds), all),
+    })),
+  }));
+  return groupContent(
     {
       dir: GROUP,
       name: GROUP,
-      type: 'group',
       description: 'Countries, capitals, flags, currencies and borders of the world',
-      img: { color: 'teal', icon: 'fa-earth-americas' },
+      color: 'teal',
+      icon: 'fa-earth-americas',
       tags: ['geography', 'world'],
     },
-  ];
-  const questions: BankQuestion[] = [];
-  for (const subject of SUBJECTS) {
-    const subjectDir = `${GROUP}/${subject.name}`;
-    nodes.push({
-      dir: subjectDir,
-      name: subject.name,
-      type: 'subject',
-      description: subject.description,
-      img: { color: 'teal', icon: subject.icon },
-      tags: subject.tags,
-    });
-    for (const region of REGION_TOPICS) {
-      const dir = `${subjectDir}/${region.name}`;
-      nodes.push({ dir, name: region.name, type: 'topic', description: `${subject.name}: ${region.description}` });
-      questions.push(...subject.generate(dir, all.filter(region.holds), all));
-    }
-  }
-  return { nodes, questions };
+    subjects,
+  );
 }
