@@ -1,4 +1,4 @@
-import { groupContent, type SubjectSpec } from '../kit/group-tree.js';
+import { groupContent, type SubjectPlan } from '../kit/group-tree.js';
 import type { BankQuestion, ContentModule } from '../types.js';
 import { rngFor, shuffle } from '../kit/question-kit.js';
 import { classifierQuestions, type Classifier } from './classify.js';
@@ -51,7 +51,7 @@ const SUBJECTS: { name: string; description: string; icon: string; tags: string[
 
 /** The chemistry catalogue and its questions, built from the element table. */
 export function buildChemistryContent(): ContentModule {
-  const subjects: SubjectSpec[] = SUBJECTS.map((subject) => ({
+  const subjects: SubjectPlan[] = SUBJECTS.map((subject) => ({
     ...subject,
     topics: subject.topics.map((topic) => ({
       name: topic.name,

@@ -1,4 +1,4 @@
-import { groupContent, type SubjectSpec } from '../kit/group-tree.js';
+import { groupContent, type SubjectPlan } from '../kit/group-tree.js';
 import type { ContentModule } from '../types.js';
 import { antonymQuestions } from './antonyms.js';
 import { synonymQuestions } from './synonyms.js';
@@ -14,7 +14,7 @@ const VERBS: WordScope = { pos: 'v' };
 const ADJECTIVES: WordScope = { pos: 'a', lexFiles: [0] };
 const ADVERBS: WordScope = { pos: 'r' };
 
-const SUBJECTS: SubjectSpec[] = [
+const SUBJECTS: SubjectPlan[] = [
   {
     name: 'Vocabulary',
     description: 'What words mean, from everyday words to rare ones',

@@ -1,4 +1,4 @@
-import { groupContent, type SubjectSpec } from '../kit/group-tree.js';
+import { groupContent, type SubjectPlan } from '../kit/group-tree.js';
 import type { BankQuestion, ContentModule } from '../types.js';
 import { borderQuestions } from './borders.js';
 import { capitalQuestions } from './capitals.js';
@@ -53,7 +53,7 @@ const SUBJECTS: Subject[] = [
 export function buildGeographyContent(): ContentModule {
   const all = nations();
   // Every subject asks about the same regions, each topic about the region's countries.
-  const subjects: SubjectSpec[] = SUBJECTS.map((subject) => ({
+  const subjects: SubjectPlan[] = SUBJECTS.map((subject) => ({
     ...subject,
     topics: REGION_TOPICS.map((region) => ({
       name: region.name,

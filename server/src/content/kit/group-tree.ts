@@ -1,21 +1,21 @@
 import type { BankNode, BankQuestion, ContentModule } from '../types.js';
 
-export interface TopicSpec {
+export interface TopicPlan {
   name: string;
   description: string;
   /** The topic's questions, given the topic's quiz path. */
   generate: (dir: string) => BankQuestion[];
 }
 
-export interface SubjectSpec {
+export interface SubjectPlan {
   name: string;
   description: string;
   icon: string;
   tags: string[];
-  topics: TopicSpec[];
+  topics: TopicPlan[];
 }
 
-export interface GroupSpec {
+export interface GroupPlan {
   dir: string;
   name: string;
   description: string;
@@ -25,7 +25,7 @@ export interface GroupSpec {
 }
 
 /** A top-level group with its subjects and topics, every node in the group's colour family. */
-export function groupContent(group: GroupSpec, subjects: readonly SubjectSpec[]): ContentModule {
+export function groupContent(group: GroupPlan, subjects: readonly SubjectPlan[]): ContentModule {
   const nodes: BankNode[] = [
     {
       dir: group.dir,
