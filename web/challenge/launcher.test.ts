@@ -7,6 +7,7 @@ import { ChallengeQuiz } from './challenge-quiz.js';
 import { CREATE_DIALOG_ID, createChallenge } from './create-dialog.js';
 import { startChallengePage } from './launcher.js';
 import { CHALLENGE_ID_KEY, PLAYER_NAME_KEY } from './launcher-logic.js';
+import { PLAYER_NAME_ERRORS } from '../../common/player-name.js';
 import { EMPTY_NAME, NAME_TAKEN, READY_DIALOG_ID, showAreYouReadyPopup } from './ready-dialog.js';
 import { challengePage, questionRecord } from './test-fixtures.js';
 import { timedChallengeQuiz } from './timed-challenge-quiz.js';
@@ -233,6 +234,20 @@ describe('ready dialog', () => {
     expect((document.getElementById('ready-name') as HTMLInputElement).value).toBe(`Ann${'n'.repeat(29)}`);
     button("Yes, I'm ready").click();
     expect(await chosen).toBe(`Ann${'n'.repeat(29)}`);
+  });
+
+  it('refuses a name the service would refuse, a lone half of a symbol, before asking anyone', async () => {
+    const requests = fakeRoutes({ '/challenge/state': () => json(record({ joined: [] })) });
+    const chosen = showAreYouReadyPopup('C1', 'x');
+    const input = document.getElementById('ready-name') as HTMLInputElement;
+    input.value = 'Ann\ud83d';
+    button("Yes, I'm ready").click();
+    await settle();
+    expect([error().hidden, error().textContent]).toEqual([false, PLAYER_NAME_ERRORS.badCharacter]);
+    expect(requests).toEqual([]);
+    input.value = 'Ann 🦊';
+    button("Yes, I'm ready").click();
+    expect(await chosen).toBe('Ann 🦊');
   });
 
   it('lets the stored own name through without asking the service', async () => {

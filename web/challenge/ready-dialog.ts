@@ -1,3 +1,4 @@
+import { checkPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
 import { el } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
 import { readChallengeState } from './challenge-api.js';
@@ -6,7 +7,7 @@ import { CHALLENGE_ID_KEY, fitName, nameTaken, PLAYER_NAME_KEY } from './launche
 
 export const READY_DIALOG_ID = 'ready-overlay';
 export const NAME_MAX_LENGTH = 32;
-export const EMPTY_NAME = 'Please enter your name.';
+export const EMPTY_NAME = PLAYER_NAME_ERRORS.empty;
 export const NAME_TAKEN = 'This name is already taken in this challenge. Please choose another.';
 
 function stored(key: string): string | null {
@@ -48,7 +49,7 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string): 
     class: 'challenge-field-input',
     attrs: { type: 'text', maxlength: NAME_MAX_LENGTH, autocomplete: 'nickname', 'aria-label': 'Display name' },
   });
-  // An offered name may come from the address or a profile; the field and the service take 32 at most.
+  // An offered name may come from the address or a profile; the field takes 32 at most.
   input.value = fitName(currentName, NAME_MAX_LENGTH);
   const error = el('p', { class: 'challenge-dialog-error', attrs: { hidden: true, role: 'alert' } });
   const yes = el('button', { class: 'pop-btn pop-btn-primary', text: "Yes, I'm ready", attrs: { type: 'button' } });
@@ -73,8 +74,9 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string): 
     };
     const confirm = async (): Promise<void> => {
       if (checking) return;
-      const name = fitName(input.value, NAME_MAX_LENGTH).trim();
-      if (name === '') return refuse(EMPTY_NAME);
+      const checked = checkPlayerName(fitName(input.value, NAME_MAX_LENGTH).trim());
+      if (checked.error !== undefined) return refuse(checked.error);
+      const name = checked.name;
       checking = true;
       const free = await nameIsFree(challengeId, name);
       checking = false;

@@ -1,17 +1,10 @@
-/** The body class of each theme value; any other value gets the fallback. */
-const THEME_CLASSES: ReadonlyMap<string, string> = new Map([
-  ['red', 'theme-red'],
-  ['black', 'theme-black'],
-  ['classroom', 'theme-classroom'],
-  ['fight', 'theme-fight'],
-  ['white', 'theme-white'],
-]);
+import { isTheme, THEME_CLASSES } from '../../common/themes.js';
 
-const FALLBACK_THEME_CLASS = 'theme-fight';
+const FALLBACK_THEME_CLASS = THEME_CLASSES.default;
 
 /** The body class for a theme value; "default", unknown and absent values give `theme-fight`. */
 export function themeClassFor(theme: string | null | undefined): string {
-  return (theme != null && THEME_CLASSES.get(theme)) || FALLBACK_THEME_CLASS;
+  return isTheme(theme) ? THEME_CLASSES[theme] : FALLBACK_THEME_CLASS;
 }
 
 /**

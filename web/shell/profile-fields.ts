@@ -1,3 +1,5 @@
+import { GRADES, ROLE_LABELS, ROLES } from '../../common/profile-fields.js';
+import { isTheme, THEME_LABELS, THEMES } from '../../common/themes.js';
 import type { ProfileRecord } from '../service/index.js';
 
 export const PROFILE_VIEW_URL = '/site/profile.html';
@@ -12,24 +14,15 @@ export const NOT_SAVED = 'Failed to update profile.';
 
 export const ROLE_OPTIONS = [
   { value: '', label: 'Select Role' },
-  { value: 'student', label: 'Student' },
-  { value: 'teacher', label: 'Teacher' },
-  { value: 'other', label: 'Other' },
+  ...ROLES.map((role) => ({ value: role, label: ROLE_LABELS[role] })),
 ] as const;
 
 export const GRADE_OPTIONS = [
   { value: '', label: 'Select Grade' },
-  ...['5', '6', '7', '8', '9', '10', '11', '12'].map((grade) => ({ value: grade, label: grade })),
+  ...GRADES.map((grade) => ({ value: grade, label: grade })),
 ] as const;
 
-export const THEME_OPTIONS = [
-  { value: 'default', label: 'Default' },
-  { value: 'red', label: 'Red' },
-  { value: 'black', label: 'Black' },
-  { value: 'classroom', label: 'Classroom' },
-  { value: 'fight', label: 'Fight Mode' },
-  { value: 'white', label: 'White' },
-] as const;
+export const THEME_OPTIONS = THEMES.map((theme) => ({ value: theme, label: THEME_LABELS[theme] }));
 
 /** Which of the two profile pages a path is, by its last segment. */
 export function profilePageKind(pathname: string): 'view' | 'edit' | null {
@@ -106,6 +99,6 @@ export function profileFormValues(profile: ProfileRecord | null): ProfileFormVal
     role: fieldText(profile, 'role'),
     grade: fieldText(profile, 'grade'),
     picture: picture.trim() === '' ? DEFAULT_PICTURE : picture,
-    theme: THEME_OPTIONS.some((option) => option.value === theme) ? theme : 'default',
+    theme: isTheme(theme) ? theme : 'default',
   };
 }

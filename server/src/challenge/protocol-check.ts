@@ -1,4 +1,5 @@
 import { CLIENT_ACTIONS, LIMITS, type ClientAction } from '../../../common/challenge-protocol.js';
+import { checkPlayerName } from '../../../common/player-name.js';
 import { normaliseChallengeId } from './ids.js';
 import type { Choice } from './judge.js';
 
@@ -12,15 +13,9 @@ const ACTIONS = new Set<string>(Object.values(CLIENT_ACTIONS));
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/**
- * A display name: 1 to the limit characters, not blank, no control characters, and no lone
- * surrogate, which storage would keep as U+FFFD so the name would no longer match after a restart.
- */
-export function checkPlayerName(v: unknown): string | null {
-  if (typeof v !== 'string' || v.length === 0 || v.length > LIMITS.playerNameLength) return null;
-  // eslint-disable-next-line no-control-regex
-  if (v.trim() === '' || /[\u0000-\u001f\u007f]|\p{Cs}/u.test(v)) return null;
-  return v;
+/** A display name that passes the shared rule, or null. */
+function playerName(v: unknown): string | null {
+  return checkPlayerName(v).name ?? null;
 }
 
 function optionId(v: unknown): string | null {
@@ -57,10 +52,10 @@ export function parseInbound(text: string): Inbound | null {
   const action = raw.action as ClientAction;
   if (action === 'ws_status') {
     if (raw.player === undefined || raw.player === null) return { action, challengeId };
-    const player = checkPlayerName(raw.player);
+    const player = playerName(raw.player);
     return player ? { action, challengeId, player } : null;
   }
-  const player = checkPlayerName(raw.player);
+  const player = playerName(raw.player);
   if (!player) return null;
   if (action !== 'ws_answer') return { action, challengeId, player };
   const index = raw.questionIndex;

@@ -3,9 +3,11 @@ import { badRequest, HttpError } from '../errors.js';
 import type { Store } from '../store/index.js';
 import type { ProfileChanges, ProfileRow } from '../store/profile-repo.js';
 
-export const THEMES = ['default', 'red', 'black', 'classroom', 'fight', 'white'] as const;
-// The profile editor offers "Other" beside student and teacher.
-export const ROLES = ['student', 'teacher', 'other'] as const;
+import { PROFILE_LIMITS as L, ROLES, type ProfileFields } from '../../../common/profile-fields.js';
+import { THEMES } from '../../../common/themes.js';
+
+export { ROLES } from '../../../common/profile-fields.js';
+export { THEMES } from '../../../common/themes.js';
 
 type Body = Record<string, unknown>;
 
@@ -68,25 +70,27 @@ export function readChanges(body: Body): ProfileChanges {
   const changes: ProfileChanges = {};
   if ('name' in body) {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name.length < 1 || name.length > 80 || CONTROL.test(name)) throw badRequest('name must be 1 to 80 characters');
+    if (name.length < L.name.min || name.length > L.name.max || CONTROL.test(name)) {
+      throw badRequest(`name must be ${L.name.min} to ${L.name.max} characters`);
+    }
     changes.name = name;
   }
   if ('grade' in body) {
     const grade = blank(body.grade) ? '' : String(body.grade).trim();
-    if (grade.length > 40 || CONTROL.test(grade)) throw badRequest('grade must be at most 40 characters');
+    if (grade.length > L.gradeLength || CONTROL.test(grade)) throw badRequest(`grade must be at most ${L.gradeLength} characters`);
     changes.grade = grade;
   }
   if ('role' in body) changes.role = oneOf('role', body.role, ROLES);
   if ('theme' in body) changes.theme = oneOf('theme', body.theme, THEMES);
-  if ('age' in body) changes.age = wholeNumber('age', body.age, 1, 120);
+  if ('age' in body) changes.age = wholeNumber('age', body.age, L.age.min, L.age.max);
   if ('picture' in body) changes.picture = picture(body.picture);
-  if ('numQuestions' in body) changes.num_questions = wholeNumber('numQuestions', body.numQuestions, 1, 100);
-  if ('numStudents' in body) changes.num_students = wholeNumber('numStudents', body.numStudents, 1, 500);
+  if ('numQuestions' in body) changes.num_questions = wholeNumber('numQuestions', body.numQuestions, L.numQuestions.min, L.numQuestions.max);
+  if ('numStudents' in body) changes.num_students = wholeNumber('numStudents', body.numStudents, L.numStudents.min, L.numStudents.max);
   return changes;
 }
 
 /** The profile record as the pages read it; numbers the user never gave are left out. */
-export function profileRecord(row: ProfileRow): Record<string, unknown> {
+export function profileRecord(row: ProfileRow): ProfileFields {
   return {
     name: row.name,
     email: row.email,
@@ -109,7 +113,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: { store: St
     return userId;
   }
 
-  async function current(userId: number): Promise<Record<string, unknown>> {
+  async function current(userId: number): Promise<ProfileFields> {
     const row = await store.profiles.get(userId);
     if (!row) throw new HttpError(401, 'Not signed in');
     return profileRecord(row);

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { checkPlayerName, PLAYER_NAME_ERRORS, PLAYER_NAME_MAX_LENGTH } from './player-name.js';
+
+describe('the player-name rule', () => {
+  it.each([
+    ['not text', 42, PLAYER_NAME_ERRORS.empty],
+    ['empty', '', PLAYER_NAME_ERRORS.empty],
+    ['blank', ' \u00a0 ', PLAYER_NAME_ERRORS.empty],
+    ['one over the limit', 'x'.repeat(PLAYER_NAME_MAX_LENGTH + 1), PLAYER_NAME_ERRORS.tooLong],
+    ['a control character', 'A\u0000n', PLAYER_NAME_ERRORS.badCharacter],
+    ['a line break', 'Gus\n', PLAYER_NAME_ERRORS.badCharacter],
+    ['a lone surrogate', 'Ann\ud83d', PLAYER_NAME_ERRORS.badCharacter],
+  ])('refuses %s', (_, raw, error) => {
+    expect(checkPlayerName(raw)).toEqual({ error });
+  });
+
+  it.each([['Zoë 🦊'], ['x'.repeat(PLAYER_NAME_MAX_LENGTH)], [' Bob ']])('takes %j as it stands', (raw) => {
+    expect(checkPlayerName(raw)).toEqual({ name: raw });
+  });
+});
