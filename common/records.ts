@@ -1,8 +1,9 @@
 // Records that the service hands to the pages. Both sides import these, so a key renamed here is
 // renamed everywhere by the compiler.
 
-export const QUESTION_TYPES = ['single-choice', 'multiple-choice', 'fill-in-the-blanks'] as const;
-export type QuestionType = (typeof QUESTION_TYPES)[number];
+import type { QuestionType } from './question-kinds.js';
+
+export { QUESTION_TYPES, type QuestionType } from './question-kinds.js';
 
 export interface OptionRecord {
   optionId: string;
@@ -12,7 +13,7 @@ export interface OptionRecord {
 
 export interface QuestionRecord {
   questionId: string;
-  questionType: QuestionType | string;
+  questionType: QuestionType;
   questionText: string;
   imageId?: string;
   options?: OptionRecord[];

@@ -41,7 +41,7 @@ export function challengePage(): void {
 export function questionRecord(n: number) {
   return {
     questionId: `q${n}`,
-    questionType: 'single-choice',
+    questionType: 'single-choice' as const,
     questionText: `Question ${n}`,
     options: [
       { optionId: `q${n}-a`, text: `right ${n}`, isCorrect: true },

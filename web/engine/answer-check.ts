@@ -1,3 +1,4 @@
+import { questionKind } from '../../common/question-kinds.js';
 import type { OptionRecord } from '../../common/records.js';
 
 /** What a question card hands over as an answer: one option, or the options chosen together. */
@@ -6,8 +7,9 @@ export interface AnswerValue {
 }
 
 /**
- * Judges an answer against a question's options. Options are matched by `optionId` or by their own
- * `isCorrect` flag, never by their text, so case and spacing in a label cannot make an answer right.
+ * Judges an answer against a question's options with its kind's own judge, the one the service
+ * uses. Options are matched by `optionId`, never by their text, so case and spacing in a label
+ * cannot make an answer right. A kind this site cannot play is never right.
  */
 export function isRightAnswer(
   questionType: string,
@@ -15,19 +17,12 @@ export function isRightAnswer(
   selected: AnswerValue | null | undefined,
 ): boolean {
   const value = selected?.value;
-  if (value === null || value === undefined) return false;
-
-  switch (questionType) {
-    case 'single-choice':
-    case 'fill-in-the-blanks':
-      return !Array.isArray(value) && value.isCorrect === true;
-    case 'multiple-choice': {
-      if (!Array.isArray(value)) return false;
-      const chosen = value.map((option) => option.optionId).sort();
-      const right = options.filter((option) => option.isCorrect).map((option) => option.optionId).sort();
-      return chosen.length === right.length && chosen.every((id, i) => id === right[i]);
-    }
-    default:
-      return false;
+  const kind = questionKind(questionType);
+  if (value === null || value === undefined || kind === undefined) return false;
+  switch (kind.answer) {
+    case 'one':
+      return !Array.isArray(value) && kind.judge(options, [value.optionId]);
+    case 'several':
+      return Array.isArray(value) && kind.judge(options, value.map((option) => option.optionId));
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, cityRecord, mount, option, setPageWidth } from './card-test-fixtures.js';
+import type { QuestionType } from '../../common/records.js';
 import { jsonToQuestions, Question } from './question.js';
 
 beforeEach(() => {
@@ -115,7 +116,7 @@ describe('answering on the card', () => {
     ['fill-in-the-blanks', 'Lyon', []],
     ['fill-in-the-blanks', 'Rome', ['Rome']],
   ])('%s: one tap on %s answers, disables every option and marks the right ones', (questionType, tapped, wrong) => {
-    const question = new Question(cityRecord({ questionType }));
+    const question = new Question(cityRecord({ questionType: questionType as QuestionType }));
     const { card, onAnswer, button } = mount(question, 2);
     const tappedOption = question.options.find((o) => o.text === tapped);
 
@@ -167,7 +168,7 @@ describe('answering on the card', () => {
   });
 
   it('a question of another kind shows inert options and ignores taps', () => {
-    const question = new Question(cityRecord({ questionType: 'reorder', correctOrder: ['a', 'b', 'c'] }));
+    const question = new Question(cityRecord({ questionType: 'reorder' as string as QuestionType, correctOrder: ['a', 'b', 'c'] }));
     const { onAnswer, button } = mount(question);
     button('Paris').click();
     expect(button('Paris').disabled).toBe(true);
@@ -179,7 +180,7 @@ describe('answering on the card', () => {
     ['single-choice', ['Rome'], ['option-btn correct', 'option-btn correct', 'option-btn wrong']],
     ['multiple-choice', ['Paris', 'Rome'], ['option-btn correct', 'option-btn missed', 'option-btn wrong']],
   ])('a revisited %s card is disabled, marked and shows the whole explanation at once', (questionType, taps, classes) => {
-    const question = new Question(cityRecord({ questionType }));
+    const question = new Question(cityRecord({ questionType: questionType as QuestionType }));
     const first = mount(question);
     for (const tap of taps) first.button(tap).click();
     if (questionType === 'multiple-choice') first.submit().click();

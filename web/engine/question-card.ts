@@ -1,3 +1,4 @@
+import { questionKind, unhandledAnswer } from '../../common/question-kinds.js';
 import type { OptionRecord } from '../../common/records.js';
 import { el, icon } from '../lib/dom.js';
 import { disableOptions, markMultiple, markSingle } from './card-marks.js';
@@ -99,9 +100,19 @@ function fillOptions(question: Question, index: number, onAnswer: AnswerHandler,
     return true;
   };
 
-  switch (question.questionType) {
-    case 'single-choice':
-    case 'fill-in-the-blanks':
+  const kind = questionKind(question.questionType);
+  if (kind === undefined) {
+    // A kind this site cannot play (decoding skips them; this is the last guard): inert options.
+    for (const option of question.options) {
+      const button = optionButton(option);
+      button.disabled = true;
+      button.classList.add('inactive');
+      area.append(button);
+    }
+    return;
+  }
+  switch (kind.answer) {
+    case 'one':
       for (const option of question.options) {
         area.append(optionButton(option, (button) => {
           if (!hand()) return;
@@ -112,7 +123,7 @@ function fillOptions(question: Question, index: number, onAnswer: AnswerHandler,
         }));
       }
       return;
-    case 'multiple-choice': {
+    case 'several': {
       const chosenIds = new Set(question.selectedAnswers.map((option) => option.optionId));
       for (const option of question.options) {
         const button = optionButton(option, () => {
@@ -138,13 +149,7 @@ function fillOptions(question: Question, index: number, onAnswer: AnswerHandler,
       return;
     }
     default:
-      // No way to answer other kinds on this card: show the options, inert.
-      for (const option of question.options) {
-        const button = optionButton(option);
-        button.disabled = true;
-        button.classList.add('inactive');
-        area.append(button);
-      }
+      unhandledAnswer(kind.answer);
   }
 }
 
@@ -156,10 +161,8 @@ function setSelected(button: HTMLButtonElement, selected: boolean): void {
 function showRevisit(question: Question, index: number, card: HTMLElement, area: HTMLElement): void {
   disableOptions(area);
   const given = question.selectedAnswer;
-  if (question.questionType === 'multiple-choice') {
-    markMultiple(area, question.options, Array.isArray(given) ? given : []);
-  } else if (question.questionType === 'single-choice' || question.questionType === 'fill-in-the-blanks') {
-    markSingle(area, question.options, given && !Array.isArray(given) ? given : null);
-  }
+  const answer = questionKind(question.questionType)?.answer;
+  if (answer === 'several') markMultiple(area, question.options, Array.isArray(given) ? given : []);
+  else if (answer === 'one') markSingle(area, question.options, given && !Array.isArray(given) ? given : null);
   fillExplanation(ensureExplanationBox(card, index), question.explanation);
 }

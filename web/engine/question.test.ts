@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OptionRecord, QuestionRecord } from '../../common/records.js';
+import type { OptionRecord, QuestionRecord, QuestionType } from '../../common/records.js';
 import { jsonToQuestions, Question, type AnswerValue } from './question.js';
 
 const option = (optionId: string, text: string, isCorrect = false): OptionRecord => ({ optionId, text, isCorrect });
@@ -39,7 +39,7 @@ describe('Question.checkAnswer', () => {
     ['no answer (undefined)', 'multiple-choice', baseOptions(), () => undefined, false],
     ['unknown type with a right option', 'reorder', baseOptions(), (by) => ({ value: by('a') }), false],
   ])('%s is judged %s', (_label, questionType, options, pick, expected) => {
-    const question = new Question(record({ questionType, options }));
+    const question = new Question(record({ questionType: questionType as QuestionType, options }));
     const byId = (id: string): OptionRecord => {
       const found = question.options.find((o) => o.optionId === id);
       if (!found) throw new Error(`no option ${id}`);
@@ -56,7 +56,7 @@ describe('Question.checkAnswer', () => {
     // Right identities with other labels: still right.
     ['multiple choice, right ids with changed labels', 'multiple-choice', { value: [option('a', ' PARIS '), option('b', 'lyon', true)] }, true],
   ])('%s is judged %s', (_label, questionType, answer, expected) => {
-    expect(new Question(record({ questionType })).checkAnswer(answer)).toBe(expected);
+    expect(new Question(record({ questionType: questionType as QuestionType })).checkAnswer(answer)).toBe(expected);
   });
 
   it('a second answer returns false and leaves the question as the first one left it', () => {
@@ -139,6 +139,14 @@ describe('jsonToQuestions', () => {
       expect(question).toBeInstanceOf(Question);
       expect([question.showReport, question.showTimer, question.showAvatar]).toEqual([true, true, false]);
     }
+  });
+
+  it('leaves out a record of a kind no card can play, says so, and keeps the rest in order', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const odd = record({ questionId: 'odd', questionType: 'reorder' as string as QuestionType });
+    const questions = jsonToQuestions([record({ questionId: 'one' }), odd, record({ questionId: 'two', questionType: 'multiple-choice' })]);
+    expect(questions.map((q) => q.questionId)).toEqual(['one', 'two']);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'odd', 'reorder');
   });
 
   it('turns a missing list into no questions', () => {

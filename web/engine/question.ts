@@ -1,4 +1,5 @@
-import type { OptionRecord, QuestionRecord } from '../../common/records.js';
+import { playableQuestions } from '../../common/question-kinds.js';
+import type { OptionRecord, QuestionRecord, QuestionType } from '../../common/records.js';
 import { isRightAnswer, type AnswerValue } from './answer-check.js';
 import { writeExplanation } from './explanation-typer.js';
 import { buildQuestionCard } from './question-card.js';
@@ -19,7 +20,7 @@ export type AnswerHandler = (
 /** One question of a quiz: the normalised record, its answer test and its card. */
 export class Question {
   questionId: string;
-  questionType: string;
+  questionType: QuestionType;
   questionText: string;
   imageId: string;
   explanation: string;
@@ -105,7 +106,13 @@ export class Question {
   }
 }
 
-/** Question objects for a quiz page, in list order: report control and clock shown, avatar hidden. */
+/**
+ * Question objects for a quiz page, in list order: report control and clock shown, avatar hidden.
+ * A record of a kind no card can play is left out with a console line, so the quiz goes on without it.
+ */
 export function jsonToQuestions(list: readonly QuestionRecord[] | null | undefined): Question[] {
-  return (list ?? []).map((record) => new Question(record, true, true, false));
+  const playable = playableQuestions(list ?? [], (record) => {
+    console.warn('Question skipped, its kind cannot be played here:', record.questionId, record.questionType);
+  });
+  return playable.map((record) => new Question(record, true, true, false));
 }

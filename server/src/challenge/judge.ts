@@ -1,12 +1,13 @@
 import type { AnswerEntry, AnswerValue } from '../../../common/challenge-protocol.js';
+import { QUESTION_KINDS } from '../../../common/question-kinds.js';
 import type { OptionRecord, QuestionRecord } from '../../../common/records.js';
 
 /** The option ids a page chose: one, several, or none (no answer). */
 export type Choice = string | string[] | null;
 
 /**
- * Judges a choice against the challenge's own copy of the question, by option id; multiple choice
- * as a set. The recorded answer holds the service's copies of the options, not the page's.
+ * Judges a choice against the challenge's own copy of the question, by option id, with the judge
+ * of the question's kind (the one the pages use). The recorded answer holds the service's copies of the options, not the page's.
  * Returns null for a choice that names an option the question does not have.
  */
 export function judge(question: QuestionRecord, choice: Choice): Omit<AnswerEntry, 'time'> | null {
@@ -17,15 +18,19 @@ export function judge(question: QuestionRecord, choice: Choice): Omit<AnswerEntr
   if (chosen.some((o) => o === undefined)) return null;
   const picked = chosen as OptionRecord[];
   const copy = (o: OptionRecord): OptionRecord => ({ optionId: o.optionId, text: o.text, isCorrect: o.isCorrect });
-  if (question.questionType === 'multiple-choice') {
-    const right = [...options.values()].filter((o) => o.isCorrect).map((o) => o.optionId);
-    const correct = right.length === picked.length && picked.every((o) => o.isCorrect);
-    const answer: AnswerValue = { value: picked.map(copy) };
-    return { answer, correct };
+  const kind = QUESTION_KINDS[question.questionType];
+  const all = [...options.values()];
+  switch (kind.answer) {
+    case 'several': {
+      const answer: AnswerValue = { value: picked.map(copy) };
+      return { answer, correct: kind.judge(all, ids) };
+    }
+    case 'one': {
+      if (picked.length !== 1) return null;
+      const only = picked[0] as OptionRecord;
+      return { answer: { value: copy(only) }, correct: kind.judge(all, ids) };
+    }
   }
-  if (picked.length !== 1) return null;
-  const only = picked[0] as OptionRecord;
-  return { answer: { value: copy(only) }, correct: only.isCorrect === true };
 }
 
 /** Seconds from when the service sent the question to now, within the limit, to a tenth. */

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { playableQuestions } from '../../../common/question-kinds.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import type { Db } from './db.js';
 
@@ -31,9 +32,13 @@ export class QuestionRepo {
     return json;
   }
 
-  /** The same records, parsed: the caller gets its own copy to keep or change. */
+  /**
+   * The same records, parsed: the caller gets its own copy to keep or change. A record of a kind
+   * this service cannot judge is left out, so no challenge is made with one.
+   */
   async subtreeRecords(dir: string): Promise<QuestionRecord[]> {
-    return JSON.parse((await this.subtreeJson(dir)).toString('utf8')) as QuestionRecord[];
+    const records = JSON.parse((await this.subtreeJson(dir)).toString('utf8')) as QuestionRecord[];
+    return playableQuestions(records, () => undefined);
   }
 
   private async readSubtree(dir: string): Promise<string> {
