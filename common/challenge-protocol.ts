@@ -85,7 +85,10 @@ export const POINTS_PER_RIGHT_ANSWER = 10;
 /** Identifiers: short, unguessable and easy to type (no 0/O, 1/I/L). */
 export const CHALLENGE_ID = { length: 8, alphabet: '23456789ABCDEFGHJKMNPQRSTUVWXYZ' } as const;
 
-/** Error texts of replies and of the state endpoint. */
+/**
+ * Error codes of replies and of the state endpoint, each with the text the reply carries in
+ * `error`. Pages match the code (see `decodeServerMessage`), never the English.
+ */
 export const CHALLENGE_ERRORS = {
   notFound: 'Challenge not found',
   cancelled: 'Challenge was cancelled',
@@ -97,6 +100,17 @@ export const CHALLENGE_ERRORS = {
   completed: 'You have already completed the challenge',
   full: 'Challenge is full',
 } as const;
+export type ChallengeErrorCode = keyof typeof CHALLENGE_ERRORS;
+export type ChallengeErrorText = (typeof CHALLENGE_ERRORS)[ChallengeErrorCode];
+
+const ERROR_CODES: ReadonlyMap<string, ChallengeErrorCode> = new Map(
+  (Object.keys(CHALLENGE_ERRORS) as ChallengeErrorCode[]).map((code) => [CHALLENGE_ERRORS[code], code]),
+);
+
+/** The code of an error text, or undefined for a text that is none of ours. */
+export function challengeErrorCode(text: unknown): ChallengeErrorCode | undefined {
+  return typeof text === 'string' ? ERROR_CODES.get(text) : undefined;
+}
 
 /** What a question card hands over: one option, or a list of them for multiple choice. */
 export interface AnswerValue {
@@ -147,7 +161,7 @@ export interface ChallengeRecord {
   /** ISO date-times (UTC); absent until the host starts. */
   start_at?: string;
   end_at?: string;
-  error?: string;
+  error?: ChallengeErrorText;
 }
 
 export interface WaitMessage {
@@ -191,12 +205,12 @@ export interface WaitAck {
   type: 'wait_ack';
   players?: string[];
   host?: string;
-  error?: string;
+  error?: ChallengeErrorText;
 }
 export interface LiveStatus {
   type: 'status';
   challengeStarted: boolean;
-  error?: string;
+  error?: ChallengeErrorText;
 }
 export interface SelfPacedStatus {
   type: 'status';
@@ -205,11 +219,11 @@ export interface SelfPacedStatus {
   ended: boolean;
   challengeStarted: boolean;
   challengeEnded: boolean;
-  error?: string;
+  error?: ChallengeErrorText;
 }
 export interface ActionAck {
   type: 'start_ack' | 'delete_ack' | 'join_ack';
-  error?: string;
+  error?: ChallengeErrorText;
 }
 export interface PrestartCountdown {
   type: 'prestart_countdown';
@@ -241,3 +255,59 @@ export type ServerMessage =
   | PrestartCountdown
   | QuestionControl
   | ChallengeEnded;
+
+/** Ends a switch with a case for every message; a message nobody handles fails to compile there. */
+export function unhandledMessage(message: never): never {
+  throw new Error(`unhandled challenge message ${JSON.stringify(message)}`);
+}
+
+/**
+ * A message as a page reads it: its `type`, the fields it carries with the right shape (others are
+ * left out, so a reader never trusts a shape it did not check), and the code of its error.
+ */
+export type Decoded<T extends ServerMessage> = { type: T['type'] } & Partial<Omit<T, 'type' | 'error'>> & {
+  error?: string;
+  code?: ChallengeErrorCode;
+};
+export type DecodedServerMessage =
+  | Decoded<WaitAck>
+  | Decoded<SelfPacedStatus>
+  | Decoded<ActionAck>
+  | Decoded<PrestartCountdown>
+  | Decoded<QuestionControl>
+  | Decoded<ChallengeEnded>;
+
+const SERVER_TYPE_SET = new Set<string>(Object.values(SERVER_TYPES));
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isNames = (v: unknown): v is string[] => Array.isArray(v) && v.every((n) => typeof n === 'string');
+
+// Each field a message may carry, with the shape it must have to be kept.
+const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
+  players: isNames,
+  host: (v) => typeof v === 'string',
+  error: (v) => typeof v === 'string',
+  challengeStarted: (v) => typeof v === 'boolean',
+  challengeEnded: (v) => typeof v === 'boolean',
+  started: (v) => typeof v === 'boolean',
+  ended: (v) => typeof v === 'boolean',
+  seconds: (v) => typeof v === 'number' && Number.isFinite(v),
+  questionIndex: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0,
+  scores: isObject,
+  answered: isObject,
+};
+
+/**
+ * Reads one frame from the service: null for JSON that is no object of a known type; a text that
+ * is no JSON throws its SyntaxError.
+ */
+export function decodeServerMessage(raw: string): DecodedServerMessage | null {
+  const parsed: unknown = JSON.parse(raw);
+  if (!isObject(parsed) || typeof parsed.type !== 'string' || !SERVER_TYPE_SET.has(parsed.type)) return null;
+  const decoded: Record<string, unknown> = { type: parsed.type };
+  for (const [key, fits] of Object.entries(FIELD_SHAPES)) {
+    if (Object.hasOwn(parsed, key) && fits(parsed[key])) decoded[key] = parsed[key];
+  }
+  const code = challengeErrorCode(decoded.error);
+  if (code !== undefined) decoded.code = code;
+  return decoded as DecodedServerMessage;
+}

@@ -1,4 +1,5 @@
 import {
+  CHALLENGE_ERRORS,
   CLIENT_ACTIONS,
   REPLY_TYPE,
   type AnsweredMap,
@@ -170,7 +171,7 @@ export class ChallengeQuiz {
     for (;;) {
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
       if (!wait.players) {
-        const reason = wait.error.includes('already started') ? 'Challenge has already started' : 'Challenge not found';
+        const reason = wait.code === 'alreadyStarted' ? CHALLENGE_ERRORS.alreadyStarted : CHALLENGE_ERRORS.notFound;
         showChallengeErrorPopup(reason, this.challengeId);
         return false;
       }

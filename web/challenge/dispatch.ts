@@ -1,8 +1,7 @@
-import { SERVER_TYPES } from '../../common/challenge-protocol.js';
+import { decodeServerMessage, SERVER_TYPES, unhandledMessage } from '../../common/challenge-protocol.js';
 import { countdown5to1Sound, winningSound } from '../engine/sounds.js';
 import type { ChallengeQuiz } from './challenge-quiz.js';
 import type { ChannelMessage } from './channel.js';
-import { isRecord } from './replies.js';
 
 // What each message from the service does to the page, in the order the channel fixes.
 
@@ -48,11 +47,26 @@ function challengeEnded(quiz: ChallengeQuiz, message: ChannelMessage): void {
 /** Handles one incoming frame; a bad frame is logged and the channel goes on. */
 export function handleFrame(quiz: ChallengeQuiz, raw: string): void {
   try {
-    const message: unknown = JSON.parse(raw);
-    if (!isRecord(message)) throw new TypeError('the frame is not a JSON object');
-    if (message.type === SERVER_TYPES.questionControl) return questionControl(quiz, message);
-    if (message.type === SERVER_TYPES.prestartCountdown) return countdown(quiz, message);
-    if (message.type === SERVER_TYPES.challengeEnded) challengeEnded(quiz, message);
+    const decoded = decodeServerMessage(raw);
+    if (!decoded) throw new TypeError('the frame is not a JSON object of a known type');
+    const message: ChannelMessage = decoded;
+    switch (decoded.type) {
+      case SERVER_TYPES.questionControl:
+        return questionControl(quiz, message);
+      case SERVER_TYPES.prestartCountdown:
+        return countdown(quiz, message);
+      case SERVER_TYPES.challengeEnded:
+        challengeEnded(quiz, message);
+        break;
+      case SERVER_TYPES.waitAck:
+      case SERVER_TYPES.status:
+      case SERVER_TYPES.startAck:
+      case SERVER_TYPES.deleteAck:
+      case SERVER_TYPES.joinAck:
+        break;
+      default:
+        unhandledMessage(decoded);
+    }
     quiz.adopt(message, false);
     quiz.channel.deliver(message);
   } catch (error) {

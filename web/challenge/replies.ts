@@ -1,4 +1,4 @@
-import type { AnsweredMap } from '../../common/challenge-protocol.js';
+import { challengeErrorCode, type AnsweredMap, type ChallengeErrorCode } from '../../common/challenge-protocol.js';
 import type { ChannelMessage } from './channel.js';
 
 // Incoming messages are read field by field: whatever the service sends, the page only trusts
@@ -15,6 +15,8 @@ export interface WaitReply {
   players: string[] | undefined;
   host: string | undefined;
   error: string;
+  /** The code of the error, when the service sent one of its own. */
+  code: ChallengeErrorCode | undefined;
 }
 
 export function readWaitAck(message: ChannelMessage): WaitReply {
@@ -22,6 +24,7 @@ export function readWaitAck(message: ChannelMessage): WaitReply {
     players: nameList(message.players),
     host: typeof message.host === 'string' && message.host !== '' ? message.host : undefined,
     error: typeof message.error === 'string' ? message.error : '',
+    code: challengeErrorCode(message.error),
   };
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import QRCode from 'qrcode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHALLENGE_ERRORS } from '../../common/challenge-protocol.js';
 import { showChallengeErrorPopup } from '../dialogs/challenge-error.js';
 import { jsonToQuestions } from '../engine/question.js';
 import { joinSound } from '../engine/sounds.js';
@@ -188,8 +189,9 @@ describe('live waiting room', () => {
   });
 
   it.each([
-    ['Challenge has already started for everybody', 'Challenge has already started'],
-    ['Challenge was cancelled', 'Challenge not found'],
+    [CHALLENGE_ERRORS.alreadyStarted, 'Challenge has already started'],
+    [CHALLENGE_ERRORS.cancelled, 'Challenge not found'],
+    ['Challenge has already started for everybody', 'Challenge not found'],
   ])('a wait reply without players and the error "%s" shows "%s"', async (error, reason) => {
     const step = serve({ ws_wait: () => ({ type: 'wait_ack', error }) });
     const ended = make(ChallengeQuiz).waitAndStartQuiz();

@@ -1,4 +1,4 @@
-import { CHALLENGE_ERRORS, type ActionAck } from '../../../common/challenge-protocol.js';
+import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck } from '../../../common/challenge-protocol.js';
 import type { StoredChallenge } from '../store/challenge-repo.js';
 import { textFrame } from './frames.js';
 import { Pacer, type LaneDriver } from './pacing.js';
@@ -50,18 +50,21 @@ export class LiveRoom extends Room {
         if (await this.answer(player, this.lane, msg.questionIndex, msg.choice)) this.#pacer.answered(msg.questionIndex);
         // An answer to a question already closed comes from a page that missed the move on.
         else if (this.lane.index !== msg.questionIndex) this.#catchUp(caller, player.name);
+        return;
       }
+      default:
+        unhandledMessage(msg);
     }
   }
 
   /** A page announcing its player: new names join (until the end); known ones are caught up. */
   async #announce(name: string, caller: Caller, type: 'wait_ack' | 'join_ack'): Promise<void> {
-    const fail = (error: string): void => this.reply(caller, { type, error });
-    if (this.timeline.status === 'cancelled') return fail(CHALLENGE_ERRORS.cancelled);
+    const fail = (code: ChallengeErrorCode): void => this.reply(caller, { type, error: CHALLENGE_ERRORS[code] });
+    if (this.timeline.status === 'cancelled') return fail('cancelled');
     const claim = await this.claim(name, caller.session, this.timeline.status !== 'ended');
-    if (claim === 'taken') return fail(CHALLENGE_ERRORS.nameTaken);
-    if (claim === 'full') return fail(CHALLENGE_ERRORS.full);
-    if (claim === 'unknown') return fail(CHALLENGE_ERRORS.ended);
+    if (claim === 'taken') return fail('nameTaken');
+    if (claim === 'full') return fail('full');
+    if (claim === 'unknown') return fail('ended');
     caller.bind(this.id, name);
     caller.send(type === 'wait_ack' ? waitAckFrame(this) : textFrame({ type }));
     this.#catchUp(caller, name);
@@ -79,11 +82,11 @@ export class LiveRoom extends Room {
   }
 
   async #start(name: string, caller: Caller): Promise<void> {
-    const ack = (error?: string): void => this.reply(caller, { type: 'start_ack', ...(error ? { error } : {}) } satisfies ActionAck);
-    if (!this.isHost(caller)) return ack(CHALLENGE_ERRORS.notHost);
-    if (this.players.has(name) && !this.speaker(name, caller)) return ack(CHALLENGE_ERRORS.nameTaken);
-    if (this.timeline.status === 'cancelled') return ack(CHALLENGE_ERRORS.cancelled);
-    if (this.timeline.status === 'ended') return ack(CHALLENGE_ERRORS.ended);
+    const ack = (code?: ChallengeErrorCode): void => this.reply(caller, { type: 'start_ack', ...(code ? { error: CHALLENGE_ERRORS[code] } : {}) } satisfies ActionAck);
+    if (!this.isHost(caller)) return ack('notHost');
+    if (this.players.has(name) && !this.speaker(name, caller)) return ack('nameTaken');
+    if (this.timeline.status === 'cancelled') return ack('cancelled');
+    if (this.timeline.status === 'ended') return ack('ended');
     if (this.timeline.status !== 'waiting') return ack();
     await this.#pacer.begin(() => ack());
   }

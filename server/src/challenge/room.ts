@@ -1,4 +1,4 @@
-import { CHALLENGE_ERRORS, LIMITS, type ServerMessage } from '../../../common/challenge-protocol.js';
+import { CHALLENGE_ERRORS, type ChallengeErrorCode, LIMITS, type ServerMessage } from '../../../common/challenge-protocol.js';
 import type { ChallengeChange, ChallengeRepo, StoredChallenge } from '../store/challenge-repo.js';
 import type { ChallengeBus } from './bus.js';
 import type { Clock } from './clock.js';
@@ -153,10 +153,10 @@ export abstract class Room {
 
   /** Cancelling: the host's, only before the start; later waits are told the challenge is gone. */
   async cancel(caller: Caller): Promise<void> {
-    const ack = (error?: string): void => this.reply(caller, { type: 'delete_ack', ...(error ? { error } : {}) });
-    if (!this.isHost(caller)) return ack(CHALLENGE_ERRORS.notHost);
+    const ack = (code?: ChallengeErrorCode): void => this.reply(caller, { type: 'delete_ack', ...(code ? { error: CHALLENGE_ERRORS[code] } : {}) });
+    if (!this.isHost(caller)) return ack('notHost');
     if (this.timeline.status === 'cancelled') return ack();
-    if (this.timeline.status !== 'waiting') return ack(CHALLENGE_ERRORS.alreadyStarted);
+    if (this.timeline.status !== 'waiting') return ack('alreadyStarted');
     const now = this.deps.clock.now();
     await this.changeTimeline({ status: 'cancelled', end_at: now, expires_at: now + DAY_MS });
     ack();

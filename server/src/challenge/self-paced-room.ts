@@ -1,4 +1,4 @@
-import { CHALLENGE_ERRORS, type ActionAck, type SelfPacedStatus } from '../../../common/challenge-protocol.js';
+import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck, type SelfPacedStatus } from '../../../common/challenge-protocol.js';
 import { textFrame } from './frames.js';
 import { Pacer, type Lane, type LaneDriver } from './pacing.js';
 import type { Inbound } from './protocol-check.js';
@@ -54,7 +54,10 @@ export class SelfPacedRoom extends Room {
         caller.bind(this.id, player.name);
         if (await this.answer(player, player.lane, msg.questionIndex, msg.choice)) this.#pacer(player).answered(msg.questionIndex);
         else if (player.lane.index !== msg.questionIndex) this.#catchUp(caller, player);
+        return;
       }
+      default:
+        unhandledMessage(msg);
     }
   }
 
@@ -92,11 +95,11 @@ export class SelfPacedRoom extends Room {
   }
 
   async #open(name: string, caller: Caller): Promise<void> {
-    const ack = (error?: string): void => this.reply(caller, { type: 'start_ack', ...(error ? { error } : {}) } satisfies ActionAck);
-    if (!this.isHost(caller)) return ack(CHALLENGE_ERRORS.notHost);
-    if (this.players.has(name) && !this.speaker(name, caller)) return ack(CHALLENGE_ERRORS.nameTaken);
-    if (this.timeline.status === 'cancelled') return ack(CHALLENGE_ERRORS.cancelled);
-    if (this.timeline.status !== 'waiting') return ack(this.challengeEnded(this.deps.clock.now()) ? CHALLENGE_ERRORS.ended : undefined);
+    const ack = (code?: ChallengeErrorCode): void => this.reply(caller, { type: 'start_ack', ...(code ? { error: CHALLENGE_ERRORS[code] } : {}) } satisfies ActionAck);
+    if (!this.isHost(caller)) return ack('notHost');
+    if (this.players.has(name) && !this.speaker(name, caller)) return ack('nameTaken');
+    if (this.timeline.status === 'cancelled') return ack('cancelled');
+    if (this.timeline.status !== 'waiting') return ack(this.challengeEnded(this.deps.clock.now()) ? 'ended' : undefined);
     const now = this.deps.clock.now();
     const endAt = now + this.setup.durationHours * HOUR_MS;
     await this.changeTimeline({ status: 'started', start_at: now, end_at: endAt, expires_at: endAt + ENDED_TTL_MS });
@@ -104,27 +107,27 @@ export class SelfPacedRoom extends Room {
   }
 
   async #join(name: string, caller: Caller): Promise<void> {
-    const fail = (error: string): void => this.reply(caller, { type: 'join_ack', error });
-    if (this.timeline.status === 'cancelled') return fail(CHALLENGE_ERRORS.cancelled);
-    if (this.timeline.status === 'waiting') return fail(CHALLENGE_ERRORS.notStarted);
+    const fail = (code: ChallengeErrorCode): void => this.reply(caller, { type: 'join_ack', error: CHALLENGE_ERRORS[code] });
+    if (this.timeline.status === 'cancelled') return fail('cancelled');
+    if (this.timeline.status === 'waiting') return fail('notStarted');
     const open = this.#windowOpen(this.deps.clock.now());
     const claim = await this.claim(name, caller.session, open);
-    if (claim === 'taken') return fail(CHALLENGE_ERRORS.nameTaken);
-    if (claim === 'full') return fail(CHALLENGE_ERRORS.full);
+    if (claim === 'taken') return fail('nameTaken');
+    if (claim === 'full') return fail('full');
     const player = this.players.get(name);
-    if (claim === 'unknown' || !player) return fail(CHALLENGE_ERRORS.ended);
+    if (claim === 'unknown' || !player) return fail('ended');
     if (player.lane.phase === 'done') {
       // A page that joins again comes back from a drop that may have eaten its end.
       caller.bind(this.id, name);
       caller.send(endedFrame(this, name), true);
-      return fail(CHALLENGE_ERRORS.completed);
+      return fail('completed');
     }
     caller.bind(this.id, name);
     if (isActive(player.lane)) {
       this.reply(caller, { type: 'join_ack' });
       return this.#catchUp(caller, player);
     }
-    if (!open) return fail(CHALLENGE_ERRORS.ended);
+    if (!open) return fail('ended');
     await this.#pacer(player).begin(() => this.reply(caller, { type: 'join_ack' }));
   }
 

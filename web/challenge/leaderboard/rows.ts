@@ -1,4 +1,4 @@
-import type { AnswerEntry, ChallengeRecord } from '../../../common/challenge-protocol.js';
+import { POINTS_PER_RIGHT_ANSWER, type AnswerEntry, type ChallengeRecord } from '../../../common/challenge-protocol.js';
 
 /** The state record as it arrives: any field may be missing or malformed. */
 export type StateRecord = Partial<Record<keyof ChallengeRecord, unknown>>;
@@ -15,7 +15,6 @@ export interface PlayerRow {
 }
 
 export const DEFAULT_QUESTION_COUNT = 10;
-const MAX_POINTS_PER_QUESTION = 10;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -74,7 +73,7 @@ export function accuracyOf(correct: number, count: number): number {
 /** How far the score bar is filled, in whole per cent of the highest possible score. */
 export function scoreBarPercent(score: number, count: number): number {
   if (count <= 0) return 0;
-  const percent = Math.round((score / (count * MAX_POINTS_PER_QUESTION)) * 100);
+  const percent = Math.round((score / (count * POINTS_PER_RIGHT_ANSWER)) * 100);
   return Math.min(100, Math.max(0, percent));
 }
 
