@@ -3,7 +3,7 @@ import { showChallengeErrorPopup } from '../dialogs/challenge-error.js';
 import { jsonToQuestions } from '../engine/question.js';
 import { navigateTo } from '../lib/navigate.js';
 import { get_mcq, quizPathToTopicAndSubtopic, setTheme, type QuizPathTitle } from '../service/index.js';
-import { readChallengeState, readSignedInProfile, requestCreate } from './challenge-api.js';
+import { readChallengeState, readSignedInProfile, requestCreate } from '../service/challenge.js';
 import { ChallengeQuiz } from './challenge-quiz.js';
 import { createChallenge } from './create-dialog.js';
 import {

@@ -1,7 +1,7 @@
 import { checkPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
 import { el } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
-import { readChallengeState } from './challenge-api.js';
+import { readChallengeState } from '../service/challenge.js';
 import { FOCUS_DELAY_MS } from './create-dialog.js';
 import { CHALLENGE_ID_KEY, fitName, nameTaken, PLAYER_NAME_KEY } from './launcher-logic.js';
 

@@ -22,6 +22,8 @@ export {
   type ProfileRecord,
 } from './profile-cache.js';
 export { fetchProfile, saveProfile } from './profile.js';
+export { askSignedIn } from './session.js';
+export { readChallengeState, readSignedInProfile, requestCreate, type ChallengeState } from './challenge.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
 export { text2pic, picturesFromAnswer } from './media.js';
 export { quizPathToTopicAndSubtopic, type QuizPathTitle } from './quiz-path.js';

@@ -5,10 +5,7 @@ import {
   writeProfileCache,
   type ProfileRecord,
 } from './profile-cache.js';
-
-interface SessionAnswer {
-  authenticated?: unknown;
-}
+import { askSignedIn } from './session.js';
 
 /**
  * The visitor's profile. Asks "/session" first; unless `force`, a cached profile that matches the
@@ -16,8 +13,7 @@ interface SessionAnswer {
  * A failing "/session" or a cache that is no JSON throws.
  */
 export async function fetchProfile(force = false): Promise<ProfileRecord | null> {
-  const session = (await (await fetch('/session')).json()) as SessionAnswer | null;
-  const authenticated = session?.authenticated === true;
+  const authenticated = await askSignedIn();
 
   if (force === false) {
     const cached = readProfileCache();

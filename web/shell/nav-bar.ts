@@ -1,5 +1,5 @@
 import { navigateTo } from '../lib/navigate.js';
-import { fetchProfile, setTheme, writeProfileCache, type ProfileRecord } from '../service/index.js';
+import { askSignedIn, fetchProfile, setTheme, writeProfileCache, type ProfileRecord } from '../service/index.js';
 import { avatarSource, chooseTheme, classifyVisitor, THEME_KEY } from './header-state.js';
 import { buildNavBar } from './nav-bar-view.js';
 
@@ -10,13 +10,6 @@ async function readProfile(): Promise<ProfileRecord | null> {
     console.warn('Profile unavailable for the header:', error);
     return null;
   }
-}
-
-async function askSession(): Promise<boolean> {
-  const response = await fetch('/session');
-  if (!response.ok) throw new Error(`"/session" answered ${response.status}`);
-  const answer = (await response.json()) as { authenticated?: unknown } | null;
-  return answer?.authenticated === true;
 }
 
 /**
@@ -35,7 +28,7 @@ export async function updateNavHeadHTML(): Promise<void> {
 
   let authenticated: boolean;
   try {
-    authenticated = await askSession();
+    authenticated = await askSignedIn();
   } catch (error) {
     console.error('Error updating navbar:', error);
     return;

@@ -1,5 +1,5 @@
 import { navigateTo } from '../lib/navigate.js';
-import { clearProfileCache, getSiteConfig, type SiteConfig } from '../service/index.js';
+import { askSignedIn, clearProfileCache, getSiteConfig, type SiteConfig } from '../service/index.js';
 
 /** What a visitor is told when the site has no Google client configured. */
 export const SIGN_IN_NOT_SET_UP = 'Google sign-in is not set up on this site.';
@@ -49,10 +49,7 @@ export function signInWithGoogle(): boolean {
 /** Whether the service reports a signed-in user; every failure reads as no. */
 export async function isUserLoggedIn(): Promise<boolean> {
   try {
-    const response = await fetch('/session');
-    if (!response.ok) return false;
-    const answer = (await response.json()) as { authenticated?: unknown } | null;
-    return Boolean(answer?.authenticated);
+    return await askSignedIn();
   } catch {
     return false;
   }

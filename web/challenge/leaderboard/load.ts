@@ -1,10 +1,10 @@
+import { readChallengeState } from '../../service/challenge.js';
 import { exportLeaderboardToExcel } from './export.js';
 import { renderHeader } from './header.js';
 import { renderMobileLeaderboard } from './mobile.js';
 import { startRefreshLoop } from './refresh-loop.js';
 import { buildRows, hasScores, questionCount, type StateRecord } from './rows.js';
 import { resetSearchResults, setupLeaderboardSearch } from './search-dom.js';
-import { fetchChallengeState } from './state-request.js';
 import { renderLeaderboardTable } from './table.js';
 
 export const PLAYER_NAME_KEY = 'quiz_player_name';
@@ -44,5 +44,5 @@ export async function drawRecord(record: StateRecord | undefined, challengeId: s
 export function loadLeaderboard(): void {
   const challengeId = challengeIdFrom(window.location.search);
   if (challengeId === undefined) return;
-  startRefreshLoop(async () => drawRecord(await fetchChallengeState(challengeId), challengeId));
+  startRefreshLoop(async () => drawRecord((await readChallengeState(challengeId, 'leaderboard state request')) ?? undefined, challengeId));
 }
