@@ -13,4 +13,15 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Test support lives in test/ or is named fake-* / *fixture*; the product never imports it.
+    files: ['server/src/**/*.ts', 'web/**/*.ts', 'common/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/fake-*.ts', '**/*fixture*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test/**', '**/fake-*', '**/*fixture*'], message: 'test support is for tests only' }] },
+      ],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judge } from '../server/src/challenge/judge.js';
+import { judge } from '../server/src/challenge/rooms/judge.js';
 import { isRightAnswer } from '../web/engine/answer-check.js';
 import { isQuestionType, playableQuestions, QUESTION_TYPES } from './question-kinds.js';
 import type { OptionRecord, QuestionRecord } from './records.js';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGoogleMock, type GoogleMock } from '../server/src/session/google-mock.js';
+import { startGoogleMock, type GoogleMock } from '../test/helpers/google-mock.js';
 import { find, launchBrowser, openPage } from './helpers/browser.js';
 import { MARKUP, fixtureBank, withFixture } from './helpers/fixture.js';
 import { startService, type RunningService } from './helpers/service.js';

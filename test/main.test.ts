@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { databaseFile } from './helpers/app.js';
 import { templateDbPath } from './helpers/template-db.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -19,7 +20,7 @@ afterEach(() => {
 function dataDir(withBank = true): string {
   const dir = mkdtempSync(join(tmpdir(), 'zorvia-main-'));
   dirs.push(dir);
-  if (withBank) copyFileSync(templateDbPath(), join(dir, 'zorvia.db'));
+  if (withBank) copyFileSync(templateDbPath(), databaseFile(dir));
   return dir;
 }
 

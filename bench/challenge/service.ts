@@ -1,13 +1,8 @@
 // The service in a process of its own: the real app on the fixture bank, its challenge bus
 // wrapped to note when each "question_control" broadcast begins.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/src/app.js';
-import { InProcessBus, type ChallengeBus, type Delivery } from '../../server/src/challenge/bus.js';
-import { readSettings } from '../../server/src/settings.js';
-import { createStore, openDatabase, type Store } from '../../server/src/store/index.js';
+import { InProcessBus, type ChallengeBus, type Delivery } from '../../server/src/challenge/transport/bus.js';
+import { build, freshDataDir, type TestApp } from '../../test/helpers/app.js';
 import { fixtureBank } from '../../test/helpers/fixture-bank.js';
 import { serve } from './ipc.js';
 import { PeakMemory } from './memory.js';
@@ -38,17 +33,13 @@ class TimedBus implements ChallengeBus {
 
 const bus = new TimedBus();
 const memory = new PeakMemory();
-const dataDir = mkdtempSync(join(tmpdir(), 'zorvia-bench-challenge-'));
-let app: FastifyInstance | null = null;
-let store: Store | null = null;
+const dataDir = freshDataDir('zorvia-bench-challenge-');
+let service: TestApp | null = null;
 
 const api: ServiceApi = {
   async start() {
-    store = createStore(await openDatabase(join(dataDir, 'zorvia.db')));
-    await store.content.replaceBank(fixtureBank(), 'fixture');
-    const settings = { ...readSettings({ DATA_DIR: dataDir }), siteDir: join(dataDir, 'no-pages') };
-    app = await buildApp({ settings, store, challengeBus: bus });
-    return app.listen({ port: 0, host: '127.0.0.1' });
+    service = await build({ bank: fixtureBank(), dataDir, siteDir: join(dataDir, 'no-pages'), challengeBus: bus, listen: true });
+    return service.origin;
   },
   begin() {
     bus.sends.length = 0;
@@ -59,9 +50,7 @@ const api: ServiceApi = {
   },
   async close() {
     memory.stop();
-    await app?.close();
-    await store?.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await service?.close();
   },
 };
 

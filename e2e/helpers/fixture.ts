@@ -1,7 +1,6 @@
-import { join } from 'node:path';
+import { openStore } from '../../test/helpers/app.js';
 import { fixtureBank } from '../../test/helpers/fixture-bank.js';
 import type { Bank } from '../../server/src/content/bank.js';
-import { createStore, openDatabase } from '../../server/src/store/index.js';
 import { ensureTemplateDb } from '../../test/helpers/template-db.js';
 import type { ServiceOptions } from './service.js';
 
@@ -15,7 +14,7 @@ export async function withFixture(bank: Bank = fixtureBank()): Promise<ServiceOp
   return {
     database: await ensureTemplateDb(),
     prepare: async (dataDir) => {
-      const store = createStore(await openDatabase(join(dataDir, 'zorvia.db')));
+      const store = await openStore(dataDir);
       await store.content.addToBank(bank);
       await store.close();
     },

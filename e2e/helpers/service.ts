@@ -3,6 +3,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { databaseFile } from '../../test/helpers/app.js';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -70,7 +71,7 @@ async function kill(child: ChildProcess, signal: NodeJS.Signals): Promise<void> 
 /** Starts the service the way `npm start` does once the pages are built, on a free port. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvia-e2e-'));
-  if (options.database) copyFileSync(options.database, join(dataDir, 'zorvia.db'));
+  if (options.database) copyFileSync(options.database, databaseFile(dataDir));
   await options.prepare?.(dataDir);
   let log = '';
   const append = (text: string): void => {

@@ -1,6 +1,6 @@
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { ChallengeBus } from './challenge/bus.js';
+import type { ChallengeBus } from './challenge/transport/bus.js';
 import type { Clock } from './challenge/clock.js';
 import { installErrorHandling } from './errors.js';
 import { installJsonBody } from './json-body.js';

@@ -1,12 +1,13 @@
+// The one way tests and benches boot the service: the real app on its own data directory.
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/src/app.js';
+import { buildApp, type AppDeps } from '../../server/src/app.js';
 import type { Bank } from '../../server/src/content/bank.js';
 import { seedContent } from '../../server/src/content/seed.js';
 import { readSettings, type Settings } from '../../server/src/settings.js';
-import { createStore, openDatabase, type Store } from '../../server/src/store/index.js';
+import { createStore, openDatabase, sqlitePath, type Store } from '../../server/src/store/index.js';
 import { templateDbPath } from './template-db.js';
 
 export interface TestApp {
@@ -14,6 +15,11 @@ export interface TestApp {
   store: Store;
   settings: Settings;
   dataDir: string;
+  /** The address the app listens on when booted with `listen`; empty otherwise. */
+  origin: string;
+  /** Closes the app and its storage; the data directory stays, for a restart on it. */
+  stop(): Promise<void>;
+  /** Stops, then removes the data directory. */
   close(): Promise<void>;
 }
 
@@ -23,28 +29,61 @@ export interface BuildOptions {
   env?: Record<string, string>;
   /** Folder of built pages to serve; the real build by default. */
   siteDir?: string;
+  /** Boots on this data directory; without `bank` it is taken as it stands (a restart). */
+  dataDir?: string;
+  /** Prefix of a fresh data directory's name. */
+  prefix?: string;
+  clock?: AppDeps['clock'];
+  logger?: AppDeps['logger'];
+  challengeBus?: AppDeps['challengeBus'];
+  /** Adds routes before the app is ready (probes a test reads). */
+  extend?: (app: FastifyInstance) => void;
+  /** Listens on a free port of 127.0.0.1 (for real WebSocket clients and fetch). */
+  listen?: boolean;
+}
+
+/** The database file of a data directory, as the service itself names it. */
+export function databaseFile(dataDir: string): string {
+  return sqlitePath(dataDir, '');
+}
+
+export function freshDataDir(prefix = 'zorvia-test-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** The storage of a data directory, its schema brought up to date. */
+export async function openStore(dataDir: string): Promise<Store> {
+  return createStore(await openDatabase(databaseFile(dataDir)));
 }
 
 /** Boots the real app on a fresh data directory; the built-in bank comes from a template copy. */
 export async function build(options: BuildOptions = {}): Promise<TestApp> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zorvia-test-'));
-  const dbFile = join(dataDir, 'zorvia.db');
+  const fresh = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? freshDataDir(options.prefix);
   const template = templateDbPath();
-  if (!options.bank && existsSync(template)) copyFileSync(template, dbFile);
+  if (fresh && !options.bank && existsSync(template)) copyFileSync(template, databaseFile(dataDir));
   const settings = { ...readSettings({ DATA_DIR: dataDir, ...options.env }), ...(options.siteDir ? { siteDir: options.siteDir } : {}) };
-  const store = createStore(await openDatabase(dbFile));
+  const store = await openStore(dataDir);
   if (options.bank) await store.content.replaceBank(options.bank, 'fixture');
-  else await seedContent(store);
-  const app = await buildApp({ settings, store });
+  else if (fresh) await seedContent(store);
+  const { clock, logger, challengeBus } = options;
+  const app = await buildApp({ settings, store, clock, logger, challengeBus });
+  options.extend?.(app);
+  const origin = options.listen ? await app.listen({ port: 0, host: '127.0.0.1' }) : '';
   await app.ready();
+  const stop = async (): Promise<void> => {
+    await app.close();
+    await store.close();
+  };
   return {
     app,
     store,
     settings,
     dataDir,
+    origin,
+    stop,
     async close() {
-      await app.close();
-      await store.close();
+      await stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { EngineHarness, HOST_SESSION, option, type TestPage } from './engine-harness.js';
-import { rankAll, topAndAround, type Standing } from './ranking.js';
+import { EngineHarness, HOST_SESSION, option, type TestPage } from '../../../test/helpers/challenge-engine.js';
+import { rankAll, topAndAround, type Standing } from './frames/ranking.js';
 
 let h: EngineHarness;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_ERRORS } from '../../../common/challenge-protocol.js';
-import { EngineHarness, harnessQuestion, HOST_SESSION, option } from './engine-harness.js';
+import { EngineHarness, harnessQuestion, HOST_SESSION, option } from '../../../test/helpers/challenge-engine.js';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

@@ -1,16 +1,16 @@
 import { CHALLENGE_ERRORS, type ChallengeMode, type ServerMessage } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import type { ChallengeRepo, StoredChallenge } from '../store/challenge-repo.js';
-import type { ChallengeBus } from './bus.js';
+import type { ChallengeBus } from './transport/bus.js';
 import type { Clock, TimerHandle } from './clock.js';
-import { textFrame } from './frames.js';
+import { textFrame } from './frames/frames.js';
 import { newChallengeId } from './ids.js';
-import { LiveRoom } from './live-room.js';
-import type { Inbound } from './protocol-check.js';
-import type { Caller, Room, RoomDeps } from './room.js';
-import { HOUR_MS, UNSTARTED_TTL_MS } from './room-state.js';
-import { SelfPacedRoom } from './self-paced-room.js';
-import { stateJson } from './state-record.js';
+import { LiveRoom } from './rooms/live-room.js';
+import type { Inbound } from './transport/protocol-check.js';
+import type { Caller, Room, RoomDeps } from './rooms/room.js';
+import { HOUR_MS, UNSTARTED_TTL_MS } from './rooms/room-state.js';
+import { SelfPacedRoom } from './rooms/self-paced-room.js';
+import { stateJson } from './frames/state-record.js';
 
 export interface NewChallenge {
   quizPath: string;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
-import { Service, type Client, type Message } from '../challenge/service-harness.js';
+import { Service, type Client, type Message } from '../../../test/helpers/challenge-service.js';
 
 let service: Service;
 beforeEach(async () => {

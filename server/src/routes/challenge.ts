@@ -1,13 +1,13 @@
 import type { WebsocketPluginOptions } from '@fastify/websocket';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CHALLENGE_MODES, CLOSE_CODES, LIMITS, type CreateChallengeBody } from '../../../common/challenge-protocol.js';
-import { InProcessBus, type ChallengeBus } from '../challenge/bus.js';
+import { InProcessBus, type ChallengeBus } from '../challenge/transport/bus.js';
 import { realClock, type Clock } from '../challenge/clock.js';
-import { drawQuestions } from '../challenge/draw.js';
+import { drawQuestions } from '../challenge/rooms/draw.js';
 import { ChallengeEngine } from '../challenge/engine.js';
 import { normaliseChallengeId } from '../challenge/ids.js';
-import { originAllowed } from '../challenge/origin.js';
-import { SocketHub } from '../challenge/socket-hub.js';
+import { originAllowed } from '../challenge/transport/origin.js';
+import { SocketHub } from '../challenge/transport/socket-hub.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../../test/helpers/app.js';
 import { fixtureBank } from '../../../test/helpers/fixture-bank.js';
-import { ADA, signInRoad, startGoogleMock, type GoogleMock } from '../session/google-mock.js';
+import { ADA, signInRoad, startGoogleMock, type GoogleMock } from '../../../test/helpers/google-mock.js';
 
 let google: GoogleMock;
 let t: TestApp;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../../test/helpers/app.js';
 import { fixtureBank } from '../../../test/helpers/fixture-bank.js';
-import { ADA, CLIENT_ID, CLIENT_SECRET, HOST, signInRoad, startGoogleMock, type GoogleMock } from '../session/google-mock.js';
+import { ADA, CLIENT_ID, CLIENT_SECRET, HOST, signInRoad, startGoogleMock, type GoogleMock } from '../../../test/helpers/google-mock.js';
 import { pkceChallenge } from '../session/google.js';
 import { SIGN_IN_LIMIT } from './session.js';
 

@@ -1,13 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureBank } from '../../../test/helpers/fixture-bank.js';
-import { buildApp } from '../app.js';
-import { readSettings } from '../settings.js';
-import { createStore, openDatabase, type Store } from '../store/index.js';
-import { signInRoad, startGoogleMock, sessionCookie, type GoogleMock } from './google-mock.js';
+import { build } from '../../../test/helpers/app.js';
+import type { Store } from '../store/index.js';
+import { signInRoad, startGoogleMock, sessionCookie, type GoogleMock } from '../../../test/helpers/google-mock.js';
 import { SESSION_COOKIE } from './jar.js';
 
 interface Booted {
@@ -18,25 +14,18 @@ interface Booted {
 
 /** The real app plus one probe route that shows what later routes see of the session. */
 async function boot(env: Record<string, string> = {}): Promise<Booted> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zorvia-account-'));
-  const store = createStore(await openDatabase(join(dataDir, 'zorvia.db')));
-  await store.content.replaceBank(fixtureBank(), 'fixture');
-  const app = await buildApp({ settings: readSettings({ DATA_DIR: dataDir, ...env }), store });
-  app.get('/probe', async (request, reply) => ({
-    owner: await request.ownerId(reply),
-    key: request.visitorKey(reply),
-    user: await request.userId(reply),
-  }));
-  await app.ready();
-  return {
-    app,
-    store,
-    async close() {
-      await app.close();
-      await store.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  const { app, store, close } = await build({
+    bank: fixtureBank(),
+    env,
+    prefix: 'zorvia-account-',
+    extend: (booted) =>
+      booted.get('/probe', async (request, reply) => ({
+        owner: await request.ownerId(reply),
+        key: request.visitorKey(reply),
+        user: await request.userId(reply),
+      })),
+  });
+  return { app, store, close };
 }
 
 let google: GoogleMock;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../types.js';
-import { describeShape } from '../kit/shape-checks.js';
+import { describeShape } from '../../../../test/helpers/content-shape-checks.js';
 import { ELEMENTS, type Element } from './elements.js';
 import { buildChemistryContent } from './index.js';
 

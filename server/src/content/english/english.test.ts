@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../types.js';
-import { describeShape } from '../kit/shape-checks.js';
+import { describeShape } from '../../../../test/helpers/content-shape-checks.js';
 import { buildEnglishContent } from './index.js';
 
 const require = createRequire(import.meta.url);

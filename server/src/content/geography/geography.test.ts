@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Country } from 'world-countries';
 import type { BankQuestion } from '../types.js';
 import { buildGeographyContent } from './index.js';
-import { describeShape } from '../kit/shape-checks.js';
+import { describeShape } from '../../../../test/helpers/content-shape-checks.js';
 
 const require = createRequire(import.meta.url);
 const data = require('world-countries') as Country[];

@@ -2,7 +2,7 @@
 // side of a sign-in against it. Only tests import this file.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { OAuth2Server } from 'oauth2-mock-server';
-import { SESSION_COOKIE } from './jar.js';
+import { SESSION_COOKIE } from '../../server/src/session/jar.js';
 
 export const CLIENT_ID = 'zorvia-test-client';
 export const CLIENT_SECRET = 'test-client-secret-known-only-to-the-mock';

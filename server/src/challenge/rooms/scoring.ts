@@ -1,7 +1,7 @@
-import { POINTS_PER_RIGHT_ANSWER, type AnswerEntry } from '../../../common/challenge-protocol.js';
-import type { QuestionRecord } from '../../../common/records.js';
-import type { ChallengeRepo } from '../store/challenge-repo.js';
-import type { Clock } from './clock.js';
+import { POINTS_PER_RIGHT_ANSWER, type AnswerEntry } from '../../../../common/challenge-protocol.js';
+import type { QuestionRecord } from '../../../../common/records.js';
+import type { ChallengeRepo } from '../../store/challenge-repo.js';
+import type { Clock } from '../clock.js';
 import { answerSeconds, judge, type Choice } from './judge.js';
 import type { Lane } from './pacing.js';
 import type { PlayerState } from './room-state.js';

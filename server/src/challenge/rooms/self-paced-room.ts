@@ -1,9 +1,9 @@
-import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck, type SelfPacedStatus } from '../../../common/challenge-protocol.js';
-import { textFrame } from './frames.js';
+import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck, type SelfPacedStatus } from '../../../../common/challenge-protocol.js';
+import { textFrame } from '../frames/frames.js';
 import { Pacer, type Lane, type LaneDriver } from './pacing.js';
-import type { Inbound } from './protocol-check.js';
+import type { Inbound } from '../transport/protocol-check.js';
 import { Room, type Caller } from './room.js';
-import { endedFrame, endFrames, questionFrame, waitAckFrame } from './room-frames.js';
+import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, HOUR_MS, laneRow, type PlayerState } from './room-state.js';
 
 const isActive = (lane: Lane): boolean => lane.phase === 'countdown' || lane.phase === 'question';

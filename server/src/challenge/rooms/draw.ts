@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { QuestionRecord } from '../../../common/records.js';
+import type { QuestionRecord } from '../../../../common/records.js';
 
 export type RandomInt = (maxExclusive: number) => number;
 

@@ -1,4 +1,4 @@
-import type { Frame } from './frames.js';
+import type { Frame } from '../frames/frames.js';
 
 /** One outgoing message for the connections of a challenge: all of them, or one player's. */
 export interface Delivery {

@@ -1,4 +1,4 @@
-import type { Clock } from './clock.js';
+import type { Clock } from '../clock.js';
 
 /** A token bucket: `burst` messages at once, refilled at `perSecond`; sustained excess runs it dry. */
 export class RateLimit {

@@ -1,7 +1,7 @@
-import { SERVER_TYPES } from '../../../common/challenge-protocol.js';
+import { SERVER_TYPES } from '../../../../common/challenge-protocol.js';
 import { sharedPieces, type AnswerBook, type SplicedFrame, type TextFrame } from './frames.js';
 import { neighboursAt, rankAll, SCOREBOARD_SIZE, topAndAround } from './ranking.js';
-import type { Room } from './room.js';
+import type { Room } from '../rooms/room.js';
 
 interface Cached {
   version: number;

@@ -1,16 +1,15 @@
 // Test support: the real engine over a fresh SQLite file, a fake clock, and pages that are real
 // connections writing into lists instead of sockets.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { ChallengeMode } from '../../../common/challenge-protocol.js';
-import type { QuestionRecord } from '../../../common/records.js';
-import { createStore, openDatabase, type Store } from '../store/index.js';
-import { InProcessBus } from './bus.js';
-import { Connection } from './connection.js';
-import { ChallengeEngine } from './engine.js';
+import { rmSync } from 'node:fs';
+import type { ChallengeMode } from '../../common/challenge-protocol.js';
+import type { QuestionRecord } from '../../common/records.js';
+import type { Store } from '../../server/src/store/index.js';
+import { freshDataDir, openStore } from './app.js';
+import { InProcessBus } from '../../server/src/challenge/transport/bus.js';
+import { Connection } from '../../server/src/challenge/transport/connection.js';
+import { ChallengeEngine } from '../../server/src/challenge/engine.js';
 import { FakeClock } from './fake-clock.js';
-import { parseInbound } from './protocol-check.js';
+import { parseInbound } from '../../server/src/challenge/transport/protocol-check.js';
 
 export const HOST_SESSION = 'session-of-the-host';
 
@@ -80,8 +79,8 @@ export class EngineHarness {
   }
 
   static async open(): Promise<EngineHarness> {
-    const dir = mkdtempSync(join(tmpdir(), 'zorvia-engine-'));
-    const store = createStore(await openDatabase(join(dir, 'zorvia.db')));
+    const dir = freshDataDir('zorvia-engine-');
+    const store = await openStore(dir);
     const h = new EngineHarness(store, dir);
     await h.engine.start();
     return h;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { harnessQuestion } from './engine-harness.js';
+import { harnessQuestion } from '../../../../test/helpers/challenge-engine.js';
 import { answerSeconds, judge, type Choice } from './judge.js';
 
 describe('judge', () => {

@@ -1,7 +1,7 @@
-import { CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
+import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import type { ChallengeBus, Delivery } from './bus.js';
-import { renderFrame, type Frame, type TextFrame } from './frames.js';
-import type { Caller } from './room.js';
+import { renderFrame, type Frame, type TextFrame } from '../frames/frames.js';
+import type { Caller } from '../rooms/room.js';
 
 /** Where a connection's messages go: a WebSocket in service, a list in tests. */
 export interface Sink {

@@ -1,10 +1,10 @@
-import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck } from '../../../common/challenge-protocol.js';
-import type { StoredChallenge } from '../store/challenge-repo.js';
-import { textFrame } from './frames.js';
+import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck } from '../../../../common/challenge-protocol.js';
+import type { StoredChallenge } from '../../store/challenge-repo.js';
+import { textFrame } from '../frames/frames.js';
 import { Pacer, type LaneDriver } from './pacing.js';
-import type { Inbound } from './protocol-check.js';
+import type { Inbound } from '../transport/protocol-check.js';
 import { Room, type Caller, type RoomDeps } from './room.js';
-import { endedFrame, endFrames, questionFrame, waitAckFrame } from './room-frames.js';
+import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, laneRow, RUNNING_TTL_MS } from './room-state.js';
 
 /** A live challenge: the host starts one game that paces every player together. */

@@ -1,6 +1,6 @@
-import type { AnswerEntry, ChallengeMode } from '../../../common/challenge-protocol.js';
-import type { QuestionRecord } from '../../../common/records.js';
-import type { ChallengeAnswerRow, ChallengePlayerRow, ChallengeRow, LaneRow } from '../store/challenge-repo.js';
+import type { AnswerEntry, ChallengeMode } from '../../../../common/challenge-protocol.js';
+import type { QuestionRecord } from '../../../../common/records.js';
+import type { ChallengeAnswerRow, ChallengePlayerRow, ChallengeRow, LaneRow } from '../../store/challenge-repo.js';
 import type { Lane, LanePhase } from './pacing.js';
 
 export type ChallengeStatus = 'waiting' | 'started' | 'ended' | 'cancelled';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHALLENGE_ERRORS } from '../../../common/challenge-protocol.js';
-import { EngineHarness, HOST_SESSION, option, type TestPage } from './engine-harness.js';
+import { CHALLENGE_ERRORS } from '../../../../common/challenge-protocol.js';
+import { EngineHarness, HOST_SESSION, option, type TestPage } from '../../../../test/helpers/challenge-engine.js';
 
 let h: EngineHarness;
 let id: string;

@@ -1,7 +1,7 @@
-import { CLIENT_ACTIONS, LIMITS, type ClientAction } from '../../../common/challenge-protocol.js';
-import { checkPlayerName } from '../../../common/player-name.js';
-import { normaliseChallengeId } from './ids.js';
-import type { Choice } from './judge.js';
+import { CLIENT_ACTIONS, LIMITS, type ClientAction } from '../../../../common/challenge-protocol.js';
+import { checkPlayerName } from '../../../../common/player-name.js';
+import { normaliseChallengeId } from '../ids.js';
+import type { Choice } from '../rooms/judge.js';
 
 /** A page's message after checking: fields the service reads, nothing else. */
 export type Inbound =

@@ -1,5 +1,5 @@
-import type { AnsweredMap, ChallengeRecord, PlayerEntry } from '../../../common/challenge-protocol.js';
-import type { Room } from './room.js';
+import type { AnsweredMap, ChallengeRecord, PlayerEntry } from '../../../../common/challenge-protocol.js';
+import type { Room } from '../rooms/room.js';
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 

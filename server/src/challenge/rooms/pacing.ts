@@ -1,5 +1,5 @@
-import { PACE } from '../../../common/challenge-protocol.js';
-import type { Clock, TimerHandle } from './clock.js';
+import { PACE } from '../../../../common/challenge-protocol.js';
+import type { Clock, TimerHandle } from '../clock.js';
 
 export type LanePhase = 'countdown' | 'question' | 'done';
 

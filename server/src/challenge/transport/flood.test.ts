@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FakeClock } from './fake-clock.js';
+import { FakeClock } from '../../../../test/helpers/fake-clock.js';
 import { RateLimit } from './flood.js';
 
 it('allows a burst, then the sustained rate, and refuses more', () => {

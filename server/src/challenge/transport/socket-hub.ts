@@ -1,9 +1,9 @@
 import { WebSocket, type RawData } from 'ws';
-import { CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
+import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import type { ChallengeBus } from './bus.js';
-import type { Clock } from './clock.js';
+import type { Clock } from '../clock.js';
 import { Connection, type Sink } from './connection.js';
-import type { ChallengeEngine } from './engine.js';
+import type { ChallengeEngine } from '../engine.js';
 import { RateLimit } from './flood.js';
 import { parseInbound } from './protocol-check.js';
 

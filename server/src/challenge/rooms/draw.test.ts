@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { QuestionRecord } from '../../../common/records.js';
+import type { QuestionRecord } from '../../../../common/records.js';
 import { drawQuestions } from './draw.js';
-import { harnessQuestion } from './engine-harness.js';
+import { harnessQuestion } from '../../../../test/helpers/challenge-engine.js';
 
 /** Five questions at each of levels 1, 2 and 3. */
 const pool: QuestionRecord[] = [1, 2, 3].flatMap((level) =>

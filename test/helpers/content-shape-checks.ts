@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentModule } from '../types.js';
+import type { ContentModule } from '../../server/src/content/types.js';
 
 // Shared by the tests of the fact-based content modules; imports vitest, so only tests load it.
 

@@ -1,10 +1,10 @@
 // What hostile pages can send over real WebSocket connections, and what the service must do:
 // never throw, never change a challenge for a bad frame, and go on serving everybody else.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHALLENGE_ERRORS, CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
-import type { QuestionRecord } from '../../../common/records.js';
-import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
-import { Service, type Client, type Message } from './service-harness.js';
+import { CHALLENGE_ERRORS, CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
+import type { QuestionRecord } from '../../../../common/records.js';
+import { FIXTURE_TOPIC } from '../../../../test/helpers/fixture-bank.js';
+import { Service, type Client, type Message } from '../../../../test/helpers/challenge-service.js';
 
 let service: Service;
 beforeEach(async () => {

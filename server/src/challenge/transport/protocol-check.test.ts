@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LIMITS } from '../../../common/challenge-protocol.js';
+import { LIMITS } from '../../../../common/challenge-protocol.js';
 import { parseInbound } from './protocol-check.js';
 
 const base = { challengeId: 'abcd2345', player: 'Ann' };

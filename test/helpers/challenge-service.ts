@@ -1,15 +1,12 @@
 // Test support: the real app on a listening port with the fixture bank and a fake clock, and
 // real WebSocket clients. The data directory survives `restart`, as it does a real restart.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, type RawData } from 'ws';
-import { fixtureBank } from '../../../test/helpers/fixture-bank.js';
-import { buildApp } from '../app.js';
-import { readSettings } from '../settings.js';
-import { createStore, openDatabase, type Store } from '../store/index.js';
+import type { Store } from '../../server/src/store/index.js';
+import { build, freshDataDir, type TestApp } from './app.js';
 import { FakeClock } from './fake-clock.js';
+import { fixtureBank } from './fixture-bank.js';
 
 /** Real seconds a test waits for a message before it fails; a guard against hanging, not a measure. */
 const PATIENCE_MS = 5000;
@@ -20,39 +17,47 @@ export class Service {
   readonly clock = new FakeClock();
   /** Every line the app logged at error level or above, for tests to assert on. */
   readonly errors: string[] = [];
-  app!: FastifyInstance;
-  store!: Store;
-  origin = '';
+  #booted!: TestApp;
 
   private constructor(readonly dataDir: string) {}
 
   static async start(env: Record<string, string> = {}): Promise<Service> {
-    const service = new Service(mkdtempSync(join(tmpdir(), 'zorvia-challenge-')));
+    const service = new Service(freshDataDir('zorvia-challenge-'));
     await service.#boot(true, env);
     return service;
   }
 
+  get app(): FastifyInstance {
+    return this.#booted.app;
+  }
+  get store(): Store {
+    return this.#booted.store;
+  }
+  get origin(): string {
+    return this.#booted.origin;
+  }
+
   async #boot(fresh: boolean, env: Record<string, string> = {}): Promise<void> {
-    this.store = createStore(await openDatabase(join(this.dataDir, 'zorvia.db')));
-    if (fresh) await this.store.content.replaceBank(fixtureBank(), 'fixture');
-    const settings = { ...readSettings({ DATA_DIR: this.dataDir, ...env }), siteDir: join(this.dataDir, 'no-pages') };
     const logger = { level: 'error', stream: { write: (line: string) => void this.errors.push(line) } };
-    this.app = await buildApp({ settings, store: this.store, clock: this.clock, logger });
-    const address = await this.app.listen({ port: 0, host: '127.0.0.1' });
-    this.origin = address;
+    this.#booted = await build({
+      ...(fresh ? { bank: fixtureBank() } : {}),
+      dataDir: this.dataDir,
+      env,
+      siteDir: join(this.dataDir, 'no-pages'),
+      clock: this.clock,
+      logger,
+      listen: true,
+    });
   }
 
   /** Closes the app and its storage, then builds both again on the same data directory. */
   async restart(): Promise<void> {
-    await this.app.close();
-    await this.store.close();
+    await this.#booted.stop();
     await this.#boot(false);
   }
 
   async close(): Promise<void> {
-    await this.app.close();
-    await this.store.close();
-    rmSync(this.dataDir, { recursive: true, force: true });
+    await this.#booted.close();
   }
 
   /** Moves the fake clock on and gives the app's own work a moment to follow. */

@@ -1,6 +1,6 @@
-import type { AnswerEntry, AnswerValue } from '../../../common/challenge-protocol.js';
-import { QUESTION_KINDS } from '../../../common/question-kinds.js';
-import type { OptionRecord, QuestionRecord } from '../../../common/records.js';
+import type { AnswerEntry, AnswerValue } from '../../../../common/challenge-protocol.js';
+import { QUESTION_KINDS } from '../../../../common/question-kinds.js';
+import type { OptionRecord, QuestionRecord } from '../../../../common/records.js';
 
 /** The option ids a page chose: one, several, or none (no answer). */
 export type Choice = string | string[] | null;

@@ -1,11 +1,11 @@
-import { CHALLENGE_ERRORS, type ChallengeErrorCode, LIMITS, type ServerMessage } from '../../../common/challenge-protocol.js';
-import type { ChallengeChange, ChallengeRepo, StoredChallenge } from '../store/challenge-repo.js';
-import type { ChallengeBus } from './bus.js';
-import type { Clock } from './clock.js';
-import { textFrame, type Frame } from './frames.js';
+import { CHALLENGE_ERRORS, type ChallengeErrorCode, LIMITS, type ServerMessage } from '../../../../common/challenge-protocol.js';
+import type { ChallengeChange, ChallengeRepo, StoredChallenge } from '../../store/challenge-repo.js';
+import type { ChallengeBus } from '../transport/bus.js';
+import type { Clock } from '../clock.js';
+import { textFrame, type Frame } from '../frames/frames.js';
 import type { Lane } from './pacing.js';
-import type { Inbound } from './protocol-check.js';
-import type { Standing } from './ranking.js';
+import type { Inbound } from '../transport/protocol-check.js';
+import type { Standing } from '../frames/ranking.js';
 import type { Choice } from './judge.js';
 import { DAY_MS, entryOf, laneOf, NO_LANE, PlayerState, setupOf, timelineOf, type ChallengeSetup, type Timeline } from './room-state.js';
 import { Scoresheet } from './scoring.js';
