@@ -1,11 +1,32 @@
 import { decodeServerMessage, SERVER_TYPES, unhandledMessage } from '../../common/challenge-protocol.js';
 import { countdown5to1Sound, winningSound } from '../engine/sounds.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
+import type { AnswerMessage } from '../../common/challenge-protocol.js';
+import type { Screen } from './challenge-quiz.js';
 import type { ChannelMessage } from './channel.js';
+import type { Ranking } from './ranking.js';
 
 // What each message from the service does to the page, in the order the channel fixes.
 
-function questionControl(quiz: ChallengeQuiz, message: ChannelMessage): void {
+/** What the messages read and change of the game, and what they ask of it. */
+export interface DispatchView {
+  readonly player: string;
+  readonly total: number;
+  readonly screen: Screen;
+  readonly channel: { autoReconnect: boolean; deliver(message: ChannelMessage): boolean };
+  currentIndex: number;
+  started: boolean;
+  finished: boolean;
+  unconfirmedAnswer: AnswerMessage | null;
+  adopt(message: ChannelMessage, withPlayers: boolean): void;
+  showQuestion(): void;
+  showPreStartCountdown(seconds: number): void;
+  showSummary(): Promise<void>;
+  renderQuizHeader(): void;
+  renderDotProgress(): void;
+  getScoresAndRanks(): Ranking;
+}
+
+function questionControl(quiz: DispatchView, message: ChannelMessage): void {
   const index = message.questionIndex;
   // An answer to a question the service has moved past can no longer count.
   if (typeof index === 'number' && quiz.unconfirmedAnswer?.questionIndex !== index) quiz.unconfirmedAnswer = null;
@@ -23,7 +44,7 @@ function questionControl(quiz: ChallengeQuiz, message: ChannelMessage): void {
   quiz.renderDotProgress();
 }
 
-function countdown(quiz: ChallengeQuiz, message: ChannelMessage): void {
+function countdown(quiz: DispatchView, message: ChannelMessage): void {
   const seconds = message.seconds;
   if (seconds === 5) {
     countdown5to1Sound();
@@ -32,7 +53,7 @@ function countdown(quiz: ChallengeQuiz, message: ChannelMessage): void {
   quiz.showPreStartCountdown(typeof seconds === 'number' && seconds !== 0 ? seconds : 5);
 }
 
-function challengeEnded(quiz: ChallengeQuiz, message: ChannelMessage): void {
+function challengeEnded(quiz: DispatchView, message: ChannelMessage): void {
   quiz.unconfirmedAnswer = null;
   quiz.adopt(message, true);
   if (typeof message.questionIndex === 'number') quiz.currentIndex = message.questionIndex;
@@ -45,7 +66,7 @@ function challengeEnded(quiz: ChallengeQuiz, message: ChannelMessage): void {
 }
 
 /** Handles one incoming frame; a bad frame is logged and the channel goes on. */
-export function handleFrame(quiz: ChallengeQuiz, raw: string): void {
+export function handleFrame(quiz: DispatchView, raw: string): void {
   try {
     const decoded = decodeServerMessage(raw);
     if (!decoded) throw new TypeError('the frame is not a JSON object of a known type');

@@ -1,5 +1,5 @@
 import { el } from '../lib/dom.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
+import type { Ranking } from './ranking.js';
 import { opponentOf, questionCounter, shortName } from './header-figures.js';
 import { RING_ID } from './ring-view.js';
 
@@ -21,8 +21,22 @@ function standing(score: number, rank: number, of: number): HTMLElement {
   ]);
 }
 
+/** What the header reads of the game. */
+export interface HeaderView {
+  readonly player: string;
+  readonly players: readonly string[] | null;
+  readonly numPlayers: number;
+  readonly total: number;
+  readonly currentIndex: number;
+  readonly topic: string | undefined;
+  readonly subtopics: readonly string[];
+  /** Set while the current question's ring runs. */
+  readonly questionTimer: unknown;
+  getScoresAndRanks(): Ranking;
+}
+
 /** Redraws the header: own name, score and rank (and a lone opponent's), topic and question counter. */
-export function renderQuizHeader(quiz: ChallengeQuiz): void {
+export function renderQuizHeader(quiz: HeaderView): void {
   const bar = header();
   // A running ring belongs to the question on screen; every other header drawing drops it.
   const ring = document.getElementById(RING_ID);

@@ -1,5 +1,5 @@
 import { el } from '../lib/dom.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
+import type { AnsweredMap } from '../../common/challenge-protocol.js';
 import { dotsReviewable, dotStates, stripScroll } from './dots-state.js';
 
 export const SCROLL_STEP_PX = 120;
@@ -44,8 +44,17 @@ function fitStrip(wrap: HTMLElement, strip: HTMLElement): void {
   strip.scrollBy({ left: dot.left + dot.width / 2 - (visible.left + visible.width / 2), behavior: 'smooth' });
 }
 
+/** What the dots read of the game, and the review they open. */
+export interface DotsView {
+  readonly answered: AnsweredMap;
+  readonly player: string;
+  readonly currentIndex: number;
+  readonly total: number;
+  showReviewQuestion(index: number): void;
+}
+
 /** Redraws the strip of question dots in the bottom bar; near the end they open reviews. */
-export function renderDotProgress(quiz: ChallengeQuiz): void {
+export function renderDotProgress(quiz: DotsView): void {
   const reviewable = dotsReviewable(quiz.currentIndex, quiz.total);
   const strip = el('div', { class: 'quiz-dots-strip' },
     dotStates(quiz.answered, quiz.player, quiz.currentIndex, quiz.total).map((dot) => {

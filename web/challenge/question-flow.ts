@@ -1,10 +1,10 @@
-import { CLIENT_ACTIONS, type AnswerEntry, type AnswerMessage, type AnswerValue } from '../../common/challenge-protocol.js';
+import { CLIENT_ACTIONS, type AnswerEntry, type AnsweredMap, type AnswerMessage, type AnswerValue, type ClientMessage } from '../../common/challenge-protocol.js';
 import type { OptionRecord } from '../../common/records.js';
 import { isRightAnswer } from '../engine/answer-check.js';
 import { disableOptions } from '../engine/card-marks.js';
 import type { Question } from '../engine/question.js';
 import { el } from '../lib/dom.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
+import type { Screen } from './challenge-quiz.js';
 import { entryFor, setEntry } from './ranking.js';
 import { hideRing, showRing, updateRing } from './ring-view.js';
 
@@ -33,7 +33,28 @@ function restoreAnswered(question: Question, entry: AnswerEntry | undefined): vo
   question.timeTaken = Math.round(entry.time);
 }
 
-export function showQuestion(quiz: ChallengeQuiz): void {
+/** What the question phase reads and changes of the game, and what it asks of it. */
+export interface FlowView {
+  readonly questions: readonly Question[];
+  readonly challengeId: string;
+  readonly player: string;
+  readonly timelimit: number;
+  readonly currentIndex: number;
+  readonly answered: AnsweredMap;
+  screen: Screen;
+  questionTimer: ReturnType<typeof setInterval> | null;
+  questionTimeLeft: number;
+  unconfirmedAnswer: AnswerMessage | null;
+  renderQuizHeader(): void;
+  renderDotProgress(): void;
+  clearQuizTimer(): void;
+  startQuestionTimer(onTimeout: () => void): void;
+  checkAnswer(answer: AnswerValue | null | undefined, button: HTMLElement | null, question: Question): void;
+  submitAnswer(answer: AnswerValue | null, timeTaken: number): void;
+  wsSend(message: ClientMessage): void;
+}
+
+export function showQuestion(quiz: FlowView): void {
   const container = area();
   container.replaceChildren();
   quiz.renderQuizHeader();
@@ -61,7 +82,7 @@ export function showQuestion(quiz: ChallengeQuiz): void {
   question.report(number);
 }
 
-export function startQuestionTimer(quiz: ChallengeQuiz, onTimeout: () => void): void {
+export function startQuestionTimer(quiz: FlowView, onTimeout: () => void): void {
   quiz.clearQuizTimer();
   quiz.questionTimeLeft = quiz.timelimit;
   const ring = showRing(quiz.questionTimeLeft, quiz.timelimit);
@@ -81,19 +102,19 @@ export function startQuestionTimer(quiz: ChallengeQuiz, onTimeout: () => void): 
   quiz.questionTimer = timer;
 }
 
-export function clearQuizTimer(quiz: ChallengeQuiz): void {
+export function clearQuizTimer(quiz: FlowView): void {
   if (quiz.questionTimer !== null) clearInterval(quiz.questionTimer);
   quiz.questionTimer = null;
   hideRing();
 }
 
-export function checkAnswer(quiz: ChallengeQuiz, answer: AnswerValue | null | undefined, question: Question): void {
+export function checkAnswer(quiz: FlowView, answer: AnswerValue | null | undefined, question: Question): void {
   if (entryFor(quiz.answered, quiz.currentIndex, quiz.player)) return;
   quiz.submitAnswer(answer ?? null, quiz.timelimit - quiz.questionTimeLeft);
   void question.showExplanation(quiz.currentIndex + 1, true);
 }
 
-export function submitAnswer(quiz: ChallengeQuiz, answer: AnswerValue | null, timeTaken: number): void {
+export function submitAnswer(quiz: FlowView, answer: AnswerValue | null, timeTaken: number): void {
   const index = quiz.currentIndex;
   const question = quiz.questions[index];
   const correct = answer !== null && question !== undefined && isRightAnswer(question.questionType, question.options, answer);

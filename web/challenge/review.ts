@@ -1,12 +1,22 @@
 import { ensureExplanationBox } from '../engine/question-card.js';
 import { el } from '../lib/dom.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
+import type { AnsweredMap } from '../../common/challenge-protocol.js';
+import type { Question } from '../engine/question.js';
+import type { Screen } from './challenge-quiz.js';
 import { noQuestionLine } from './question-flow.js';
 import { entryFor } from './ranking.js';
 import { reviewTexts } from './review-figures.js';
 
+/** What a review reads of the game; it puts the review on screen. */
+export interface ReviewView {
+  screen: Screen;
+  readonly questions: readonly Question[];
+  readonly answered: AnsweredMap;
+  readonly player: string;
+}
+
 /** Shows one question's card with the own answer and the right one marked; the ring is left alone. */
-export function showReviewQuestion(quiz: ChallengeQuiz, index: number): void {
+export function showReviewQuestion(quiz: ReviewView, index: number): void {
   const container = document.getElementById('quiz-container');
   if (!container) return;
   container.replaceChildren();

@@ -1,12 +1,22 @@
 import { el, icon } from '../lib/dom.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
+import type { AnsweredMap } from '../../common/challenge-protocol.js';
+import type { Ranking } from './ranking.js';
 import { SCOREBOARD_COUNT, scoreboardLayout, scoreboardRows, toggleShown, type ScoreboardLayout } from './scoreboard-figures.js';
 
 export const SCOREBOARD_PANEL_ID = 'challenge-scoreboard';
 const HEADS = ['Rank', 'Player', 'Score', 'Time', 'Streak'];
 
+/** What the scoreboard reads of the game. */
+export interface ScoreboardView {
+  readonly answered: AnsweredMap;
+  readonly total: number;
+  readonly player: string;
+  readonly numPlayers: number;
+  getScoresAndRanks(): Ranking;
+}
+
 /** Draws the table of the first `count` ranked players into `target`. */
-export function renderScoreboard(quiz: ChallengeQuiz, target: HTMLElement | null, count: number): void {
+export function renderScoreboard(quiz: ScoreboardView, target: HTMLElement | null, count: number): void {
   if (!target) return;
   const rows = scoreboardRows(quiz.getScoresAndRanks(), quiz.answered, quiz.total, quiz.player, count);
   target.replaceChildren(
@@ -36,7 +46,7 @@ export class ScoreboardPanel {
     if (this.layout === 'side') this.applyLayout();
   };
 
-  constructor(private readonly quiz: ChallengeQuiz) {
+  constructor(private readonly quiz: ScoreboardView) {
     document.getElementById(SCOREBOARD_PANEL_ID)?.remove();
     this.closeButton = el('button', {
       class: 'scoreboard-close',

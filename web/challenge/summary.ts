@@ -1,7 +1,8 @@
 import { showResultsModalPopup } from '../dialogs/results-modal.js';
 import { getQuizCompletionMessage } from '../engine/messages.js';
 import { navigateTo } from '../lib/navigate.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
+import type { AnsweredMap } from '../../common/challenge-protocol.js';
+import type { Ranking } from './ranking.js';
 import { leaderboardLink } from './launcher-logic.js';
 import { summaryFigures, TROPHY_HTML } from './summary-figures.js';
 
@@ -20,8 +21,23 @@ function reveal(id: string, onClick: () => void): void {
   button.onclick = onClick;
 }
 
+/** What the summary reads of the game, and what it asks of it. */
+export interface SummaryView {
+  readonly challengeId: string;
+  readonly player: string;
+  readonly isHost: boolean;
+  readonly total: number;
+  readonly topic: string | undefined;
+  readonly scores: Record<string, number>;
+  readonly answered: AnsweredMap;
+  getScoresAndRanks(): Ranking;
+  renderQuizHeader(): void;
+  clearQuizTimer(): void;
+  showSummary(): Promise<void>;
+}
+
 /** The end of a challenge: the results modal with the own percentage, rank, score and neighbours. */
-export function showSummary(quiz: ChallengeQuiz): Promise<void> {
+export function showSummary(quiz: SummaryView): Promise<void> {
   quiz.renderQuizHeader();
   reveal('back-to-quiz-btn', () => (quiz.isHost ? summaryNavigation.back() : navigateTo('/')));
   reveal('show-summary-btn', () => void quiz.showSummary());

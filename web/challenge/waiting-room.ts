@@ -1,7 +1,6 @@
 import { createShareButton } from '../dialogs/share.js';
 import { el, icon } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
-import type { ChallengeQuiz } from './challenge-quiz.js';
 import { copyLink } from './copy-link.js';
 import { challengeLink, inviteMessage, leaderboardLink } from './launcher-logic.js';
 import { panelModel } from './panel-model.js';
@@ -20,7 +19,18 @@ function control(label: string, iconClass: string, onClick: () => void, extra = 
 }
 
 /** Draws the waiting room's fixed parts into the quiz area; the player panel stays empty. */
-export function waitRoomUI(quiz: ChallengeQuiz): WaitingRoom {
+/** What the waiting room reads of the game. */
+export interface RoomView {
+  readonly challengeId: string;
+  readonly topic: string | undefined;
+  readonly player: string;
+  readonly hostName: string;
+  readonly isHost: boolean;
+  readonly selfPaced: boolean;
+  readonly noShare: boolean;
+}
+
+export function waitRoomUI(quiz: RoomView): WaitingRoom {
   const link = challengeLink(window.location.origin, quiz.challengeId);
   const qr = el('div', { class: 'room-qr' });
   const copy = control('Copy Link', 'fa-regular fa-copy', () => {
@@ -59,7 +69,7 @@ export interface RoomActions {
   join?: () => void;
 }
 
-export function drawPlayerPanel(quiz: ChallengeQuiz, panel: HTMLElement, players: readonly string[], challengeStarted: boolean, actions: RoomActions): void {
+export function drawPlayerPanel(quiz: RoomView, panel: HTMLElement, players: readonly string[], challengeStarted: boolean, actions: RoomActions): void {
   const model = panelModel({
     selfPaced: quiz.selfPaced,
     isHost: quiz.isHost,
