@@ -1,3 +1,4 @@
+import '../styles/controls.css';
 import '../styles/dialogs.css';
 import { el, icon } from '../lib/dom.js';
 

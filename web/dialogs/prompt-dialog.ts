@@ -1,3 +1,4 @@
+import '../styles/controls.css';
 import '../styles/dialogs.css';
 import { el } from '../lib/dom.js';
 

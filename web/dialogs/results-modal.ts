@@ -1,3 +1,4 @@
+import '../styles/controls.css';
 import '../styles/results.css';
 import { createSmallQuizCard } from '../catalogue/cards.js';
 import { el, icon } from '../lib/dom.js';

@@ -1,5 +1,5 @@
 import { el } from '../lib/dom.js';
-import quizLogicHref from '../styles/quiz-logic.css?url';
+import quizLogicHref from '../styles/mode-chooser.css?url';
 
 /** Id of the <link> that carries the quiz engine's stylesheet. */
 export const QUIZ_LOGIC_CSS_ID = 'quiz-logic-css';

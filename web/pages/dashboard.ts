@@ -1,5 +1,6 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/main.css';
+import '../styles/controls.css';
 import '../styles/shell.css';
 import '../styles/catalogue.css';
 import { startDashboard } from '../catalogue/dashboard.js';

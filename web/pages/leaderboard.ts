@@ -1,5 +1,6 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/main.css';
+import '../styles/controls.css';
 import '../styles/leaderboard.css';
 import { loadLeaderboard } from '../challenge/leaderboard/load.js';
 import { setupShareMenu } from '../challenge/leaderboard/share-menu.js';
