@@ -6,6 +6,15 @@ import { FIXTURE_TOPIC, MARKUP, fixtureBank, fixtureQuestion, withFixture } from
 import { startService, type RunningService } from './helpers/service.js';
 
 const MARKUP_TOPIC = '9/Logic/Markup';
+const ODD_TOPIC = '9/Logic/Odd';
+
+/** A question of a kind no card can play, as an older or newer bank might hold. */
+const oddQuestion: BankQuestion = {
+  ...fixtureQuestion(5, 1, ODD_TOPIC),
+  questionId: 'odd-1',
+  questionType: 'reorder' as string as BankQuestion['questionType'],
+  questionText: 'Put these in order',
+};
 
 /** A question whose text, options and explanation all hold markup. */
 const markupQuestion = (n: number): BankQuestion => ({
@@ -23,8 +32,10 @@ let service: RunningService;
 let browser: Browser;
 
 beforeAll(async () => {
-  const bank = fixtureBank([markupQuestion(1), markupQuestion(2)], [
+  const playable = { ...fixtureQuestion(5, 2, ODD_TOPIC), questionId: 'odd-2' };
+  const bank = fixtureBank([markupQuestion(1), markupQuestion(2), oddQuestion, playable], [
     { dir: MARKUP_TOPIC, name: 'Markup', type: 'topic', description: 'Texts that look like markup' },
+    { dir: ODD_TOPIC, name: 'Odd', type: 'topic', description: 'A kind the cards cannot play' },
   ]);
   service = await startService(await withFixture(bank));
   browser = await launchBrowser();
@@ -164,6 +175,20 @@ describe('single-player quiz', () => {
     );
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('skips a question of a kind no card can play, says so, and plays the rest to the results', async () => {
+    const { page, errors } = await openPage(browser);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await startWith(page, ODD_TOPIC, '10', 1);
+    expect(await cardText(page)).toBe('Level 5 question 2');
+    expect(await progressText(page)).toBe('1/1');
+    expect(lines.some((line) => line.includes('Question skipped') && line.includes('odd-1'))).toBe(true);
+    await answerShown(page, true);
+    await navButton(page, 'Finish').click();
+    await find(page, { text: "You've answered 1 out of 1 questions." });
     expect(errors).toEqual([]);
   });
 
