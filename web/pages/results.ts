@@ -1,5 +1,7 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/main.css';
+import '../styles/dialogs.css';
+import '../styles/results.css';
 import '../styles/results-page.css';
 import { pageInterface, ShowResultsModals } from '../dialogs/results-page/results-page.js';
 

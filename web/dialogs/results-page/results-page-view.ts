@@ -47,7 +47,7 @@ function suggestionTile(entry: SuggestedQuiz): HTMLElement {
   return el('li', { class: `rp-suggestion tone-${toneOf(entry.color)}` }, [
     el('span', { class: 'rp-suggestion-title', text: text(entry.title) }),
     el('span', { class: 'rp-badge', text: text(entry.difficulty) }),
-    el('button', { class: 'rp-btn rp-btn-small', text: 'Start', attrs: { type: 'button' } }),
+    el('button', { class: 'pop-btn rp-btn-small', text: 'Start', attrs: { type: 'button' } }),
   ]);
 }
 
@@ -56,7 +56,7 @@ export function resultsContent(data: ResultsPageData, actions: { onReview: () =>
   const { quiz } = data;
   const faster = fasterThanAverage(quiz.timeSpent, quiz.averageTime);
   const button = (label: string, iconClass: string, onClick?: () => void, extra = ''): HTMLElement =>
-    el('button', { class: `rp-btn ${extra}`.trim(), attrs: { type: 'button' }, on: onClick ? { click: onClick } : {} }, [icon(iconClass), el('span', { text: label })]);
+    el('button', { class: `pop-btn ${extra}`.trim(), attrs: { type: 'button' }, on: onClick ? { click: onClick } : {} }, [icon(iconClass), el('span', { text: label })]);
   return [
     el('section', { class: 'rp-result-head' }, [
       el('p', { class: 'rp-big-score', text: `${toNumber(quiz.score)}%` }),
@@ -94,7 +94,7 @@ export function resultsContent(data: ResultsPageData, actions: { onReview: () =>
     ]),
     el('div', { class: 'rp-actions' }, [
       button('Dashboard', 'fa-solid fa-house'),
-      button('Review Answers', 'fa-solid fa-eye', actions.onReview, 'rp-btn-primary'),
+      button('Review Answers', 'fa-solid fa-eye', actions.onReview, 'pop-btn-primary'),
       button('Leaderboard', 'fa-solid fa-ranking-star', actions.onLeaderboard),
     ]),
     el('section', { class: 'rp-section' }, [
@@ -141,7 +141,7 @@ export function recommendedCard(entry: SuggestedQuiz): HTMLElement {
       el('h3', { class: 'rp-card-title', text: text(entry.title) }),
       el('p', { text: 'Master fundamental concepts in this area.' }),
       el('div', { class: 'rp-card-meta' }, [el('span', { class: 'rp-badge', text: text(entry.difficulty) }), el('span', { text: '15 questions' })]),
-      el('button', { class: 'rp-btn rp-btn-primary', text: 'Start Quiz', attrs: { type: 'button' } }),
+      el('button', { class: 'pop-btn pop-btn-primary', text: 'Start Quiz', attrs: { type: 'button' } }),
     ]),
   ]);
 }
