@@ -5,6 +5,7 @@ import { FIXTURE_TOPIC, fixtureBank, fixtureQuestion, withFixture } from './help
 import { startService, type RunningService } from './helpers/service.js';
 
 const PAIR_TOPIC = '9/Logic/Pair';
+const PICK_TOPIC = '9/Logic/Picks';
 
 let service: RunningService;
 let browser: Browser;
@@ -14,7 +15,17 @@ beforeAll(async () => {
     const q = fixtureQuestion(5, n, PAIR_TOPIC);
     return { ...q, questionId: `pair-${n}`, options: q.options?.map((o) => ({ ...o, optionId: `pair-${o.optionId}` })) };
   });
-  service = await startService(await withFixture(fixtureBank(pair, [{ dir: PAIR_TOPIC, name: 'Pair', type: 'topic', description: 'Two questions' }])));
+  const pick = {
+    ...fixtureQuestion(5, 1, PICK_TOPIC),
+    questionId: 'pick-1',
+    questionType: 'multiple-choice' as const,
+    questionText: 'Pick both right ones',
+    options: ['a', 'b', 'c'].map((letter) => ({ optionId: `pick-${letter}`, text: `${letter === 'c' ? 'wrong' : 'right'} ${letter}`, isCorrect: letter !== 'c' })),
+  };
+  service = await startService(await withFixture(fixtureBank([...pair, pick], [
+    { dir: PAIR_TOPIC, name: 'Pair', type: 'topic', description: 'Two questions' },
+    { dir: PICK_TOPIC, name: 'Picks', type: 'topic', description: 'Several answers' },
+  ])));
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -114,6 +125,20 @@ describe('classroom relay', () => {
     await page.waitForTimeout(300);
     expect(await page.locator('#quiz-container').innerHTML()).toBe('');
     expect(await picker(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a several-answer question is answered by number keys and Enter', async () => {
+    const { page, errors } = await openPage(browser, { width: 1280, height: 800 });
+    await setUp(page, PICK_TOPIC, '1', '2');
+    await picker(page).waitFor({ state: 'visible' });
+    await page.keyboard.press('ArrowRight');
+    const labels = await page.locator('#quiz-container .option-btn').allInnerTexts();
+    for (const [at, label] of labels.entries()) if (label.startsWith('right')) await page.keyboard.press(String(at + 1));
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('#quiz-container .explanation-box')?.textContent?.startsWith('Because'));
+    expect((await teamLine(page).innerText()).replace(/\s+/g, ' ')).toMatch(/Team [12] Right$/);
+    expect(await page.locator('#quiz-container .option-btn.correct').count()).toBe(2);
     expect(errors).toEqual([]);
   });
 

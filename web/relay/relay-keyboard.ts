@@ -45,13 +45,18 @@ export function wireRelayKeys(): void {
       case 'option': {
         const options = document.querySelectorAll<HTMLButtonElement>('#quiz-container .option-btn');
         const option = options[action.position - 1];
+        // Focus stays where it was: Enter on a focused option would toggle it back.
         if (option && !option.disabled) {
           option.click();
-          option.focus();
           done = true;
         }
         break;
       }
+      case 'submit':
+        // A focused button answers Enter itself.
+        if (event.target instanceof HTMLButtonElement || event.target instanceof HTMLAnchorElement) return;
+        done = press('#quiz-container .submit-btn');
+        break;
     }
     if (done) event.preventDefault();
   });

@@ -18,7 +18,8 @@ describe('relay keys', () => {
     ['9', 'question', { kind: 'option', position: 9 }],
     ['0', 'question', null],
     ['ArrowDown', 'question', null],
-    ['Enter', 'question', null],
+    ['Enter', 'question', { kind: 'submit' }],
+    ['Enter', 'picker', null],
     ['r', 'question', null],
   ])('%s on the %s screen gives %j', (key, screen, expected) => {
     expect(relayKeyAction(key, screen)).toEqual(expected);

@@ -9,6 +9,7 @@ export type RelayKeyAction =
   | { kind: 'dismiss' }
   | { kind: 'next' }
   | { kind: 'prev' }
+  | { kind: 'submit' }
   | { kind: 'option'; position: number };
 
 const FORWARD = new Set(['ArrowRight', 'PageDown']);
@@ -25,5 +26,6 @@ export function relayKeyAction(key: string, screen: RelayScreen): RelayKeyAction
   if (FORWARD.has(key)) return { kind: 'next' };
   if (BACK.has(key)) return { kind: 'prev' };
   if (/^[1-9]$/.test(key)) return { kind: 'option', position: Number(key) };
+  if (key === 'Enter') return { kind: 'submit' };
   return null;
 }
