@@ -14,9 +14,31 @@ function typing(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
 }
 
+// Tab and Shift+Tab go round the dialog's own controls, never to the page beneath it.
+function keepTabIn(dialog: HTMLElement, event: KeyboardEvent): void {
+  const controls = Array.from(dialog.querySelectorAll<HTMLElement>('button:not(:disabled), input:not(:disabled)'));
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && dialog.contains(active);
+  if (event.shiftKey && (!inside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /** Lets a keyboard or a presentation clicker run the relay: pages forward and back, options by number. */
 export function wireRelayKeys(): void {
   document.addEventListener('keydown', (event) => {
+    if (event.key === 'Tab') {
+      const dialog = document.getElementById(TEAM_PICKER_ID) ?? document.getElementById(SETUP_DIALOG_ID);
+      if (dialog) keepTabIn(dialog, event);
+      return;
+    }
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || typing(event.target)) return;
     // The set-up dialog and the results modal keep their own keys.
     if (document.getElementById(SETUP_DIALOG_ID) || document.getElementById(RESULTS_MODAL_ID)) return;
