@@ -77,6 +77,21 @@ done
 "$CONVERT" -dispose background "${frames[@]}" -loop 0 "$TMP/trophy.gif"
 gifsicle --colors 128 --disposal background "$TMP/trophy.gif" -o "$IMG/well-done-golden-trophy.gif"
 
+# Classroom relay: the owl's pointer moves from team to team, the ring pulses (angle, ring scale, delay).
+frames=()
+i=0
+for f in "-12 1.00 40" "0 1.15 40" "12 1.00 40" "0 0.90 40"; do
+  set -- $f
+  sed -e "/data-k=\"pointer\"/s/rotate([^ ]*/rotate($1/" \
+      -e "/data-k=\"glow\"/s/scale([^)]*)/scale($2)/" \
+      "$SRC/avatar_classroom_quiz_mode.svg" >"$TMP/c$i.svg"
+  gif_frame "$TMP/c$i.svg" "$TMP/c$i.png"
+  frames+=(-delay "$3" "$TMP/c$i.png")
+  i=$((i + 1))
+done
+"$CONVERT" -dispose background "${frames[@]}" -loop 0 "$TMP/classroom.gif"
+gifsicle --colors 128 --disposal background "$TMP/classroom.gif" -o "$IMG/avatar_classroom_quiz_mode.gif"
+
 # ---------- sounds ----------
 RATE=44100
 

@@ -6,6 +6,7 @@ import { FlagRepo } from './flag-repo.js';
 import { PlayRepo } from './play-repo.js';
 import { QuestionRepo } from './question-repo.js';
 import { ProfileRepo } from './profile-repo.js';
+import { ResultRepo } from './result-repo.js';
 import { UserRepo } from './user-repo.js';
 
 /** The repositories: the only code that speaks SQL. */
@@ -19,6 +20,7 @@ export interface Store {
   users: UserRepo;
   profiles: ProfileRepo;
   challenges: ChallengeRepo;
+  results: ResultRepo;
   close(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ export function createStore(db: Db): Store {
     users: new UserRepo(db),
     profiles: new ProfileRepo(db),
     challenges: new ChallengeRepo(db),
+    results: new ResultRepo(db),
     async close() {
       await plays.flush();
       await db.destroy();

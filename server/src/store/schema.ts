@@ -134,6 +134,18 @@ export interface ChallengeAnswerTable {
   answered_at: number;
 }
 
+/** One finished play: `source` is 'single' (played alone) or 'challenge'. */
+export interface QuizResultTable {
+  id: Generated<number>;
+  owner_id: number;
+  quiz_path: string;
+  correct: number;
+  total: number;
+  duration_ms: number;
+  source: string;
+  created_at: string;
+}
+
 export interface Database {
   catalogue_nodes: CatalogueNodeTable;
   questions: QuestionTable;
@@ -146,4 +158,5 @@ export interface Database {
   challenges: ChallengeTable;
   challenge_players: ChallengePlayerTable;
   challenge_answers: ChallengeAnswerTable;
+  quiz_results: QuizResultTable;
 }

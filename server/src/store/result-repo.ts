@@ -1,0 +1,77 @@
+import { sql } from 'kysely';
+import type { Db } from './db.js';
+
+export type ResultSource = 'single' | 'challenge';
+
+/** One finished play, as the service recorded it. */
+export interface QuizResult {
+  ownerId: number;
+  quizPath: string;
+  correct: number;
+  total: number;
+  durationMs: number;
+  source: ResultSource;
+  createdAt: string;
+}
+
+export interface PathStats {
+  completed: number;
+  /** Mean time of a finished play, or null before the first. */
+  avgDurationMs: number | null;
+}
+
+/** Finished plays: what badges, scores and quiz statistics are made from. */
+export class ResultRepo {
+  constructor(private readonly db: Db) {}
+
+  async record(result: Omit<QuizResult, 'createdAt'> & { createdAt?: string }): Promise<void> {
+    await this.db
+      .insertInto('quiz_results')
+      .values({
+        owner_id: result.ownerId,
+        quiz_path: result.quizPath,
+        correct: result.correct,
+        total: result.total,
+        duration_ms: result.durationMs,
+        source: result.source,
+        created_at: result.createdAt ?? new Date().toISOString(),
+      })
+      .execute();
+  }
+
+  /** The owner's plays on `dir` and every path below it, newest first. */
+  async forOwnerUnder(ownerId: number, dir: string, limit = 1000): Promise<QuizResult[]> {
+    const rows = await this.db
+      .selectFrom('quiz_results')
+      .selectAll()
+      .where('owner_id', '=', ownerId)
+      // A prefix compare, not LIKE, so "%" or "_" in a path match only themselves.
+      .where((eb) => eb.or([eb('quiz_path', '=', dir), eb(sql<string>`substr(quiz_path, 1, ${dir.length + 1})`, '=', `${dir}/`)]))
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute();
+    return rows.map((r) => ({
+      ownerId: r.owner_id,
+      quizPath: r.quiz_path,
+      correct: r.correct,
+      total: r.total,
+      durationMs: r.duration_ms,
+      source: r.source as ResultSource,
+      createdAt: r.created_at,
+    }));
+  }
+
+  /** How often each path was finished, by anyone, and how long a play took on average. */
+  async statsForPaths(paths: readonly string[]): Promise<Map<string, PathStats>> {
+    const stats = new Map<string, PathStats>(paths.map((p) => [p, { completed: 0, avgDurationMs: null }]));
+    if (paths.length === 0) return stats;
+    const rows = await this.db
+      .selectFrom('quiz_results')
+      .select((eb) => ['quiz_path', eb.fn.countAll<number>().as('completed'), eb.fn.avg<number>('duration_ms').as('avg_ms')])
+      .where('quiz_path', 'in', [...paths])
+      .groupBy('quiz_path')
+      .execute();
+    for (const r of rows) stats.set(r.quiz_path, { completed: Number(r.completed), avgDurationMs: r.avg_ms == null ? null : Number(r.avg_ms) });
+    return stats;
+  }
+}

@@ -1,0 +1,18 @@
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import '../styles/main.css';
+import '../styles/question-card.css';
+import '../styles/dialogs.css';
+import '../styles/quiz.css';
+import '../styles/relay.css';
+import { installQuizHeaderHook } from '../engine/quiz-header-hook.js';
+import { wireRelayKeys } from '../relay/relay-keyboard.js';
+import { startRelay } from '../relay/start-relay.js';
+import { createQuizHeader } from './quiz-header.js';
+
+document.addEventListener('DOMContentLoaded', () => {
+  document.getElementById('back-btn')?.addEventListener('click', () => window.history.back());
+  const quizPath = new URLSearchParams(window.location.search).get('quiz_path') ?? '';
+  installQuizHeaderHook(createQuizHeader(quizPath));
+  wireRelayKeys();
+  startRelay(quizPath);
+});
