@@ -1,5 +1,6 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/main.css';
+import '../styles/controls.css';
 import '../styles/question-card.css';
 import '../styles/dialogs.css';
 import '../styles/quiz.css';

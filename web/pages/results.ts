@@ -1,5 +1,6 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/main.css';
+import '../styles/controls.css';
 import '../styles/dialogs.css';
 import '../styles/results.css';
 import '../styles/results-page.css';
