@@ -24,6 +24,7 @@ export {
 export { fetchProfile, saveProfile } from './profile.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
 export { text2pic, picturesFromAnswer } from './media.js';
+export { fun_quiz, fun_quiz_topics, funQuizAddress } from './funquiz.js';
 export { quizPathToTopicAndSubtopic, type QuizPathTitle } from './quiz-path.js';
 export { setTheme, themeClassFor } from './theme.js';
 
