@@ -1,5 +1,4 @@
-import { shuffle, type Rng } from '../../content/kit/question-kit.js';
-import { capitalise } from '../../content/kit/question-kit.js';
+import { capitalise as capitaliseFirst, shuffle, type Rng } from '../../content/kit/question-kit.js';
 import { mediaAddress, mediaIndex, type MediaEntry } from '../media-index.js';
 import { twoOthers, type Candidate } from './card.js';
 import { onTopic, singular, wordsOf, type TopicMatch } from './topic.js';
@@ -41,6 +40,14 @@ export const KINDS: Readonly<Record<string, string>> = {
   medical: 'medical things',
   household: 'household things',
 };
+
+// Emoji names are written in lower case, abbreviations too.
+const ABBREVIATIONS = /\b(dna|tv|cd|dvd|ufo|atm|sos)\b/g;
+
+/** An emoji's name as an option shows it: "DNA", "Flying saucer". */
+export function capitalise(name: string): string {
+  return capitaliseFirst(name.replace(ABBREVIATIONS, (a) => a.toUpperCase()));
+}
 
 interface Kind {
   group: string;

@@ -5,7 +5,7 @@ import { BRANDS, knownBrands } from './logos.js';
 import { mediaIndex } from '../media-index.js';
 import { matchTopic, onTopic } from './topic.js';
 import { makeBatch, QUICK_PICKS } from './deck.js';
-import { mysteryCandidates, oddOneOutCandidates } from './emoji.js';
+import { capitalise, mysteryCandidates, oddOneOutCandidates } from './emoji.js';
 import { logoCandidates } from './logos.js';
 import { riddleCandidates } from './riddles.js';
 import { capitalCandidates, elementCandidates, wordCandidates } from './trivia.js';
@@ -85,6 +85,16 @@ describe('topics', () => {
     const onSpace = new Set(candidatesOn('Space').map((c) => `${c.format}:${c.fact}`));
     const cards = makeBatch({ topic: 'Space', count: 10, exclude: new Set(), excludeAnswers: new Set(), catalogue: [], rng: Math.random });
     expect(cards.filter((c) => !onSpace.has(c.answerKey ?? '') && !c.answerKey?.startsWith('odd-one-out:'))).toEqual([]);
+  });
+});
+
+describe('option names', () => {
+  it.each([
+    ['dna', 'DNA'],
+    ['flying saucer', 'Flying saucer'],
+    ['television', 'Television'],
+  ])('%s is shown as %s', (name, shown) => {
+    expect(capitalise(name)).toBe(shown);
   });
 });
 
