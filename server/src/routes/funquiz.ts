@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { MAX_BATCH } from '../../../common/fun-quiz.js';
+import type { QuestionRecord } from '../../../common/records.js';
 import { badRequest } from '../errors.js';
 import { makeBatch, QUICK_PICKS } from '../generate/funquiz/deck.js';
 import type { Store } from '../store/index.js';
@@ -8,8 +9,9 @@ import type { Store } from '../store/index.js';
 const MAX_KEYS = 100;
 const MAX_KEY_LENGTH = 400;
 const MAX_TOPIC = 100;
-/** Catalogue questions looked at per batch for trivia. */
-const CATALOGUE_SAMPLE = 150;
+/** Catalogue questions drawn on for trivia, and how long one draw serves before the next. */
+const CATALOGUE_SAMPLE = 300;
+const CATALOGUE_FOR_MS = 60_000;
 /** A deck's later batches name the two keys of up to 49 earlier cards; Node's own header limit is 16 KiB. */
 export const FUN_QUIZ_MAX_URL = 15_000;
 
@@ -31,6 +33,20 @@ export function batchCount(value: QueryValue): number {
 }
 
 export async function funquizRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  // A random draw reads the whole question table, so one draw serves a minute of batches.
+  let drawn: { at: number; records: Promise<QuestionRecord[]> } | undefined;
+  const catalogue = (): Promise<QuestionRecord[]> => {
+    if (!drawn || Date.now() - drawn.at > CATALOGUE_FOR_MS) {
+      const records = store.questions.sample(CATALOGUE_SAMPLE).catch((err: unknown) => {
+        app.log.warn({ err }, 'no catalogue questions for fun quiz trivia');
+        drawn = undefined;
+        return [];
+      });
+      drawn = { at: Date.now(), records };
+    }
+    return drawn.records;
+  };
+
   app.get('/fun_quiz_topics', async () => ({ topics: [...QUICK_PICKS] }));
 
   app.get<{ Querystring: Record<string, QueryValue> }>(
@@ -45,7 +61,7 @@ export async function funquizRoutes(app: FastifyInstance, { store }: { store: St
         count: batchCount(count),
         exclude: keyList(exclude, 'exclude'),
         excludeAnswers: keyList(excludeAnswers, 'exclude_answers'),
-        catalogue: await store.questions.sample(CATALOGUE_SAMPLE),
+        catalogue: await catalogue(),
         rng: Math.random,
       });
       return { cards };

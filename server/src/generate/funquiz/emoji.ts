@@ -1,4 +1,4 @@
-import { capitalise as capitaliseFirst, shuffle, type Rng } from '../../content/kit/question-kit.js';
+import { capitalise as capitaliseFirst, type Rng } from '../../content/kit/question-kit.js';
 import { mediaAddress, mediaIndex, type MediaEntry } from '../media-index.js';
 import { twoOthers, type Candidate } from './card.js';
 import { onTopic, singular, wordsOf, type TopicMatch } from './topic.js';
@@ -123,6 +123,25 @@ function article(phrase: string): string {
 
 const ODD_PER_KIND = 24;
 
+const strangers = new Map<string, MediaEntry[]>();
+
+/** Things of every kind outside a family. */
+function strangersOf(family: string): MediaEntry[] {
+  let list = strangers.get(family);
+  if (!list) {
+    list = emoji().kinds.filter((k) => k.family !== family).flatMap((k) => k.members);
+    strangers.set(family, list);
+  }
+  return list;
+}
+
+/** Up to `count` different items at random, without shuffling the whole list. */
+function sample<T>(items: readonly T[], count: number, rng: Rng): T[] {
+  const picked = new Set<number>();
+  while (picked.size < Math.min(count, items.length)) picked.add(Math.floor(rng() * items.length));
+  return [...picked].map((i) => items[i] as T);
+}
+
 /**
  * Two things of one kind and one of a kind from another family (a fruit among birds), so the odd
  * one is plain. On a topic, the pair comes from the topic's own members of the kind where it can.
@@ -134,10 +153,7 @@ export function oddOneOutCandidates(topic: TopicMatch, rng: Rng): Candidate[] {
     const topical = kind.members.filter((m) => onTopic(topic, words.get(m.id) ?? []));
     const pairPool = topical.length >= 2 ? topical : kind.members;
     const pairWords = topical.length >= 2 ? [...new Set(topical.flatMap((m) => words.get(m.id) ?? []))] : kind.words;
-    const strangers = shuffle(
-      kinds.filter((k) => k.family !== kind.family).flatMap((k) => k.members),
-      rng,
-    ).slice(0, ODD_PER_KIND);
+    const strangers = sample(strangersOf(kind.family), ODD_PER_KIND, rng);
     for (const odd of strangers) {
       out.push({
         format: 'odd-one-out',
