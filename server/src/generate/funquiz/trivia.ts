@@ -73,10 +73,12 @@ function kindsOf(sense: Synset): { word: string; definition: string }[] {
       seen.add(p.offset);
       const child = wn.synset('n', p.offset);
       if (!child) continue;
-      const word = child.words.find((w) => plainWord(w) && familiarity(w, 'n') >= FAMILIAR);
-      const definition = word ? usableDefinition(child, word) : undefined;
+      // Only a word whose main meaning this is: "head" as a count of cattle would have two answers.
+      const word = child.words[0];
+      const main = word !== undefined && plainWord(word) && familiarity(word, 'n') >= FAMILIAR && wn.synsetsOf(word, 'n')[0] === child.offset;
+      const definition = main ? usableDefinition(child, word) : undefined;
       // A definition that opens with its field, "(music) ...", reads badly after "Which of these is".
-      if (word && definition && !definition.startsWith('(')) out.push({ word, definition });
+      if (word && definition && !definition.startsWith('(') && !out.some((k) => k.word === word)) out.push({ word, definition });
       if (depth < 2) visit(child, depth + 1);
     }
   };
