@@ -101,4 +101,33 @@ describe('fun quiz deck', () => {
     expect(batches[1]?.getAll('exclude')).toHaveLength(6);
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it('shows "Loading more..." while the next batch is late, then goes on by keyboard alone', async () => {
+    const { page, errors } = await openPage(browser, { width: 320, height: 700 });
+    let held = 0;
+    let release = (): void => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The real service answers; the second request is held on its way until the test lets it go.
+    await page.route('**/fun_quiz?*', async (route) => {
+      held += 1;
+      if (held === 2) await gate;
+      await route.continue();
+    });
+    await page.goto(`${service.url}/site/fun-quiz.html?topic=Animals&count=3`);
+    await find(page, { text: 'Card 1' });
+    for (let n = 1; n <= 3; n++) {
+      await page.waitForFunction((want) => document.getElementById('fq-progress')?.textContent === `Card ${want}`, n);
+      await page.locator('#fq-options .fq-option').first().focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.id === 'fq-next');
+      await page.keyboard.press('Enter');
+    }
+    await find(page, { text: 'Loading more...' });
+    expect(await page.locator('#fq-next').isVisible()).toBe(false);
+    release();
+    await page.waitForFunction(() => document.getElementById('fq-progress')?.textContent === 'Card 4');
+    expect(await page.locator('#fq-more').isVisible()).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    expect(errors).toEqual([]);
+  }, 60_000);
 });
