@@ -1,6 +1,6 @@
 import type { FunCard } from '../../common/fun-quiz.js';
 import { el } from '../lib/dom.js';
-import { formatTag, optionLetter, pictureLook, themeOf } from './card-look.js';
+import { DEFAULT_THEME, formatTag, optionLetter, pictureLook, themeOf } from './card-look.js';
 import type { Verdict } from './deck.js';
 
 /** The page's fixed elements, found once. */
@@ -72,6 +72,8 @@ export function drawChips(els: DeckElements, topics: readonly string[], start: (
 /** The card area with the failure line alone. */
 export function drawFailure(els: DeckElements): void {
   els.card.hidden = false;
+  els.card.style.background = DEFAULT_THEME.bg;
+  els.card.style.color = DEFAULT_THEME.text;
   els.tag.hidden = true;
   els.picture.hidden = true;
   els.options.replaceChildren();
