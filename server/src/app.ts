@@ -12,6 +12,8 @@ import { sessionSecret } from './session/secret.js';
 import { visitorPlugin } from './session/visitor.js';
 import { accountPlugin } from './session/account.js';
 import { downloadRoutes } from './routes/download.js';
+import { funquizRoutes } from './routes/funquiz.js';
+import { mediaRoutes } from './routes/media.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
@@ -19,6 +21,13 @@ import type { Settings } from './settings.js';
 import type { Store } from './store/index.js';
 
 export const MAX_URL_LENGTH = 2048;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A longer address limit for a route whose query names many keys. */
+    maxUrlLength?: number;
+  }
+}
 export const MAX_BODY = 1024 * 1024;
 /** How long a client may take to send one whole request; a slow sender cannot hold a connection for ever. */
 export const REQUEST_TIMEOUT_MS = 120_000;
@@ -47,8 +56,9 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   installErrorHandling(app);
   installJsonBody(app);
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.length > MAX_URL_LENGTH) {
-      return reply.status(414).send({ error: `Address longer than ${MAX_URL_LENGTH} characters` });
+    const limit = request.routeOptions.config.maxUrlLength ?? MAX_URL_LENGTH;
+    if (request.url.length > limit) {
+      return reply.status(414).send({ error: `Address longer than ${limit} characters` });
     }
   });
   await app.register(visitorPlugin, { secret: sessionSecret(settings.sessionSecret, settings.dataDir) });
@@ -60,6 +70,8 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(siteConfigRoutes, { settings });
   await app.register(catalogueRoutes, { store });
   await app.register(questionRoutes, { store });
+  await app.register(funquizRoutes, { store });
+  await app.register(mediaRoutes);
   await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus });
   await app.register(pageRoutes, { siteDir: settings.siteDir });

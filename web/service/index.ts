@@ -26,6 +26,7 @@ export { askSignedIn } from './session.js';
 export { readChallengeState, readSignedInProfile, requestCreate, type ChallengeState } from './challenge.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
 export { text2pic, picturesFromAnswer } from './media.js';
+export { fun_quiz, fun_quiz_topics, funQuizAddress } from './funquiz.js';
 export { quizPathToTopicAndSubtopic, type QuizPathTitle } from './quiz-path.js';
 export { setTheme, themeClassFor } from './theme.js';
 

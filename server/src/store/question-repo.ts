@@ -63,6 +63,12 @@ export class QuestionRepo {
     return Number(row.n);
   }
 
+  /** Up to `limit` stored records picked at random from the whole bank. */
+  async sample(limit: number): Promise<QuestionRecord[]> {
+    const rows = await this.db.selectFrom('questions').select('record').orderBy(sql`random()`).limit(limit).execute();
+    return rows.map((r) => JSON.parse(r.record) as QuestionRecord);
+  }
+
   async exists(questionId: string): Promise<boolean> {
     const row = await this.db.selectFrom('questions').select('question_id').where('question_id', '=', questionId).executeTakeFirst();
     return row !== undefined;
