@@ -9,20 +9,23 @@ const COMMON = new Set(
     'united ocean oceans lake lakes river rivers mount mountain mountains desert deserts').split(' '),
 );
 
-function stems(text: string): string[] {
+function stems(text: string, ignore: readonly string[]): string[] {
   return (text.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').match(/[a-z]{4,}/g) ?? [])
-    .filter((w) => !COMMON.has(w))
+    .filter((w) => !COMMON.has(w) && !ignore.includes(w))
     .map((w) => w.slice(0, 5));
 }
 
-/** Whether the option shares a word (by its first five letters) with the question. */
-export function echoes(question: string, option: string): boolean {
-  const asked = new Set(stems(question));
-  return stems(option).some((s) => asked.has(s));
+/**
+ * Whether the option shares a word (by its first five letters) with the question. `ignore` lists
+ * words a topic's answers share by nature ("cell" in "cell wall" and "cell part").
+ */
+export function echoes(question: string, option: string, ignore: readonly string[] = []): boolean {
+  const asked = new Set(stems(question, ignore));
+  return stems(option, ignore).some((s) => asked.has(s));
 }
 
 /** True when some options echo the question and others do not. */
-export function unevenEcho(question: string, options: readonly string[]): boolean {
-  const hits = options.filter((o) => echoes(question, o)).length;
+export function unevenEcho(question: string, options: readonly string[], ignore: readonly string[] = []): boolean {
+  const hits = options.filter((o) => echoes(question, o, ignore)).length;
   return hits > 0 && hits < options.length;
 }

@@ -32,6 +32,8 @@ export interface Scenario {
 export interface Grouping {
   name: string;
   members: string[];
+  /** Rows that are arguably in the group: offered neither as right nor as wrong. */
+  unclear?: string[];
   why: string;
 }
 
@@ -41,6 +43,8 @@ export interface FactTable {
   rows: FactRow[];
   scenarios: Scenario[];
   groupings?: Grouping[];
+  /** Words many rows share by nature ("cell", "energy"): repeating them gives nothing away. */
+  shared?: string[];
   /** For rows with values: "Which of these … is the <most>?" with the unit for explanations. */
   measure?: { noun: string; most: string; unit: string };
 }
@@ -50,7 +54,7 @@ function termsOf(table: FactTable): string[] {
 }
 
 function wrongTerms(table: FactTable, question: string, keep: readonly string[], rng: Rng, count = 3): string[] {
-  return pickDistinct(termsOf(table), count, rng, (t) => t, keep, (t) => !echoes(question, t));
+  return pickDistinct(termsOf(table), count, rng, (t) => t, keep, (t) => !echoes(question, t, table.shared));
 }
 
 function rowPlan(table: FactTable, row: FactRow, index: number): BandedPlan {
@@ -94,7 +98,8 @@ function groupingPlan(table: FactTable, g: Grouping, index: number): BandedPlan 
     draft: (_level, rng) => {
       const questionText = `Which of these are ${g.name}? Select all that apply.`;
       const right = pickDistinct(g.members, Math.min(3, g.members.length), rng, (t) => t);
-      const wrong = pickDistinct(termsOf(table).filter((t) => !g.members.includes(t)), 5 - right.length, rng, (t) => t);
+      const outside = termsOf(table).filter((t) => !g.members.includes(t) && !(g.unclear ?? []).includes(t));
+      const wrong = pickDistinct(outside, 5 - right.length, rng, (t) => t);
       return {
         questionType: 'multiple-choice',
         questionText,
@@ -113,14 +118,14 @@ function comparisonPlans(table: FactTable, topic: string, rng: Rng): BandedPlan[
   const valued = table.rows.filter((r) => r.value !== undefined);
   if (!measure || valued.length < 4) return [];
   const plans: BandedPlan[] = [];
-  const used = new Set<string>();
-  for (let i = 0; i < 4; i++) {
+  // Each comparison has a different winner, so no row is the answer twice.
+  const winners = new Set<string>();
+  for (let i = 0; i < 6 && plans.length < 3; i++) {
     const four = shuffle(valued, rng).slice(0, 4);
-    const key = four.map((r) => r.term).sort().join('|');
-    if (used.has(key)) continue;
-    used.add(key);
     const top = [...four].sort((a, b) => (b.value ?? 0) - (a.value ?? 0));
     const best = top[0] as FactRow;
+    if (winners.has(best.term)) continue;
+    winners.add(best.term);
     const values = top.map((r) => `${capitalFirst(r.term)} ${formatValue(r.value ?? 0)} ${measure.unit}`).join(', ');
     plans.push({
       band: 'reason',
@@ -155,5 +160,5 @@ export function tableQuestions(topic: string, table: FactTable, rng: Rng): BankQ
     ...(table.groupings ?? []).map((g, i) => groupingPlan(table, g, i)),
     ...comparisonPlans(table, topic, rng),
   ];
-  return writeBanded(topic, plans);
+  return writeBanded(topic, plans, table.shared);
 }

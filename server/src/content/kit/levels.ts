@@ -25,7 +25,7 @@ export function bandOf(level: number): Band {
  * Writes the plans with levels inside their band, spread by rank of difficulty. A question whose
  * options echo its wording unevenly would give the answer away, so it stops the build.
  */
-export function writeBanded(topic: string, plans: readonly BandedPlan[]): BankQuestion[] {
+export function writeBanded(topic: string, plans: readonly BandedPlan[], ignore: readonly string[] = []): BankQuestion[] {
   const rng = rngFor(topic);
   const out: BankQuestion[] = [];
   for (const band of ['recall', 'apply', 'reason'] as const) {
@@ -38,7 +38,7 @@ export function writeBanded(topic: string, plans: readonly BandedPlan[]): BankQu
     inBand.forEach(({ plan }, rank) => {
       const level = low + Math.floor((rank * span) / inBand.length);
       const draft = plan.draft(level, rng);
-      if (unevenEcho(draft.questionText, [...draft.correct, ...draft.wrong])) {
+      if (unevenEcho(draft.questionText, [...draft.correct, ...draft.wrong], ignore)) {
         throw new Error(`an option echoes the question in ${topic}: ${draft.questionText}`);
       }
       out.push(buildQuestion(topic, draft, level, rng));

@@ -92,11 +92,16 @@ export function newWords(q: ContentModule['questions'][number]): number {
 }
 
 /** Registers the checks on fairness that fact questions share: no giveaway echo, no fact twice, teaching explanations. */
-export function describeFairness(label: string, build: () => ContentModule, factKey: (q: ContentModule['questions'][number]) => string): void {
+export function describeFairness(
+  label: string,
+  build: () => ContentModule,
+  factKey: (q: ContentModule['questions'][number]) => string,
+  sharedWords: (q: ContentModule['questions'][number]) => readonly string[] = () => [],
+): void {
   describe(`${label} fairness`, () => {
     const bank = build();
     it('never lets only some options repeat a word of the question', () => {
-      const giveaways = bank.questions.filter((q) => unevenEcho(q.questionText, q.options.map((o) => o.text)));
+      const giveaways = bank.questions.filter((q) => unevenEcho(q.questionText, q.options.map((o) => o.text), sharedWords(q)));
       expect(giveaways.map((q) => q.questionText)).toEqual([]);
     });
 

@@ -25,6 +25,11 @@ export function describeTable(label: string, table: FactTable, questions: readon
       expect([...asked].sort()).toEqual([...terms].sort());
     });
 
+    it('never makes one row the winner of two comparisons', () => {
+      const winners = mine.filter((q) => q.facts.kind === 'table-most').flatMap(right);
+      expect(new Set(winners).size).toBe(winners.length);
+    });
+
     it('keys every question to the table and offers only other rows as wrong', () => {
       expect(mine.length).toBeGreaterThanOrEqual(terms.length);
       for (const q of mine) {
@@ -40,7 +45,7 @@ export function describeTable(label: string, table: FactTable, questions: readon
         } else if (kind === 'table-group') {
           const g = table.groupings?.find((x) => q.questionText.includes(` ${x.name}?`));
           for (const t of right(q)) expect(g?.members).toContain(t);
-          for (const t of wrong(q)) expect(g?.members).not.toContain(t);
+          for (const t of wrong(q)) expect([...(g?.members ?? []), ...(g?.unclear ?? [])]).not.toContain(t);
         } else if (kind === 'table-most') {
           const values = q.options.map((o) => rowOf.get(o.text)?.value ?? Number.NaN);
           const best = Math.max(...values);
