@@ -15,6 +15,8 @@ export interface FactRow {
   detail: string;
   /** A measure for comparisons, in the table's unit. */
   value?: number;
+  /** The row's own kind inside the table ("prefix", "root"): wrong options come from the same one. */
+  group?: string;
 }
 
 export interface Scenario {
@@ -54,7 +56,9 @@ function termsOf(table: FactTable): string[] {
 }
 
 function wrongTerms(table: FactTable, question: string, keep: readonly string[], rng: Rng, count = 3): string[] {
-  return pickDistinct(termsOf(table), count, rng, (t) => t, keep, (t) => !echoes(question, t, table.shared));
+  const group = table.rows.find((r) => r.term === keep[0])?.group;
+  const pool = table.rows.filter((r) => r.group === group).map((r) => r.term);
+  return pickDistinct(pool, count, rng, (t) => t, keep, (t) => !echoes(question, t, table.shared));
 }
 
 function rowPlan(table: FactTable, row: FactRow, index: number): BandedPlan {

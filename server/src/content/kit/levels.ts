@@ -15,6 +15,8 @@ export interface BandedPlan {
   /** Orders plans inside their band: the less familiar the subject, the higher. */
   difficulty: number;
   draft: (level: number, rng: Rng) => QuestionDraft;
+  /** Words this question's options may share with it without giving anything away. */
+  ignore?: readonly string[];
 }
 
 export function bandOf(level: number): Band {
@@ -38,7 +40,7 @@ export function writeBanded(topic: string, plans: readonly BandedPlan[], ignore:
     inBand.forEach(({ plan }, rank) => {
       const level = low + Math.floor((rank * span) / inBand.length);
       const draft = plan.draft(level, rng);
-      if (unevenEcho(draft.questionText, [...draft.correct, ...draft.wrong], ignore)) {
+      if (unevenEcho(draft.questionText, [...draft.correct, ...draft.wrong], plan.ignore ?? ignore)) {
         throw new Error(`an option echoes the question in ${topic}: ${draft.questionText}`);
       }
       out.push(buildQuestion(topic, draft, level, rng));

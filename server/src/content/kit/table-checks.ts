@@ -38,10 +38,12 @@ export function describeTable(label: string, table: FactTable, questions: readon
           const row = rowOf.get(String(q.facts.term));
           expect(q.questionText).toContain(row?.clue);
           expect(right(q)).toEqual([row?.term]);
+          for (const t of wrong(q)) expect(rowOf.get(t)?.group).toBe(row?.group);
         } else if (kind === 'table-scenario') {
           const s = table.scenarios.find((x) => x.text === q.questionText);
           expect(right(q)).toEqual([s?.answer]);
           for (const t of s?.exclude ?? []) expect(wrong(q)).not.toContain(t);
+          for (const t of wrong(q)) expect(rowOf.get(t)?.group).toBe(rowOf.get(s?.answer ?? '')?.group);
         } else if (kind === 'table-group') {
           const g = table.groupings?.find((x) => q.questionText.includes(` ${x.name}?`));
           for (const t of right(q)) expect(g?.members).toContain(t);
