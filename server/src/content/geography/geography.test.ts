@@ -7,6 +7,7 @@ import type { BankQuestion } from '../types.js';
 import { buildGeographyContent } from './index.js';
 import { nations } from './countries.js';
 import { PHYSICAL_TABLES } from './physical.js';
+import { outlineSvg } from './outline.js';
 import { CAPITAL_NOT_ASKED, CAPITAL_RULES, CURRENCY_CORRECTIONS, NOT_UN_MEMBERS, TWO_CONTINENTS } from './reviewed-facts.js';
 import { describeFairness, describeShape } from '../kit/shape-checks.js';
 import { describeTable } from '../kit/table-checks.js';
@@ -122,6 +123,18 @@ const checks: Record<string, Check> = {
     expect(a?.borders).not.toContain(b?.cca3);
     for (const o of q.options) expect(bordersBoth(named(o.text), q.facts.pair)).toBe(o.isCorrect);
   },
+  'outline-of': (q, c) => {
+    expect(q.imageId).toBe(`/site/assets/outlines/${lower(c.cca3)}.svg`);
+    for (const o of q.options) expect(named(o.text) === c).toBe(o.isCorrect);
+  },
+  'outline-capital': (q, c) => {
+    expect(q.imageId).toBe(`/site/assets/outlines/${lower(c.cca3)}.svg`);
+    expectCapitalOptions(q, c);
+  },
+  'outline-neighbours': (q, c) => {
+    expect(q.imageId).toBe(`/site/assets/outlines/${lower(c.cca3)}.svg`);
+    for (const o of q.options) expect(c.borders.includes(named(o.text).cca3)).toBe(o.isCorrect);
+  },
   'continent-of': (q, c) => {
     for (const o of q.options) expect(o.text === continent(c)).toBe(o.isCorrect);
   },
@@ -211,8 +224,17 @@ describe('geography answers', () => {
     expect(texts.some((t) => t.includes('the Netherlands'))).toBe(true);
   });
 
+  it('draws every outline from a shape in the shipped data, in one piece across the date line', () => {
+    const maps = bank.questions.filter((q) => q.imageId.startsWith('/site/assets/outlines/'));
+    expect(maps.length).toBeGreaterThan(100);
+    for (const q of maps) expect(outlineSvg(String(q.facts.cca3))).toMatch(/^<svg /);
+    // Russia spans the 180° meridian; drawn naively it would be wider than the whole world map.
+    const [, w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(outlineSvg('RUS') ?? '') ?? [];
+    expect(Number(w) / Number(h)).toBeLessThan(4);
+  });
+
   it('serves every flag picture from the shipped flag files', () => {
-    const flags = bank.questions.filter((q) => q.imageId !== '');
+    const flags = bank.questions.filter((q) => q.imageId.startsWith('/site/assets/flags/'));
     expect(flags.length).toBeGreaterThan(100);
     for (const q of flags) expect(existsSync(join(flagDir, q.imageId.replace('/site/assets/flags/', '')))).toBe(true);
   });
@@ -233,8 +255,8 @@ const countryKey = (q: BankQuestion): string => {
   return code === undefined ? JSON.stringify(q.facts) : country(code).cca3;
 };
 describeFairness('geography', buildGeographyContent, (q) => `${q.topic.endsWith('/Continents') ? q.topic : ''}${countryKey(q)}`);
-describeShape('geography', buildGeographyContent, ['Capitals', 'Flags', 'Currencies', 'Neighbours', 'Physical Geography'], {
-  topicsPer: [4, 4, 4, 4, 5],
+describeShape('geography', buildGeographyContent, ['Capitals', 'Flags', 'Currencies', 'Neighbours', 'Maps', 'Physical Geography'], {
+  topicsPer: [4, 4, 4, 4, 4, 5],
   minQuestions: 10,
   minPerLevel: 1,
 });

@@ -6,6 +6,7 @@ import { continentQuestions } from './continents.js';
 import { nations, REGION_TOPICS, type Nation } from './countries.js';
 import { currencyQuestions } from './currencies.js';
 import { flagQuestions } from './flags.js';
+import { outlineQuestions } from './maps.js';
 import { physicalTopics } from './physical.js';
 
 const GROUP = 'Geography';
@@ -50,6 +51,13 @@ const BY_REGION: Subject[] = [
     icon: 'fa-map',
     tags: ['borders', 'neighbours', 'countries'],
     generate: borderQuestions,
+  },
+  {
+    name: 'Maps',
+    description: 'Recognise countries by their outline on the map',
+    icon: 'fa-map-location-dot',
+    tags: ['maps', 'outlines', 'countries'],
+    generate: outlineQuestions,
   },
 ];
 
