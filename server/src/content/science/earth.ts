@@ -29,7 +29,7 @@ export const SOLAR_SYSTEM: FactTable = {
 };
 
 export const ROCKS: FactTable = {
-  kind: 'word about rocks',
+  kind: 'term',
   shared: ['rock', 'rocks'],
   rows: [
     { term: 'igneous rock', clue: 'forms when melted rock cools and hardens', detail: 'Granite and basalt are examples.' },
@@ -57,7 +57,7 @@ export const ROCKS: FactTable = {
 };
 
 export const WATER_AND_WEATHER: FactTable = {
-  kind: 'word about water and weather',
+  kind: 'term',
   rows: [
     { term: 'evaporation', clue: 'is the step of the water cycle in which the Sun’s heat turns surface water into vapour', detail: 'Most of the water vapour in the air comes from the oceans.' },
     { term: 'condensation', clue: 'is the step of the water cycle in which water vapour cools into the tiny droplets of clouds', detail: 'It happens as rising air cools.' },

@@ -57,7 +57,7 @@ export const BODY_SYSTEMS: FactTable = {
 };
 
 export const ECOSYSTEMS: FactTable = {
-  kind: 'ecology word',
+  kind: 'term',
   rows: [
     { term: 'producer', clue: 'makes its own food from sunlight, as a green plant does', detail: 'Almost every food chain starts with one.' },
     { term: 'consumer', clue: 'gets its energy by eating other living things', detail: 'Herbivores, carnivores and omnivores are all consumers.' },
@@ -84,7 +84,7 @@ export const ECOSYSTEMS: FactTable = {
 };
 
 export const GENETICS: FactTable = {
-  kind: 'genetics word',
+  kind: 'term',
   shared: ['allele'],
   rows: [
     { term: 'DNA', clue: 'is the molecule that carries the instructions for building and running a living thing', detail: 'It is shaped like a twisted ladder, a double helix.' },

@@ -3,7 +3,7 @@ import type { FactTable } from '../kit/fact-table.js';
 // Reviewed tables of physical science for grades 6–8.
 
 export const FORCES: FactTable = {
-  kind: 'word of forces and motion',
+  kind: 'term',
   shared: ['force', 'forces'],
   rows: [
     { term: 'friction', clue: 'is the force that slows things down when surfaces rub together', detail: 'It also turns some movement energy into heat, which is why rubbed hands get warm.' },
@@ -58,7 +58,7 @@ export const ENERGY: FactTable = {
 };
 
 export const WAVES: FactTable = {
-  kind: 'wave word',
+  kind: 'term',
   shared: ['wave', 'waves'],
   rows: [
     { term: 'amplitude', clue: 'is the height of a wave from its middle to its crest', detail: 'For sound, a larger one means a louder sound.' },
@@ -86,7 +86,7 @@ export const WAVES: FactTable = {
 };
 
 export const MATTER: FactTable = {
-  kind: 'word about matter',
+  kind: 'term',
   shared: ['change', 'changes'],
   rows: [
     { term: 'melting', clue: 'is the change from a solid to a liquid', detail: 'Ice melts at 0 °C, while most metals need hundreds of degrees.' },
