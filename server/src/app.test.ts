@@ -41,6 +41,18 @@ describe('pages', () => {
     expect(res.headers['content-type']).toContain('image/svg+xml');
   });
 
+  it('draws country outlines as pictures of our own, and refuses any other address', async () => {
+    const res = await t.app.inject({ url: '/site/assets/outlines/fra.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.body).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"[^>]*><path d="M[\d.,LMZ]+"/);
+    for (const url of ['/site/assets/outlines/zzz.svg', '/site/assets/outlines/FRA.svg', '/site/assets/outlines/..%2f..%2fpackage.json', '/site/assets/outlines/fra.geo.json']) {
+      const bad = await t.app.inject({ url });
+      expect(bad.statusCode, url).toBe(404);
+      expect(bad.json().error).toBeTruthy();
+    }
+  });
+
   it.each([
     '/../secret.txt',
     '/site/../../secret.txt',

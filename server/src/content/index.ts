@@ -1,7 +1,7 @@
 import { assembleBank, type Bank } from './bank.js';
 import { buildMathContent } from './math/index.js';
 import { buildGeographyContent } from './geography/index.js';
-import { buildChemistryContent } from './chemistry/index.js';
+import { buildScienceContent } from './science/index.js';
 import { buildEnglishContent } from './english/index.js';
 
 export type { Bank } from './bank.js';
@@ -12,7 +12,7 @@ export async function buildBank(): Promise<Bank> {
   return assembleBank([
     await buildMathContent(),
     await buildGeographyContent(),
-    await buildChemistryContent(),
+    await buildScienceContent(),
     await buildEnglishContent(),
   ]);
 }

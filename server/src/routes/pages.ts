@@ -3,12 +3,14 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { notFound } from '../errors.js';
+import { hasOutline, outlineSvg } from '../content/geography/outline.js';
 
 const require = createRequire(import.meta.url);
 
 /**
- * The built pages at "/" and "/site/…", and the flag pictures of the geography questions at
- * "/site/assets/flags/…". The static plugin resolves every address inside its root and refuses
+ * The built pages at "/" and "/site/…", the flag pictures of the geography questions at
+ * "/site/assets/flags/…" and the country outlines at "/site/assets/outlines/…". The static plugin resolves every address inside its root and refuses
  * anything that would leave it, however it is encoded.
  */
 export async function pageRoutes(app: FastifyInstance, { siteDir }: { siteDir: string }): Promise<void> {
@@ -33,5 +35,19 @@ export async function pageRoutes(app: FastifyInstance, { siteDir }: { siteDir: s
     decorateReply: false,
     dotfiles: 'deny',
     maxAge: '7d',
+  });
+
+  // Country outlines for the map questions, drawn once from the shipped shapes and kept. Only a
+  // three-letter code reaches the file system, so no address can lead anywhere else.
+  const outlines = new Map<string, string>();
+  app.get<{ Params: { file: string } }>('/site/assets/outlines/:file', async (request, reply) => {
+    const code = /^([a-z]{3})\.svg$/.exec(request.params.file)?.[1];
+    if (!code || !hasOutline(code)) throw notFound('Outline');
+    let svg = outlines.get(code);
+    if (svg === undefined) {
+      svg = outlineSvg(code) ?? '';
+      outlines.set(code, svg);
+    }
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=604800').send(svg);
   });
 }

@@ -49,9 +49,9 @@ const SUBJECTS: { name: string; description: string; icon: string; tags: string[
   },
 ];
 
-/** The chemistry catalogue and its questions, built from the element table. */
-export function buildChemistryContent(): ContentModule {
-  const subjects: SubjectPlan[] = SUBJECTS.map((subject) => ({
+/** The chemistry subjects and their questions, built from the element table. */
+export function chemistrySubjects(): SubjectPlan[] {
+  return SUBJECTS.map((subject) => ({
     ...subject,
     topics: subject.topics.map((topic) => ({
       name: topic.name,
@@ -59,6 +59,10 @@ export function buildChemistryContent(): ContentModule {
       generate: (dir: string) => topic.generate(dir, byPriority(ELEMENTS, shuffle(ELEMENTS, rngFor(`${dir}#order`)))),
     })),
   }));
+}
+
+/** The chemistry subjects alone under the science group. */
+export function buildChemistryContent(): ContentModule {
   return groupContent(
     {
       dir: GROUP_DIR,
@@ -68,6 +72,6 @@ export function buildChemistryContent(): ContentModule {
       icon: 'fa-flask',
       tags: ['science', 'chemistry'],
     },
-    subjects,
+    chemistrySubjects(),
   );
 }

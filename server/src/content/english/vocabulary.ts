@@ -1,97 +1,122 @@
 import type { BankQuestion } from '../types.js';
-import { assemble, BLANK, listText, rngFor, type Plan } from '../kit/question-kit.js';
-import { DistractorPool, unrelatedTo } from './distractors.js';
-import { cleanGloss, examplesOf } from './gloss.js';
-import { POS_NAMES, sensesOf, spreadByFamiliarity, synonymsIn, type Sense, type WordScope } from './word-pool.js';
+import { assignBands, writeBanded, type Band, type BandedPlan } from '../kit/levels.js';
+import { BLANK, pickDistinct, type Rng } from '../kit/question-kit.js';
+import { withArticle } from '../kit/grammar.js';
+import { WORDS, type Word } from './words.js';
 
-export const PER_TOPIC = 60;
+const ranked = [...WORDS].sort((a, b) => a.grade - b.grade);
+const samePos = (w: Word): Word[] => WORDS.filter((o) => o.pos === w.pos && o.word !== w.word);
+const others = (w: Word, rng: Rng, accept: (o: Word) => boolean = () => true): Word[] =>
+  pickDistinct(samePos(w), 3, rng, (o) => o.word, [], accept);
 
-/** An example from the gloss that uses the word exactly once, with the word blanked out. */
-export function blankedExample(s: Sense): string | undefined {
-  const pattern = new RegExp(`\\b${s.word}\\b`, 'g');
-  for (const example of examplesOf(s.synset.gloss)) {
-    if (example.length > 90 || !cleanGloss(example)) continue;
-    if ((example.match(pattern) ?? []).length === 1) return example.replace(pattern, BLANK);
-  }
-  return undefined;
+const wordIn = (w: Word): RegExp => new RegExp(`\\b${w.word}\\b`, 'i');
+
+/** The word's place in a sentence taken by `text`, capitalised when it opens the sentence. */
+function putIn(sentence: string, w: Word, text: string): string {
+  return sentence.replace(wordIn(w), (found) => (found.charAt(0) === found.charAt(0).toUpperCase() ? text.charAt(0).toUpperCase() + text.slice(1) : text));
 }
 
-export function meaningLine(s: Sense): string {
-  const example = examplesOf(s.synset.gloss).find((e) => e.length <= 90 && cleanGloss(e));
-  return `"${s.word}" (${POS_NAMES[s.pos]}): ${s.definition}.${example ? ` For example: "${example}".` : ''}`;
+export function blanked(w: Word): string {
+  return w.example.replace(wordIn(w), BLANK);
 }
 
-const factsOf = (kind: string, s: Sense) => ({ kind, word: s.word, pos: s.pos, offset: s.synset.offset });
+/** Another word's example with this word put in its place: a sentence where the word does not fit. */
+export function misused(w: Word, other: Word): string {
+  return putIn(other.example, other, w.word);
+}
 
-function sensePlans(s: Sense, rarity: number, pool: DistractorPool, turn: number): Plan[] {
-  const posName = POS_NAMES[s.pos];
-  const notThisMeaning = unrelatedTo([s.word], [s.synset]);
-  const example = blankedExample(s);
-  const plans: Plan[] = [
-    {
-      difficulty: rarity,
-      draft: (level, rng) => {
-        const others = pool.definitions(s, level, 3, rng);
+function meaningLine(w: Word): string {
+  return `“${w.word}” (${w.pos}) means ${w.definition}: “${w.example}” A word with nearly the same meaning is “${w.synonym}”.`;
+}
+
+function meaningPlan(w: Word, band: Band, index: number): BandedPlan {
+  return {
+    band,
+    difficulty: index,
+    draft: (_level, rng) => {
+      const rest = others(w, rng);
+      if (band === 'recall') {
         return {
           questionType: 'single-choice',
-          questionText: `What does the ${posName} "${s.word}" mean?`,
-          correct: [s.definition],
-          wrong: others.map((o) => o.definition),
-          explanation: meaningLine(s),
-          facts: { ...factsOf('meaning-of', s), others: others.map((o) => o.synset.offset) },
+          questionText: `What does the ${w.pos} “${w.word}” mean?`,
+          correct: [w.definition],
+          wrong: rest.map((o) => o.definition),
+          explanation: meaningLine(w),
+          facts: { kind: 'meaning-of', word: w.word },
         };
-      },
-    },
-    {
-      difficulty: rarity + 0.02,
-      draft: (level, rng) => ({
-        questionType: 'single-choice',
-        questionText: `Which ${posName} means "${s.definition}"?`,
-        correct: [s.word],
-        wrong: pool.words(s.word, level, 3, rng, notThisMeaning),
-        explanation: meaningLine(s),
-        facts: factsOf('word-for-meaning', s),
-      }),
-    },
-    {
-      difficulty: rarity + 0.04,
-      draft: (level, rng) => ({
-        questionType: 'fill-in-the-blanks',
-        questionText: example
-          ? `Complete the example: "${example}". The missing word means "${s.definition}".`
-          : `The ${posName} ${BLANK} means "${s.definition}".`,
-        correct: [s.word],
-        wrong: pool.words(s.word, level, 3, rng, notThisMeaning),
-        explanation: meaningLine(s),
-        facts: factsOf('word-blank', s),
-      }),
-    },
-  ];
-  const synonyms = synonymsIn(s);
-  if (synonyms.length >= 2) {
-    plans.push({
-      difficulty: rarity + 0.06,
-      draft: (level, rng) => {
-        const right = [s.word, ...synonyms.slice(0, level >= 5 ? 2 : 1)];
+      }
+      if (band === 'apply') {
         return {
-          questionType: 'multiple-choice',
-          questionText: `Which of these words can mean "${s.definition}"? Select all that apply.`,
-          correct: right,
-          wrong: pool.words(s.word, level, 5 - right.length, rng, unrelatedTo([s.word, ...synonyms], [s.synset])),
-          explanation: `${listText(right.map((w) => `"${w}"`))} can ${right.length > 2 ? 'all' : 'both'} mean "${s.definition}".`,
-          facts: { ...factsOf('words-for-meaning', s), words: [...right].sort() },
+          questionType: 'fill-in-the-blanks',
+          questionText: `Which word completes the sentence? ${blanked(w)}`,
+          correct: [w.word],
+          wrong: rest.map((o) => o.word),
+          explanation: `The sentence needs a word meaning “${w.definition}”. ${meaningLine(w)}`,
+          facts: { kind: 'word-in-context', word: w.word },
         };
-      },
-    });
-  }
-  return plans.map((_, i) => plans[(i + turn) % plans.length] as Plan);
+      }
+      // Sentences of words of other parts of speech: put in their place, the word cannot fit.
+      const misfits = pickDistinct(WORDS.filter((o) => o.pos !== w.pos), 3, rng, (o) => o.word);
+      return {
+        questionType: 'single-choice',
+        questionText: `“${w.word}” means ${w.definition}. Which sentence uses it correctly?`,
+        correct: [w.example],
+        wrong: misfits.map((o) => misused(w, o)),
+        explanation: `“${w.word}” is ${withArticle(w.pos)}, and only in “${w.example}” is it used as one with its meaning. The other sentences need ${misfits.map((o) => `${withArticle(o.pos)} such as “${o.word}” (${o.definition})`).join('; ')}.`,
+        facts: { kind: 'correct-use', word: w.word, others: misfits.map((o) => o.word) },
+      };
+    },
+  };
 }
 
-/** Meaning questions on words of one scope, from everyday words to rare ones. */
-export function vocabularyQuestions(topic: string, scope: WordScope): BankQuestion[] {
-  const pool = sensesOf(scope, () => true).sort((a, b) => b.familiarity - a.familiarity);
-  const distractors = new DistractorPool(pool);
-  const chosen = spreadByFamiliarity(pool, PER_TOPIC, rngFor(`${topic}#words`));
-  const perSense = chosen.map((s, i) => sensePlans(s, i / chosen.length, distractors, i));
-  return assemble(topic, perSense, [], PER_TOPIC);
+function relationPlan(w: Word, band: Band, index: number): BandedPlan {
+  return {
+    band,
+    difficulty: index,
+    draft: (_level, rng) => {
+      if (band === 'apply' && w.antonym) {
+        const rest = pickDistinct(samePos(w).filter((o) => o.antonym && o.antonym !== w.synonym), 3, rng, (o) => o.word);
+        return {
+          questionType: 'single-choice',
+          questionText: `Which word means the opposite of “${w.word}”?`,
+          correct: [w.antonym],
+          wrong: rest.map((o) => o.antonym ?? ''),
+          explanation: `“${w.word}” means ${w.definition}, so its opposite is “${w.antonym}”. ${capitalFirst(`“${w.synonym}”`)} means nearly the same as “${w.word}”.`,
+          facts: { kind: 'antonym-of', word: w.word },
+        };
+      }
+      const rest = others(w, rng, (o) => o.synonym !== w.antonym);
+      const wrong = band === 'reason' && w.antonym ? [w.antonym, ...rest.slice(0, 2).map((o) => o.synonym)] : rest.map((o) => o.synonym);
+      return {
+        questionType: 'single-choice',
+        questionText:
+          band === 'reason'
+            ? `In the sentence “${w.example}”, which word could replace “${w.word}” without changing the meaning?`
+            : `Which word means nearly the same as “${w.word}”?`,
+        correct: [w.synonym],
+        wrong,
+        explanation: `“${w.word}” means ${w.definition}, and so does “${w.synonym}”: “${withSynonym(w)}”${w.antonym ? ` The opposite is “${w.antonym}”.` : ''}`,
+        facts: { kind: band === 'reason' ? 'synonym-in-context' : 'synonym-of', word: w.word },
+      };
+    },
+  };
+}
+
+/** The example with the synonym in the word's place, to show that it fits. */
+function withSynonym(w: Word): string {
+  return putIn(w.example, w, w.synonym);
+}
+
+function capitalFirst(text: string): string {
+  return text.replace(/^(“?)(.)/, (_m, q: string, c: string) => `${q}${c.toUpperCase()}`);
+}
+
+export function meaningQuestions(topic: string): BankQuestion[] {
+  const bands = assignBands(ranked, () => true);
+  return writeBanded(topic, ranked.map((w, i) => meaningPlan(w, bands.get(w) ?? 'recall', i)));
+}
+
+export function relationQuestions(topic: string): BankQuestion[] {
+  const bands = assignBands(ranked, (w, band) => band !== 'apply' || w.antonym !== undefined);
+  return writeBanded(topic, ranked.map((w, i) => relationPlan(w, bands.get(w) ?? 'recall', i)));
 }

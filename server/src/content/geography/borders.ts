@@ -1,159 +1,121 @@
 import type { BankQuestion } from '../types.js';
-import { nearbyPool, obscurity, type Nation } from './countries.js';
-import { assemble, BLANK, listText, pickDistinct, pickFromTiers, type Plan, type Rng } from '../kit/question-kit.js';
+import { obscurity, type Nation } from './countries.js';
+import { inSentence, openingSentence } from '../kit/grammar.js';
+import { assignBands, writeBanded, type Band, type BandedPlan } from '../kit/levels.js';
+import { pickDistinct } from '../kit/question-kit.js';
+import { echoes } from '../kit/echo.js';
+import { bothText, neighbours, otherNations, placeLine, worldOf, type World } from './world.js';
 
-const PER_TOPIC = 60;
-
-interface World {
-  all: readonly Nation[];
-  byCode: Map<string, Nation>;
-  regions: string[];
-  subregions: { name: string; region: string }[];
+/** Neighbours whose names do not echo the country's: "Niger" beside "Nigeria" would give it away. */
+function distinctNeighbours(n: Nation, world: World): Nation[] {
+  return neighbours(n, world).filter((o) => !echoes(n.name, o.name));
 }
 
-function neighbours(n: Nation, world: World): Nation[] {
-  return n.borders.flatMap((code) => world.byCode.get(code) ?? []);
-}
-
-function borderLine(n: Nation, world: World): string {
-  const names = neighbours(n, world).map((o) => o.name).sort();
-  return names.length ? `${n.name} shares land borders with ${listText(names)}.` : `${n.name} has no land border.`;
-}
-
-/** Non-neighbours, the hardest first: neighbours of neighbours, then the same subregion, then wider. */
-function nonNeighbourTiers(n: Nation, level: number, world: World): Nation[][] {
-  const ok = (o: Nation): boolean => o.cca3 !== n.cca3 && !n.borders.includes(o.cca3);
-  const tiers = nearbyPool(n, level, world.all).map((tier) => tier.filter(ok));
-  if (level < 7) return tiers;
-  const twoHops = neighbours(n, world).flatMap((m) => neighbours(m, world)).filter(ok);
-  return [twoHops, ...tiers];
-}
-
-function wrongSubregions(n: Nation, level: number, world: World, rng: Rng): string[] {
-  const far = world.subregions.filter((s) => s.region !== n.region);
-  const near = world.subregions.filter((s) => s.region === n.region);
-  const tiers = level <= 3 ? [far, near] : [near, far];
-  return pickFromTiers(tiers, 3, rng, (s) => s.name, [n.subregion]).map((s) => s.name);
-}
-
-function placeLine(n: Nation): string {
-  return `${n.name} is in ${n.subregion}, part of ${n.region === 'Americas' ? 'the Americas' : n.region}.`;
-}
-
-function countryPlans(n: Nation, world: World, unknown: number, turn: number): Plan[] {
-  const near = neighbours(n, world);
-  const base = unknown * 0.6;
-  const plans: Plan[] = [
-    {
-      difficulty: base,
-      draft: (_level, rng) => ({
-        questionType: 'single-choice',
-        questionText: `In which region of the world is ${n.name}?`,
-        correct: [n.region],
-        wrong: pickDistinct(world.regions, 3, rng, (r) => r, [n.region]),
-        explanation: placeLine(n),
-        facts: { kind: 'region-of', cca3: n.cca3 },
-      }),
-    },
-    {
-      difficulty: base + 0.2,
-      draft: (level, rng) => ({
-        questionType: 'single-choice',
-        questionText: `Which subregion is ${n.name} in?`,
-        correct: [n.subregion],
-        wrong: wrongSubregions(n, level, world, rng),
-        explanation: placeLine(n),
-        facts: { kind: 'subregion-of', cca3: n.cca3 },
-      }),
-    },
-    {
-      difficulty: base + 0.25,
-      draft: (level, rng) => ({
-        questionType: 'fill-in-the-blanks',
-        questionText: `${n.name} is a country in ${BLANK}.`,
-        correct: [n.subregion],
-        wrong: wrongSubregions(n, level, world, rng),
-        explanation: placeLine(n),
-        facts: { kind: 'subregion-blank', cca3: n.cca3 },
-      }),
-    },
-  ];
-  if (near.length >= 1) {
-    plans.push({
-      difficulty: base + 0.3,
-      draft: (level, rng) => ({
-        questionType: 'single-choice',
-        questionText: `Which of these countries shares a land border with ${n.name}?`,
-        correct: [pickDistinct(near, 1, rng, (o) => o.cca3)[0]?.name ?? ''],
-        wrong: pickFromTiers(nonNeighbourTiers(n, level, world), 3, rng, (o) => o.cca3).map((o) => o.name),
-        explanation: borderLine(n, world),
-        facts: { kind: 'border-one', cca3: n.cca3 },
-      }),
-    });
+/** Two neighbours of the country that do not border each other: the country lies between them. */
+function apart(n: Nation, world: World): [Nation, Nation] | undefined {
+  const near = distinctNeighbours(n, world).sort((a, b) => b.fame - a.fame || a.cca3.localeCompare(b.cca3));
+  for (let i = 0; i < near.length; i++) {
+    for (let j = i + 1; j < near.length; j++) {
+      const a = near[i] as Nation;
+      const b = near[j] as Nation;
+      if (!a.borders.includes(b.cca3)) return [a, b];
+    }
   }
-  if (near.length >= 2) {
-    plans.push({
-      difficulty: base + 0.4,
-      draft: (level, rng) => {
-        const inside = pickDistinct(near, Math.min(3, near.length), rng, (o) => o.cca3);
-        const wrong = pickFromTiers(nonNeighbourTiers(n, level, world), 5 - inside.length, rng, (o) => o.cca3);
+  return undefined;
+}
+
+function recallPlan(n: Nation, world: World, unknown: number, turn: number): BandedPlan {
+  const near = distinctNeighbours(n, world);
+  const island = n.borders.length === 0;
+  const several = near.length >= 3 && turn % 2 === 0;
+  return {
+    band: 'recall',
+    difficulty: unknown,
+    draft: (level, rng) => {
+      if (island) {
+        const questionText = 'Which of these countries has no land border with any other country?';
+        const wrong = otherNations(n, level, world.all.filter((o) => o.borders.length > 0), rng, questionText, (o) => o.name, [n.name]);
         return {
-          questionType: 'multiple-choice',
-          questionText: `Which of these countries border ${n.name}? Select all that apply.`,
-          correct: inside.map((o) => o.name),
+          questionType: 'single-choice',
+          questionText,
+          correct: [n.name],
           wrong: wrong.map((o) => o.name),
-          explanation: borderLine(n, world),
-          facts: { kind: 'borders-of', cca3: n.cca3 },
+          explanation: `${openingSentence(n.name)} is surrounded by sea; the others each share a land border with a neighbour. ${placeLine(n, world)}`,
+          facts: { kind: 'no-land-border', cca3: n.cca3 },
         };
-      },
-    });
-  }
-  plans.push(...coastPlans(n, world, base));
-  return plans.map((_, i) => plans[(i + turn) % plans.length] as Plan);
-}
-
-/** Landlocked states and states with no land border at all, each among three that are not. */
-function coastPlans(n: Nation, world: World, base: number): Plan[] {
-  const unlike = (test: (o: Nation) => boolean) => (level: number, rng: Rng) =>
-    pickFromTiers(nearbyPool(n, level, world.all.filter(test)), 3, rng, (o) => o.name).map((o) => o.name);
-  const plans: Plan[] = [];
-  if (n.landlocked) {
-    plans.push({
-      difficulty: base + 0.3,
-      draft: (level, rng) => ({
-        questionType: 'single-choice',
-        questionText: 'Which of these countries is landlocked?',
-        correct: [n.name],
-        wrong: unlike((o) => !o.landlocked)(level, rng),
-        explanation: `${n.name} has no coastline on the open sea. ${borderLine(n, world)}`,
-        facts: { kind: 'landlocked', cca3: n.cca3 },
-      }),
-    });
-  }
-  if (n.borders.length === 0) {
-    plans.push({
-      difficulty: base + 0.25,
-      draft: (level, rng) => ({
-        questionType: 'single-choice',
-        questionText: 'Which of these countries has no land border with any other country?',
-        correct: [n.name],
-        wrong: unlike((o) => o.borders.length > 0)(level, rng),
-        explanation: `${n.name} is surrounded by sea and shares no land border.`,
-        facts: { kind: 'no-land-border', cca3: n.cca3 },
-      }),
-    });
-  }
-  return plans;
-}
-
-export function borderQuestions(topic: string, members: readonly Nation[], all: readonly Nation[]): BankQuestion[] {
-  const world: World = {
-    all,
-    byCode: new Map(all.map((n) => [n.cca3, n])),
-    regions: [...new Set(all.map((n) => n.region))].sort(),
-    subregions: [...new Map(all.map((n) => [n.subregion, { name: n.subregion, region: n.region }])).values()],
+      }
+      const questionText = several
+        ? `Which of these countries border ${inSentence(n.name)}? Select all that apply.`
+        : `Which of these countries shares a land border with ${inSentence(n.name)}?`;
+      const right = pickDistinct(near, several ? 2 : 1, rng, (o) => o.cca3, [], (o) => !echoes(questionText, o.name));
+      const notNear = world.all.filter((o) => !n.borders.includes(o.cca3));
+      const wrong = otherNations(n, level, notNear, rng, questionText, (o) => o.name, [n.name], several ? 3 : 3);
+      return {
+        questionType: several ? 'multiple-choice' : 'single-choice',
+        questionText,
+        correct: right.map((o) => o.name),
+        wrong: wrong.map((o) => o.name),
+        explanation: placeLine(n, world),
+        facts: { kind: 'borders-of', cca3: n.cca3 },
+      };
+    },
   };
+}
+
+/** Two steps: the neighbours of each of two countries, then the one they have in common. */
+function sharedPlan(n: Nation, world: World, unknown: number, pair: [Nation, Nation], band: Band): BandedPlan {
+  return {
+    band,
+    difficulty: unknown,
+    draft: (level, rng) => {
+      const questionText =
+        band === 'apply'
+          ? `Which of these countries borders both ${bothText(pair)}?`
+          : `A lorry drives from ${inSentence(pair[0].name)} to ${inSentence(pair[1].name)}, which do not border each other, and crosses exactly one other country on the way. Which of these countries could it cross?`;
+      const bordersBoth = (o: Nation): boolean => o.borders.includes(pair[0].cca3) && o.borders.includes(pair[1].cca3);
+      // The near misses first: countries that border one of the two but not both.
+      const nearMiss = world.all.filter((o) => !bordersBoth(o) && (o.borders.includes(pair[0].cca3) || o.borders.includes(pair[1].cca3)));
+      const others = world.all.filter((o) => !bordersBoth(o) && o.cca3 !== pair[0].cca3 && o.cca3 !== pair[1].cca3);
+      const taken = [n.name, pair[0].name, pair[1].name];
+      const first = otherNations(n, 8, nearMiss.filter((o) => o.cca3 !== pair[0].cca3 && o.cca3 !== pair[1].cca3), rng, questionText, (o) => o.name, taken);
+      const rest = otherNations(n, level, others, rng, questionText, (o) => o.name, [...taken, ...first.map((o) => o.name)], 3 - first.length);
+      const wrong = [...first, ...rest].slice(0, 3);
+      return {
+        questionType: 'single-choice',
+        questionText,
+        correct: [n.name],
+        wrong: wrong.map((o) => o.name),
+        explanation: `${openingSentence(n.name)} touches both ${bothText(pair)}; each of the other countries listed misses at least one of them. ${placeLine(n, world)}`,
+        facts: { kind: band === 'apply' ? 'borders-both' : 'lies-between', cca3: n.cca3, pair: pair.map((p) => p.cca3) },
+      };
+    },
+  };
+}
+
+/** Neighbour questions about the topic's countries: one per country. */
+export function borderQuestions(topic: string, members: readonly Nation[], all: readonly Nation[]): BankQuestion[] {
+  const world = worldOf(all);
   const unknown = obscurity(members);
-  const perCountry = members.map((n, i) => countryPlans(n, world, unknown.get(n.cca3) ?? 1, i));
-  return assemble(topic, perCountry, [], PER_TOPIC);
+  const ranked = [...members].sort((a, b) => (unknown.get(a.cca3) ?? 1) - (unknown.get(b.cca3) ?? 1));
+  const between = new Map(ranked.map((n) => [n.cca3, apart(n, world)]));
+  const pairOf = (n: Nation): [Nation, Nation] | undefined => {
+    const near = distinctNeighbours(n, world).sort((a, b) => b.fame - a.fame || a.cca3.localeCompare(b.cca3));
+    return near.length >= 2 ? [near[0] as Nation, near[1] as Nation] : undefined;
+  };
+  const can = (n: Nation, band: Band): boolean =>
+    band === 'recall'
+      ? n.borders.length === 0 || distinctNeighbours(n, world).length >= 1
+      : band === 'apply'
+        ? pairOf(n) !== undefined
+        : between.get(n.cca3) !== undefined;
+  const bands = assignBands(ranked, can);
+  const plans = ranked.flatMap((n, i): BandedPlan[] => {
+    const u = unknown.get(n.cca3) ?? 1;
+    const band = bands.get(n);
+    const pair = band === 'apply' ? pairOf(n) : between.get(n.cca3);
+    if (band === 'recall') return [recallPlan(n, world, u, i)];
+    if (band && pair) return [sharedPlan(n, world, u, pair, band)];
+    return [];
+  });
+  return writeBanded(topic, plans);
 }

@@ -1,103 +1,111 @@
 import type { BankQuestion } from '../types.js';
-import { nearbyPool, obscurity, type Nation } from './countries.js';
-import { assemble, BLANK, listText, pickDistinct, pickFromTiers, type Plan, type Rng } from '../kit/question-kit.js';
+import { flagAddress, hasFlagFile, obscurity, type Nation } from './countries.js';
+import { inSentence, openingSentence, possessive } from '../kit/grammar.js';
+import { echoes } from '../kit/echo.js';
+import { assignBands, writeBanded, type Band, type BandedPlan } from '../kit/levels.js';
+import { BLANK, type Rng } from '../kit/question-kit.js';
+import { bothText, borderClue, currencyInText, ownCurrency, placeLine, worldOf, otherNations, type World } from './world.js';
 
-const PER_TOPIC = 60;
-
-function capitalLine(n: Nation): string {
-  const first = n.capitals[0] ?? '';
-  return n.capitals.length > 1
-    ? `${n.name} has ${n.capitals.length} capitals: ${listText(n.capitals)}.`
-    : `${first} is the capital of ${n.name}.`;
+function roleOf(n: Nation): string {
+  return n.capitalRole;
 }
 
-// "Mexico City" or "Djibouti" give the answer away, so those questions count as easy.
-function givesItAway(n: Nation): boolean {
-  const first = n.capitals[0] ?? '';
-  return first.includes(n.name) || n.name.includes(first);
+function capitalFacts(n: Nation, world: World): string {
+  const others = n.otherCapitals.map((o) => `${o.city} is its ${o.role}`);
+  const currency = ownCurrency(n, world);
+  const pays = currency ? ` Its currency is the ${currencyInText(currency.name)}.` : '';
+  return `${placeLine(n, world)}${others.length ? ` ${others.join('; ')}.` : ''}${pays}`;
 }
 
-function wrongCapitals(n: Nation, level: number, all: readonly Nation[], rng: Rng, count = 3): string[] {
-  const picked = pickFromTiers(nearbyPool(n, level, all), count, rng, (o) => o.capitals[0] ?? '', n.capitals);
-  return picked.map((o) => o.capitals[0] ?? '');
+function wrongCapitals(n: Nation, level: number, world: World, rng: Rng, question: string): string[] {
+  const askable = world.all.filter((o) => o.capital !== null);
+  // No capital of the country itself, not even one of another role, is ever a wrong option.
+  return otherNations(n, level, askable, rng, question, (o) => o.capital ?? '', n.allCapitals).map((o) => o.capital ?? '');
 }
 
-function wrongCountries(n: Nation, level: number, all: readonly Nation[], rng: Rng): string[] {
-  return pickFromTiers(nearbyPool(n, level, all), 3, rng, (o) => o.name, [n.name]).map((o) => o.name);
-}
-
-function countryPlans(n: Nation, all: readonly Nation[], unknown: number, turn: number): Plan[] {
-  const capital = n.capitals[0] ?? '';
-  const several = n.capitals.length > 1;
-  const base = givesItAway(n) ? unknown * 0.2 : unknown * 0.7;
-  const plans: Plan[] = [
-    {
-      difficulty: base,
-      draft: (level, rng) => ({
-        questionType: 'single-choice',
-        questionText: several ? `Which of these cities is a capital of ${n.name}?` : `What is the capital of ${n.name}?`,
-        correct: [capital],
-        wrong: wrongCapitals(n, level, all, rng),
-        explanation: capitalLine(n),
-        facts: { kind: 'capital-of', cca3: n.cca3 },
-      }),
-    },
-    {
-      difficulty: base + 0.15,
-      draft: (level, rng) => ({
-        questionType: 'single-choice',
-        questionText: `${capital} is ${several ? 'a' : 'the'} capital of which country?`,
-        correct: [n.name],
-        wrong: wrongCountries(n, level, all, rng),
-        explanation: capitalLine(n),
-        facts: { kind: 'country-of-capital', cca3: n.cca3, capital },
-      }),
-    },
-    {
-      difficulty: base + 0.1,
-      draft: (level, rng) => ({
-        questionType: 'fill-in-the-blanks',
-        questionText: `${BLANK} is ${several ? 'a' : 'the'} capital of ${n.name}.`,
-        correct: [capital],
-        wrong: wrongCapitals(n, level, all, rng),
-        explanation: capitalLine(n),
-        facts: { kind: 'capital-blank', cca3: n.cca3 },
-      }),
-    },
-  ];
-  return plans.map((_, i) => plans[(i + turn) % plans.length] as Plan);
-}
-
-/** "Which of these cities are capitals in <subregion>?" with two or three right answers. */
-function subregionPlan(subregion: string, members: readonly Nation[], all: readonly Nation[], unknown: number): Plan {
+function recallPlan(n: Nation, world: World, turn: number, unknown: number): BandedPlan {
+  const capital = n.capital ?? '';
+  const role = roleOf(n);
   return {
-    difficulty: 0.4 + unknown * 0.5,
+    band: 'recall',
+    difficulty: unknown,
     draft: (level, rng) => {
-      const inside = pickDistinct(members, members.length >= 3 && level >= 5 ? 3 : 2, rng, (m) => m.cca3);
-      const outsidePool = all.filter((o) => o.subregion !== subregion);
-      const near = outsidePool.filter((o) => o.region === members[0]?.region);
-      const wrong = pickFromTiers(level >= 4 ? [near, outsidePool] : [outsidePool], 5 - inside.length, rng, (o) => o.cca3);
-      const correct = inside.map((m) => m.capitals[0] ?? '');
+      const blank = turn % 3 === 2;
+      const questionText = blank
+        ? `${BLANK} is the ${role} of ${inSentence(n.name)}.`
+        : `Which city is the ${role} of ${inSentence(n.name)}?`;
       return {
-        questionType: 'multiple-choice',
-        questionText: `Which of these cities are capitals of countries in ${subregion}? Select all that apply.`,
-        correct,
-        wrong: wrong.map((o) => o.capitals[0] ?? ''),
-        explanation: inside.map(capitalLine).join(' '),
-        facts: { kind: 'capitals-in-subregion', subregion, cca3s: inside.map((m) => m.cca3).sort() },
+        questionType: blank ? 'fill-in-the-blanks' : 'single-choice',
+        questionText,
+        correct: [capital],
+        wrong: wrongCapitals(n, level, world, rng, questionText),
+        explanation: `${capital} is the ${role} of ${inSentence(n.name)}. ${capitalFacts(n, world)}`,
+        facts: { kind: 'capital-of', cca3: n.cca3 },
       };
     },
   };
 }
 
+/** Two steps: recognise the flag, then recall the capital. */
+function flagPlan(n: Nation, world: World, unknown: number): BandedPlan {
+  const capital = n.capital ?? '';
+  return {
+    band: 'apply',
+    difficulty: unknown,
+    draft: (level, rng) => {
+      const questionText = `This is the flag of a country. Which city is its ${roleOf(n)}?`;
+      return {
+        questionType: 'single-choice',
+        questionText,
+        imageId: flagAddress(n.cca2),
+        correct: [capital],
+        wrong: wrongCapitals(n, level, world, rng, questionText),
+        explanation: `The flag is ${possessive(n.name)}, and ${capital} is its ${roleOf(n)}. ${capitalFacts(n, world)}`,
+        facts: { kind: 'capital-by-flag', cca3: n.cca3, cca2: n.cca2.toLowerCase() },
+      };
+    },
+  };
+}
+
+/** Several steps: find the one country that borders both neighbours, then recall its capital. */
+function cluePlan(n: Nation, world: World, pair: [Nation, Nation], unknown: number): BandedPlan {
+  const capital = n.capital ?? '';
+  return {
+    band: 'reason',
+    difficulty: unknown,
+    draft: (level, rng) => {
+      const questionText = `Only one country borders both ${bothText(pair)}. Which city is its ${roleOf(n)}?`;
+      return {
+        questionType: 'single-choice',
+        questionText,
+        correct: [capital],
+        wrong: wrongCapitals(n, level, world, rng, questionText),
+        explanation: `${openingSentence(n.name)} is the only country bordering both ${bothText(pair)}, and its ${roleOf(n)} is ${capital}. ${capitalFacts(n, world)}`,
+        facts: { kind: 'capital-by-borders', cca3: n.cca3, pair: pair.map((p) => p.cca3) },
+      };
+    },
+  };
+}
+
+/** Capital questions about the topic's countries: one question per country, so no fact is asked twice. */
 export function capitalQuestions(topic: string, members: readonly Nation[], all: readonly Nation[]): BankQuestion[] {
-  const unknown = obscurity(members);
-  const perCountry = members.map((n, i) => countryPlans(n, all, unknown.get(n.cca3) ?? 1, i));
-  const subregions = [...new Set(members.map((n) => n.subregion))].sort();
-  const extra = subregions.flatMap((sub) => {
-    const inSub = members.filter((n) => n.subregion === sub);
-    const mean = inSub.reduce((s, n) => s + (unknown.get(n.cca3) ?? 1), 0) / Math.max(1, inSub.length);
-    return inSub.length >= 2 ? [subregionPlan(sub, inSub, all, mean)] : [];
+  const world = worldOf(all);
+  const asked = members.filter((n) => n.capital !== null);
+  const unknown = obscurity(asked);
+  const ranked = [...asked].sort((a, b) => (unknown.get(a.cca3) ?? 1) - (unknown.get(b.cca3) ?? 1));
+  const clue = new Map(ranked.map((n) => [n.cca3, borderClue(n, world)]));
+  const echoFree = (n: Nation): boolean => !echoes(`of ${n.name}`, n.capital ?? '');
+  const can = (n: Nation, band: Band): boolean =>
+    band === 'recall' ? echoFree(n) : band === 'apply' ? hasFlagFile(n.cca2) : clue.get(n.cca3) !== undefined;
+  const bands = assignBands(ranked, can);
+  const plans = ranked.flatMap((n, i): BandedPlan[] => {
+    const u = unknown.get(n.cca3) ?? 1;
+    const band = bands.get(n);
+    const pair = clue.get(n.cca3);
+    if (band === 'recall') return [recallPlan(n, world, i, u)];
+    if (band === 'apply') return [flagPlan(n, world, u)];
+    if (band === 'reason' && pair) return [cluePlan(n, world, pair, u)];
+    return [];
   });
-  return assemble(topic, perCountry, extra, PER_TOPIC);
+  return writeBanded(topic, plans);
 }

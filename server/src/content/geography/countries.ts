@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Country } from 'world-countries';
 import { capitalise } from '../kit/question-kit.js';
+import { CAPITAL_NOT_ASKED, CAPITAL_RULES, CURRENCY_CORRECTIONS, NOT_UN_MEMBERS } from './reviewed-facts.js';
 
 const require = createRequire(import.meta.url);
 
@@ -10,7 +11,14 @@ export interface Nation {
   cca2: string;
   cca3: string;
   name: string;
-  capitals: string[];
+  /** The city a capital question asks for, or null when the capital is not asked. */
+  capital: string | null;
+  /** "capital", or the role asked for when the country has several capitals. */
+  capitalRole: string;
+  /** Every capital city of the country, the asked one included. */
+  allCapitals: string[];
+  /** The other capitals and their roles, for explanations. */
+  otherCapitals: { city: string; role: string }[];
   region: string;
   subregion: string;
   currencies: { code: string; name: string }[];
@@ -27,16 +35,16 @@ export interface RegionTopic {
   holds: (nation: Nation) => boolean;
 }
 
-// Oceania alone has too few states for a full quiz, so it shares a topic with South-East Asia.
+// Oceania has too few states with land borders for questions that reason from neighbours, so it
+// shares a topic with Asia.
 export const REGION_TOPICS: RegionTopic[] = [
   { name: 'Africa', description: 'The countries of Africa', holds: (n) => n.region === 'Africa' },
   { name: 'Americas', description: 'North, Central and South America and the Caribbean', holds: (n) => n.region === 'Americas' },
-  { name: 'Asia', description: 'Western, Central, Southern and Eastern Asia', holds: (n) => n.region === 'Asia' && n.subregion !== 'South-Eastern Asia' },
   { name: 'Europe', description: 'The countries of Europe', holds: (n) => n.region === 'Europe' },
   {
-    name: 'Southeast Asia and Oceania',
-    description: 'South-East Asia, Australia and the Pacific islands',
-    holds: (n) => n.subregion === 'South-Eastern Asia' || n.region === 'Oceania',
+    name: 'Asia and Oceania',
+    description: 'Asia, Australia, New Zealand and the Pacific islands',
+    holds: (n) => n.region === 'Asia' || n.region === 'Oceania',
   },
 ];
 
@@ -44,7 +52,7 @@ export const REGION_TOPICS: RegionTopic[] = [
 const FAMILIAR = new Set(
   ('USA CAN MEX BRA ARG GBR FRA DEU ITA ESP PRT RUS CHN JPN IND AUS NZL EGY ZAF NGA KEN TUR SAU KOR ' +
     'GRC NLD SWE NOR IRL POL CHE BEL AUT DNK FIN IDN THA VNM PHL CUB JAM COL PER CHL ISR IRN IRQ PAK ' +
-    'MAR ETH UKR SGP').split(' '),
+    'MAR ETH UKR SGP FJI PNG').split(' '),
 );
 
 export const FLAG_DIR = join(dirname(require.resolve('flag-icons/package.json')), 'flags', '4x3');
@@ -57,20 +65,36 @@ export function hasFlagFile(cca2: string): boolean {
   return existsSync(join(FLAG_DIR, `${cca2.toLowerCase()}.svg`));
 }
 
+function capitalsOf(c: Country): Pick<Nation, 'capital' | 'capitalRole' | 'allCapitals' | 'otherCapitals'> {
+  const rule = CAPITAL_RULES.find((r) => r.cca3 === c.cca3);
+  if (rule) {
+    return {
+      capital: rule.asked.city,
+      capitalRole: rule.asked.role,
+      allCapitals: [rule.asked.city, ...rule.others.map((o) => o.city)],
+      otherCapitals: rule.others,
+    };
+  }
+  const asked = CAPITAL_NOT_ASKED.some((x) => x.cca3 === c.cca3) || c.capital.length !== 1;
+  return { capital: asked ? null : (c.capital[0] ?? null), capitalRole: 'capital', allCapitals: c.capital, otherCapitals: [] };
+}
+
 let cache: Nation[] | undefined;
 
-/** The UN member states of the data set, which leaves out dependencies and disputed territories. */
+/** The UN member states of the data set with the reviewed corrections applied. */
 export function nations(): Nation[] {
   cache ??= (require('world-countries') as Country[])
-    .filter((c) => c.unMember)
+    .filter((c) => c.unMember && !NOT_UN_MEMBERS.some((x) => x.cca3 === c.cca3))
     .map((c) => ({
       cca2: c.cca2,
       cca3: c.cca3,
       name: c.name.common,
-      capitals: c.capital,
+      ...capitalsOf(c),
       region: c.region,
       subregion: c.subregion,
-      currencies: Object.entries(c.currencies).map(([code, cur]) => ({ code, name: capitalise(cur.name) })),
+      currencies:
+        CURRENCY_CORRECTIONS.find((x) => x.cca3 === c.cca3)?.currencies ??
+        Object.entries(c.currencies).map(([code, cur]) => ({ code, name: capitalise(cur.name) })),
       borders: c.borders,
       landlocked: c.landlocked,
       fame: Math.log10(c.area + 1) + (FAMILIAR.has(c.cca3) ? 3 : 0),
@@ -86,13 +110,19 @@ export function obscurity(list: readonly Nation[]): Map<string, number> {
   return new Map(ranked.map((n, i) => [n.cca3, i / span]));
 }
 
-/** Candidate distractor nations: far away for easy levels, close neighbours for hard ones. */
+export const NEXT_TO_OCEANIA = 'South-Eastern Asia';
+
+/**
+ * Candidate distractor nations, always of the target's region: other subregions first at easy
+ * levels, so the choice is clear, and the same subregion first at hard ones.
+ */
 export function nearbyPool(target: Nation, level: number, all: readonly Nation[]): Nation[][] {
-  const others = all.filter((n) => n.cca3 !== target.cca3);
-  const sameSub = others.filter((n) => n.subregion === target.subregion);
-  const sameRegion = others.filter((n) => n.region === target.region);
-  const farAway = others.filter((n) => n.region !== target.region);
-  if (level <= 3) return [farAway, others];
-  if (level <= 6) return [sameRegion.filter((n) => n.subregion !== target.subregion), sameRegion, others];
-  return [sameSub, sameRegion, others];
+  const sameRegion = all.filter((n) => n.cca3 !== target.cca3 && n.region === target.region);
+  const sameSub = sameRegion.filter((n) => n.subregion === target.subregion);
+  const otherSub = sameRegion.filter((n) => n.subregion !== target.subregion);
+  // Oceania has a single state with a land border; its nearest neighbours are South-East Asia's.
+  const nextDoor = target.region === 'Oceania' ? all.filter((n) => n.subregion === NEXT_TO_OCEANIA) : [];
+  if (level <= 3) return [otherSub, sameRegion, nextDoor];
+  if (level <= 7) return [sameRegion, nextDoor];
+  return [sameSub, sameRegion, nextDoor];
 }

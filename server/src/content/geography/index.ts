@@ -2,9 +2,12 @@ import { groupContent, type SubjectPlan } from '../kit/group-tree.js';
 import type { BankQuestion, ContentModule } from '../types.js';
 import { borderQuestions } from './borders.js';
 import { capitalQuestions } from './capitals.js';
+import { continentQuestions } from './continents.js';
 import { nations, REGION_TOPICS, type Nation } from './countries.js';
 import { currencyQuestions } from './currencies.js';
 import { flagQuestions } from './flags.js';
+import { outlineQuestions } from './maps.js';
+import { physicalTopics } from './physical.js';
 
 const GROUP = 'Geography';
 
@@ -18,7 +21,9 @@ interface Subject {
   generate: Generator;
 }
 
-const SUBJECTS: Subject[] = [
+// Each of these asks about the countries of one continent per topic, and never asks where a
+// country lies: inside a topic named after its continent that would give the answer away.
+const BY_REGION: Subject[] = [
   {
     name: 'Capitals',
     description: 'Capital cities of the countries of the world',
@@ -41,19 +46,25 @@ const SUBJECTS: Subject[] = [
     generate: currencyQuestions,
   },
   {
-    name: 'Continents and Borders',
-    description: 'Where countries lie and which countries are neighbours',
+    name: 'Neighbours',
+    description: 'Which countries share a land border',
     icon: 'fa-map',
-    tags: ['continents', 'regions', 'borders', 'neighbours'],
+    tags: ['borders', 'neighbours', 'countries'],
     generate: borderQuestions,
+  },
+  {
+    name: 'Maps',
+    description: 'Recognise countries by their outline on the map',
+    icon: 'fa-map-location-dot',
+    tags: ['maps', 'outlines', 'countries'],
+    generate: outlineQuestions,
   },
 ];
 
-/** The geography catalogue and its questions, built from the world-countries data set. */
+/** The geography catalogue: country facts from world-countries under reviewed corrections, and physical geography. */
 export function buildGeographyContent(): ContentModule {
   const all = nations();
-  // Every subject asks about the same regions, each topic about the region's countries.
-  const subjects: SubjectPlan[] = SUBJECTS.map((subject) => ({
+  const subjects: SubjectPlan[] = BY_REGION.map((subject) => ({
     ...subject,
     topics: REGION_TOPICS.map((region) => ({
       name: region.name,
@@ -61,11 +72,21 @@ export function buildGeographyContent(): ContentModule {
       generate: (dir: string) => subject.generate(dir, all.filter(region.holds), all),
     })),
   }));
+  subjects.push({
+    name: 'Physical Geography',
+    description: 'Continents, oceans, rivers, mountains and biomes',
+    icon: 'fa-mountain-sun',
+    tags: ['continents', 'oceans', 'rivers', 'mountains', 'biomes'],
+    topics: [
+      { name: 'Continents', description: 'Which continent each country is on', generate: (dir) => continentQuestions(dir, all) },
+      ...physicalTopics(),
+    ],
+  });
   return groupContent(
     {
       dir: GROUP,
       name: GROUP,
-      description: 'Countries, capitals, flags, currencies and borders of the world',
+      description: 'Countries, capitals, flags, currencies, neighbours and the physical world',
       color: 'teal',
       icon: 'fa-earth-americas',
       tags: ['geography', 'world'],

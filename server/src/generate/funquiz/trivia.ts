@@ -3,6 +3,7 @@ import { ELEMENTS } from '../../content/chemistry/elements.js';
 import { familiarity, plainWord, usableDefinition } from '../../content/english/word-pool.js';
 import { wordnet, type Synset } from '../../content/english/wordnet.js';
 import { nations, obscurity } from '../../content/geography/countries.js';
+import { inSentence } from '../../content/kit/grammar.js';
 import { shuffle } from '../../content/kit/question-kit.js';
 import { twoOthers, type Candidate } from './card.js';
 import { wordsOf, type TopicMatch } from './topic.js';
@@ -13,7 +14,8 @@ import { wordsOf, type TopicMatch } from './topic.js';
 const WELL_KNOWN = 0.6;
 
 export function capitalCandidates(): Candidate[] {
-  const all = nations().filter((n) => n.capitals.length === 1);
+  // Only countries with one capital: a card has no room to name which of several is meant.
+  const all = nations().filter((n) => n.capital !== null && n.allCapitals.length === 1);
   const rank = obscurity(all);
   return all
     .filter((n) => (rank.get(n.cca3) ?? 1) <= WELL_KNOWN)
@@ -24,13 +26,13 @@ export function capitalCandidates(): Candidate[] {
       draft(rng) {
         const near = all.filter((n) => n.region === nation.region);
         const others = twoOthers(near, (n) => n.cca3 === nation.cca3, rng);
-        const capital = nation.capitals[0];
-        if (!others || capital === undefined) return undefined;
+        const capital = nation.capital;
+        if (!others || capital === null) return undefined;
         return {
-          questionText: `What is the capital of ${nation.name}?`,
+          questionText: `What is the capital of ${inSentence(nation.name)}?`,
           answer: capital,
-          wrong: [others[0].capitals[0] ?? '', others[1].capitals[0] ?? ''],
-          explanation: `${capital} is the capital of ${nation.name}.`,
+          wrong: [others[0].capital ?? '', others[1].capital ?? ''],
+          explanation: `${capital} is the capital of ${inSentence(nation.name)}.`,
         };
       },
     }));
