@@ -15,6 +15,8 @@ declare module 'fastify' {
      * owner bound to this browser's session cookie (made, with the cookie, on first need).
      */
     ownerId(reply: FastifyReply): Promise<number>;
+    /** The owner this browser already has, or null; unlike `ownerId` it never makes one. */
+    knownOwnerId(reply: FastifyReply): Promise<number | null>;
   }
 }
 
@@ -46,6 +48,15 @@ export const accountPlugin = fp(
         await store.users.endSession(key);
       }
       return store.users.guestOwner(key);
+    });
+
+    app.decorateRequest('knownOwnerId', async function (this: FastifyRequest, reply: FastifyReply) {
+      const user = await signedInRow(this, reply);
+      if (user) return user.ownerId;
+      const data = jar.read(this, reply);
+      if (!data) return null;
+      const row = await store.users.session(sessionKey(data.sid));
+      return row && row.user_id == null ? row.owner_id : null;
     });
   },
   { name: 'zorvia-account', dependencies: ['zorvia-visitor'] },
