@@ -23,6 +23,7 @@ export {
 } from './profile-cache.js';
 export { fetchProfile, saveProfile } from './profile.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
+export { record_quiz_result } from './results.js';
 export { text2pic, picturesFromAnswer } from './media.js';
 export { quizPathToTopicAndSubtopic, type QuizPathTitle } from './quiz-path.js';
 export { setTheme, themeClassFor } from './theme.js';
