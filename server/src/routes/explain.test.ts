@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { QuestionRecord } from '../../../common/records.js';
 import { build, type TestApp } from '../../../test/helpers/app.js';
 import { FIXTURE_TOPIC, fixtureBank, fixtureQuestion, MARKUP } from '../../../test/helpers/fixture-bank.js';
+import { FORCED_PER_MINUTE } from './explain.js';
 
 const explain = (t: TestApp, payload: object) => t.app.inject({ method: 'POST', url: '/generate_concept_explanation', payload });
 
@@ -138,5 +139,20 @@ describe('an explanation written by a chat endpoint', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().source).toBe('built-in');
     expect(res.json().explanation).toContain('## Key ideas');
+  });
+});
+
+describe('forced rebuilds', () => {
+  it('are refused past a minute\'s allowance, while cached answers still come', async () => {
+    const t = await build({ bank: fixtureBank() });
+    try {
+      for (let i = 0; i < FORCED_PER_MINUTE; i++) expect((await explain(t, { topic_path: FIXTURE_TOPIC, force: true })).statusCode).toBe(200);
+      const refused = await explain(t, { topic_path: FIXTURE_TOPIC, force: true });
+      expect(refused.statusCode).toBe(429);
+      expect(typeof refused.json().error).toBe('string');
+      expect((await explain(t, { topic_path: FIXTURE_TOPIC })).statusCode).toBe(200);
+    } finally {
+      await t.close();
+    }
   });
 });

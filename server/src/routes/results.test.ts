@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../../test/helpers/app.js';
 import { FIXTURE_TOPIC, fixtureBank, MARKUP } from '../../../test/helpers/fixture-bank.js';
 import { sessionCookie } from '../session/google-mock.js';
+import { RESULTS_PER_MINUTE } from './results.js';
 
 const SUBTOPIC = `${FIXTURE_TOPIC}/Truth`;
 let t: TestApp;
@@ -101,5 +102,22 @@ describe('challenge runs in the badges', () => {
     await addChallenge('ended1', 'ended');
     // 0 of 2 alone, then 3 of 4 in the challenge: 3 of 6.
     expect((await scores(FIXTURE_TOPIC, me))[SUBTOPIC]).toBe('50%');
+  });
+});
+
+describe('a flood of results', () => {
+  it('is cut off after a minute\'s allowance, recording nothing more', async () => {
+    const flooded = await build({ bank: fixtureBank() });
+    try {
+      const send = () => flooded.app.inject({ method: 'POST', url: '/quiz/result', payload: { quiz_path: SUBTOPIC, correct: 1, total: 1, time: 3 } });
+      for (let i = 0; i < RESULTS_PER_MINUTE; i++) expect((await send()).statusCode).toBe(200);
+      const refused = await send();
+      expect(refused.statusCode).toBe(429);
+      expect(typeof refused.json().error).toBe('string');
+      const rows = await flooded.store.db.selectFrom('quiz_results').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      expect(Number(rows.n)).toBe(RESULTS_PER_MINUTE);
+    } finally {
+      await flooded.close();
+    }
   });
 });
