@@ -37,7 +37,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      return withScores(store, await request.knownOwnerId(reply), dir, await store.catalogue.children(dir));
+      return withScores(store, await request.knownVisitor(reply), dir, await store.catalogue.children(dir));
     },
   );
 

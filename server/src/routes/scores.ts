@@ -14,13 +14,19 @@ export function scoreOf(results: readonly QuizResult[]): string {
   return total === 0 ? '0%' : `${Math.round((100 * correct) / total)}%`;
 }
 
-/** The children with the owner's score on each topic and subtopic; others are left as they are. */
-export async function withScores(store: Store, ownerId: number | null, dir: string, children: CatalogueNode[]): Promise<CatalogueNode[]> {
+/** The children with this browser's (or its owner's) score on each topic and subtopic; others are left as they are. */
+export async function withScores(
+  store: Store,
+  visitor: { sessionKey: string; ownerId: number | null } | null,
+  dir: string,
+  children: CatalogueNode[],
+): Promise<CatalogueNode[]> {
   if (!children.some((c) => SCORED_TYPES.has(c.type))) return children;
-  const results =
-    ownerId === null || dir === ''
-      ? []
-      : [...(await store.results.forOwnerUnder(ownerId, dir)), ...(await store.results.challengeRunsForOwnerUnder(ownerId, dir))];
+  const results: QuizResult[] = [];
+  if (visitor && dir !== '') {
+    if (visitor.ownerId !== null) results.push(...(await store.results.forOwnerUnder(visitor.ownerId, dir)));
+    results.push(...(await store.results.challengeRunsUnder(visitor, dir)));
+  }
   return children.map((child) => {
     if (!SCORED_TYPES.has(child.type)) return child;
     const own = results.filter((r) => r.quizPath === child.dir || r.quizPath.startsWith(`${child.dir}/`));

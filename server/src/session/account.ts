@@ -15,8 +15,11 @@ declare module 'fastify' {
      * owner bound to this browser's session cookie (made, with the cookie, on first need).
      */
     ownerId(reply: FastifyReply): Promise<number>;
-    /** The owner this browser already has, or null; unlike `ownerId` it never makes one. */
-    knownOwnerId(reply: FastifyReply): Promise<number | null>;
+    /**
+     * What this browser already has: its session key and its owner (null before it has one), or
+     * null without a session cookie. Unlike `ownerId` it never makes either.
+     */
+    knownVisitor(reply: FastifyReply): Promise<{ sessionKey: string; ownerId: number | null } | null>;
   }
 }
 
@@ -50,13 +53,15 @@ export const accountPlugin = fp(
       return store.users.guestOwner(key);
     });
 
-    app.decorateRequest('knownOwnerId', async function (this: FastifyRequest, reply: FastifyReply) {
-      const user = await signedInRow(this, reply);
-      if (user) return user.ownerId;
+    app.decorateRequest('knownVisitor', async function (this: FastifyRequest, reply: FastifyReply) {
       const data = jar.read(this, reply);
       if (!data) return null;
-      const row = await store.users.session(sessionKey(data.sid));
-      return row && row.user_id == null ? row.owner_id : null;
+      const key = sessionKey(data.sid);
+      const user = await signedInRow(this, reply);
+      if (user) return { sessionKey: key, ownerId: user.ownerId };
+      const row = await store.users.session(key);
+      // An expired sign-in is no guest: it owns nothing until it is made a guest again.
+      return { sessionKey: key, ownerId: row && row.user_id == null ? row.owner_id : null };
     });
   },
   { name: 'zorvia-account', dependencies: ['zorvia-visitor'] },

@@ -62,14 +62,15 @@ export class ResultRepo {
   }
 
   /**
-   * The owner's finished challenge runs on `dir` and below, read from the challenge tables: a run
+   * Finished challenge runs on `dir` and below of one browser session or its owner, read from the
+   * challenge tables (the owner is 0 in them when the session has none yet): a run
    * counts once its challenge has ended or the player has finished a self-paced run. Runs go with
    * the challenge when it expires.
    */
-  async challengeRunsForOwnerUnder(ownerId: number, dir: string, limit = 1000): Promise<QuizResult[]> {
+  async challengeRunsUnder(who: { ownerId: number | null; sessionKey: string }, dir: string, limit = 1000): Promise<QuizResult[]> {
     const rows = await this.db
       .selectFrom('challenge_players as p')
-      .innerJoin('sessions as s', 's.key', 'p.session_key')
+      .leftJoin('sessions as s', 's.key', 'p.session_key')
       .innerJoin('challenges as c', 'c.challenge_id', 'p.challenge_id')
       .leftJoin('challenge_answers as a', (join) => join.onRef('a.challenge_id', '=', 'p.challenge_id').onRef('a.name', '=', 'p.name'))
       .select((eb) => [
@@ -80,7 +81,8 @@ export class ResultRepo {
         eb.fn.coalesce(eb.fn.sum<number>('a.correct'), eb.lit(0)).as('correct'),
         eb.fn.coalesce(eb.fn.sum<number>('a.time'), eb.lit(0)).as('seconds'),
       ])
-      .where('s.owner_id', '=', ownerId)
+      // This browser's own runs, and those of the owner's other sessions.
+      .where((eb) => (who.ownerId === null ? eb('p.session_key', '=', who.sessionKey) : eb.or([eb('p.session_key', '=', who.sessionKey), eb('s.owner_id', '=', who.ownerId)])))
       .where((eb) => eb.or([eb('c.status', '=', 'ended'), eb('p.lane_phase', '=', 'done')]))
       .where((eb) => eb.or([eb('c.quiz_path', '=', dir), eb(sql<string>`substr(c.quiz_path, 1, ${dir.length + 1})`, '=', `${dir}/`)]))
       .groupBy(['p.challenge_id', 'p.name'])
@@ -90,7 +92,7 @@ export class ResultRepo {
     return rows
       .filter((r) => r.total > 0)
       .map((r) => ({
-        ownerId,
+        ownerId: who.ownerId ?? 0,
         quizPath: r.quiz_path,
         correct: Math.min(Number(r.correct), r.total),
         total: r.total,
