@@ -109,6 +109,20 @@ describe('topic plan', () => {
     await context.close();
   });
 
+  it('works from the keyboard: Enter opens an explanation, Escape closes it and returns to its button', async () => {
+    const { page, context } = await openPage(browser);
+    await page.goto(planUrl('9/Logic'));
+    const learn = await find(page, { role: 'button', name: 'Learn: Basics' });
+    await learn.focus();
+    await page.keyboard.press('Enter');
+    await find(page, { role: 'dialog', name: 'Basics' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close');
+    await page.keyboard.press('Escape');
+    expect(await page.locator('#topic-explanation-popup').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Learn: Basics');
+    await context.close();
+  });
+
   it.each([
     ['an unknown subject', 'Nowhere/At All', 'This subject could not be found.'],
     ['a subject path holding markup', encodeURIComponent(MARKUP), 'This subject could not be found.'],

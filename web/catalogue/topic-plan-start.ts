@@ -1,5 +1,6 @@
 import type { CatalogueNode } from '../../common/records.js';
 import { fetchProfile, load_metadata } from '../service/index.js';
+import { el } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
 import { Topic } from './topic-plan.js';
 import { backUrl, pathQueryValue, subjectHeading, type RelayProfile } from './topic-plan-logic.js';
@@ -29,7 +30,7 @@ export async function startTopicPlan(search: string = window.location.search): P
     }
     if (!isNode(subject)) {
       area?.replaceChildren();
-      area?.append(Object.assign(document.createElement('p'), { className: 'topic-plan-empty', textContent: SUBJECT_NOT_FOUND }));
+      area?.append(el('p', { class: 'topic-plan-empty', text: SUBJECT_NOT_FOUND }));
       return null;
     }
     let profile: RelayProfile = {};

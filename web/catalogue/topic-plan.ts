@@ -157,9 +157,12 @@ export class Topic {
     else body.append(el('pre', { class: 'explanation-plain', text }));
 
     const overlay = el('div', { id: EXPLANATION_POPUP_ID, class: 'topic-overlay' });
+    // Keyboard users land back on the button that opened the explanation.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const close = (): void => {
       overlay.remove();
       document.removeEventListener('keydown', onKey);
+      opener?.focus({ preventScroll: true });
     };
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') close();
