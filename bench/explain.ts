@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   const explainer = new ConceptExplainer(store);
   const reads = (path: string) => Promise.all([store.catalogue.node(path), store.catalogue.children(path), store.questions.subtreeRecords(path)]);
 
-  // Warm storage and the question cache once, so cold builds measure building, not first reads.
+  // The first build of each path after a start reads storage cold as well.
+  const first = await timed(paths, (p) => new ConceptExplainer(store).explain(p));
+  // Then storage and the question cache are warm, so forced builds measure building, not first reads.
   for (const path of paths) await reads(path);
   const baseline: number[] = [];
   const cold: number[] = [];
@@ -42,6 +44,7 @@ async function main(): Promise<void> {
     return `${name.padEnd(32)} p50 ${quantile(times, 0.5).toFixed(2).padStart(7)} ms   p95 ${quantile(times, 0.95).toFixed(2).padStart(7)} ms   max ${quantile(times, 1).toFixed(2).padStart(7)} ms`;
   };
   console.log(`concept explanations: ${paths.length} topics and subjects, ${ROUNDS} rounds`);
+  console.log(row('first build after start', first));
   console.log(row('reads only (baseline)', baseline));
   console.log(row('built (forced, reads included)', cold));
   console.log(row('from the cache', cached));
