@@ -6,7 +6,9 @@ import { installErrorHandling } from './errors.js';
 import { installJsonBody } from './json-body.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { challengeRoutes, websocketOptions } from './routes/challenge.js';
+import { explainRoutes } from './routes/explain.js';
 import { pageRoutes } from './routes/pages.js';
+import { resultRoutes } from './routes/results.js';
 import { questionRoutes } from './routes/questions.js';
 import { sessionSecret } from './session/secret.js';
 import { visitorPlugin } from './session/visitor.js';
@@ -72,6 +74,8 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(questionRoutes, { store });
   await app.register(funquizRoutes, { store });
   await app.register(mediaRoutes);
+  await app.register(explainRoutes, { store, settings });
+  await app.register(resultRoutes, { store });
   await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus });
   await app.register(pageRoutes, { siteDir: settings.siteDir });

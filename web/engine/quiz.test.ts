@@ -188,6 +188,18 @@ describe('results', () => {
     expect(showResults).toHaveBeenCalledTimes(2);
   });
 
+  it('reports the finished run to the service once, with its count right and its time', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{"recorded":true}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const quiz = quizOf(3, [5, 5, 5]);
+    await playAndFinish(quiz, [true, false, true], [3, 4, 0]);
+    navButton('next-btn').click();
+    await settle();
+    const reports = fetchMock.mock.calls.filter(([url]) => url === '/quiz/result');
+    expect(reports).toHaveLength(1);
+    expect(JSON.parse(String(reports[0]?.[1]?.body))).toEqual({ quiz_path: PATH, correct: 2, total: 3, time: 7 });
+  });
+
   it('a pool that runs dry before the count ends the run at the last drawn question', async () => {
     // 5.5 is no level: that question is never drawn.
     const quiz = quizOf(3, [5, 5, 5.5]);

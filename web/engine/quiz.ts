@@ -1,6 +1,6 @@
 import { createPopDataBack } from '../dialogs/prompt-dialog.js';
 import { el } from '../lib/dom.js';
-import { get_mcq } from '../service/index.js';
+import { get_mcq, record_quiz_result } from '../service/index.js';
 import { BaseQuiz } from './base-quiz.js';
 import { isDrawableLevel, pickRandom, searchLevel } from './level-search.js';
 import { jsonToQuestions, type AnswerHandler, type AnswerValue, type Question } from './question.js';
@@ -29,6 +29,7 @@ export class Quiz extends BaseQuiz {
   /** The final score in per cent, one decimal. */
   percentage = 0;
   private readonly quizPath: string;
+  private recorded = false;
   private readonly random: () => number;
 
   constructor(numQuestions: number, questions: Question[], options: QuizOptions = {}) {
@@ -105,7 +106,14 @@ export class Quiz extends BaseQuiz {
   /** Opens the results modal for the questions drawn so far. */
   async showFinalResults(): Promise<void> {
     this.clearQuizTimer();
-    this.percentage = await showQuizResults(this.askedQuestions, this.score, this.quizPath);
+    const shown = showQuizResults(this.askedQuestions, this.score, this.quizPath);
+    // Once a run: reopening the results must not count the same play twice.
+    if (!this.recorded && this.askedQuestions.length > 0) {
+      this.recorded = true;
+      const seconds = this.askedQuestions.reduce((sum, q) => sum + q.timeTaken, 0);
+      void record_quiz_result(this.quizPath, this.score, this.askedQuestions.length, seconds);
+    }
+    this.percentage = await shown;
   }
 
   /** Whether the question on screen is the last one this run can play. */

@@ -25,6 +25,7 @@ export { fetchProfile, saveProfile } from './profile.js';
 export { askSignedIn } from './session.js';
 export { readChallengeState, readSignedInProfile, requestCreate, type ChallengeState } from './challenge.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
+export { record_quiz_result } from './results.js';
 export { text2pic, picturesFromAnswer } from './media.js';
 export { fun_quiz, fun_quiz_topics, funQuizAddress } from './funquiz.js';
 export { quizPathToTopicAndSubtopic, type QuizPathTitle } from './quiz-path.js';

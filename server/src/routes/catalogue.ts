@@ -3,6 +3,7 @@ import type { CatalogueNode, PopularQuizEntry } from '../../../common/records.js
 import { notFound } from '../errors.js';
 import type { Store } from '../store/index.js';
 import { normaliseQuizPath, pathQuery } from './quiz-path.js';
+import { withScores } from './scores.js';
 
 const POPULAR_SIZE = 12;
 const SITE_OWNER = 'Zorvia';
@@ -34,9 +35,9 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
   app.get<{ Querystring: { genealogy?: string } }>(
     '/load_child_nodes',
     { schema: { querystring: pathQuery('genealogy') } },
-    async (request) => {
+    async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      return store.catalogue.children(dir);
+      return withScores(store, await request.knownVisitor(reply), dir, await store.catalogue.children(dir));
     },
   );
 

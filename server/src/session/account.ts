@@ -15,6 +15,11 @@ declare module 'fastify' {
      * owner bound to this browser's session cookie (made, with the cookie, on first need).
      */
     ownerId(reply: FastifyReply): Promise<number>;
+    /**
+     * What this browser already has: its session key and its owner (null before it has one), or
+     * null without a session cookie. Unlike `ownerId` it never makes either.
+     */
+    knownVisitor(reply: FastifyReply): Promise<{ sessionKey: string; ownerId: number | null } | null>;
   }
 }
 
@@ -46,6 +51,17 @@ export const accountPlugin = fp(
         await store.users.endSession(key);
       }
       return store.users.guestOwner(key);
+    });
+
+    app.decorateRequest('knownVisitor', async function (this: FastifyRequest, reply: FastifyReply) {
+      const data = jar.read(this, reply);
+      if (!data) return null;
+      const key = sessionKey(data.sid);
+      const user = await signedInRow(this, reply);
+      if (user) return { sessionKey: key, ownerId: user.ownerId };
+      const row = await store.users.session(key);
+      // An expired sign-in is no guest: it owns nothing until it is made a guest again.
+      return { sessionKey: key, ownerId: row && row.user_id == null ? row.owner_id : null };
     });
   },
   { name: 'zorvia-account', dependencies: ['zorvia-visitor'] },

@@ -61,6 +61,47 @@ export class ResultRepo {
     }));
   }
 
+  /**
+   * Finished challenge runs on `dir` and below of one browser session or its owner, read from the
+   * challenge tables (the owner is 0 in them when the session has none yet): a run
+   * counts once its challenge has ended or the player has finished a self-paced run. Runs go with
+   * the challenge when it expires.
+   */
+  async challengeRunsUnder(who: { ownerId: number | null; sessionKey: string }, dir: string, limit = 1000): Promise<QuizResult[]> {
+    const rows = await this.db
+      .selectFrom('challenge_players as p')
+      .leftJoin('sessions as s', 's.key', 'p.session_key')
+      .innerJoin('challenges as c', 'c.challenge_id', 'p.challenge_id')
+      .leftJoin('challenge_answers as a', (join) => join.onRef('a.challenge_id', '=', 'p.challenge_id').onRef('a.name', '=', 'p.name'))
+      .select((eb) => [
+        'c.quiz_path',
+        'c.total',
+        'p.joined_at',
+        'c.end_at',
+        eb.fn.coalesce(eb.fn.sum<number>('a.correct'), eb.lit(0)).as('correct'),
+        eb.fn.coalesce(eb.fn.sum<number>('a.time'), eb.lit(0)).as('seconds'),
+      ])
+      // This browser's own runs, and those of the owner's other sessions.
+      .where((eb) => (who.ownerId === null ? eb('p.session_key', '=', who.sessionKey) : eb.or([eb('p.session_key', '=', who.sessionKey), eb('s.owner_id', '=', who.ownerId)])))
+      .where((eb) => eb.or([eb('c.status', '=', 'ended'), eb('p.lane_phase', '=', 'done')]))
+      .where((eb) => eb.or([eb('c.quiz_path', '=', dir), eb(sql<string>`substr(c.quiz_path, 1, ${dir.length + 1})`, '=', `${dir}/`)]))
+      .groupBy(['p.challenge_id', 'p.name'])
+      .orderBy('p.joined_at', 'desc')
+      .limit(limit)
+      .execute();
+    return rows
+      .filter((r) => r.total > 0)
+      .map((r) => ({
+        ownerId: who.ownerId ?? 0,
+        quizPath: r.quiz_path,
+        correct: Math.min(Number(r.correct), r.total),
+        total: r.total,
+        durationMs: Math.round(Number(r.seconds) * 1000),
+        source: 'challenge' as const,
+        createdAt: new Date(r.end_at ?? r.joined_at).toISOString(),
+      }));
+  }
+
   /** How often each path was finished, by anyone, and how long a play took on average. */
   async statsForPaths(paths: readonly string[]): Promise<Map<string, PathStats>> {
     const stats = new Map<string, PathStats>(paths.map((p) => [p, { completed: 0, avgDurationMs: null }]));
