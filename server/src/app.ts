@@ -12,6 +12,7 @@ import { sessionSecret } from './session/secret.js';
 import { visitorPlugin } from './session/visitor.js';
 import { accountPlugin } from './session/account.js';
 import { downloadRoutes } from './routes/download.js';
+import { diagramRoutes } from './routes/diagrams.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
@@ -62,6 +63,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(questionRoutes, { store });
   await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus });
+  await app.register(diagramRoutes, { store });
   await app.register(pageRoutes, { siteDir: settings.siteDir });
   return app;
 }

@@ -25,7 +25,7 @@ function articleFaults(text: string): string[] {
     const [, word = '', next = ''] = m;
     const startsWithVowelSound = /^[−-]?\d/.test(next)
       ? /^[aeiu]|^o(?!ne)/.test(spokenStart(next.replace(/^[−-]/, '')))
-      : (/^(?:[aeio]|u(?!ni|s[eu]))/i.test(next) && !/^one/i.test(next)) || /^(?:hour|honest)/i.test(next);
+      : (/^(?:[aeio]|u(?!ni|s[eu]))/i.test(next) && !/^one/i.test(next)) || /^(?:hour|honest)/i.test(next) || /^[aefhilmnorsx]$/i.test(next);
     if ((word.toLowerCase() === 'an') !== startsWithVowelSound) out.push(`${word} ${next}`);
   }
   return out;

@@ -13,6 +13,8 @@ import { percentBasics } from '../skills/percent-basics.js';
 import { firstProbability } from '../skills/probability.js';
 import { averages } from '../skills/statistics.js';
 import { addition, subtraction } from '../skills/whole-numbers.js';
+import { volumeGrade5 } from '../skills/volume.js';
+import { firstQuadrant } from '../skills/coordinates.js';
 import { mix } from '../kit/draft.js';
 
 export const grade5: GradePlan = {
@@ -71,5 +73,7 @@ export const grade5: GradePlan = {
       description: 'Finding the missing number in one- and two-step equations.',
       skill: mix([[1, oneStep(false)], [6, numberPuzzle], [8, twoStep(false)]]),
     },
+    { name: 'Volume', description: 'Volume as unit cubes that fill a box, length × width × height, and solids made of two boxes.', skill: volumeGrade5 },
+    { name: 'Coordinate Plane', description: 'Plotting and reading points in the first quadrant, and distances along grid lines.', skill: firstQuadrant },
   ],
 };

@@ -1,3 +1,8 @@
+import { algebraicExpressions } from '../skills/expressions.js';
+import { oneStepInequalities } from '../skills/inequalities.js';
+import { surfaceAndVolume } from '../skills/volume.js';
+import { coordinatePlane } from '../skills/coordinates.js';
+import { absoluteValue, factorsAndMultiples } from '../skills/factors.js';
 import { mix } from '../kit/draft.js';
 import type { GradePlan } from '../kit/grade.js';
 import { lShape } from '../skills/area.js';
@@ -98,5 +103,11 @@ export const grade6: GradePlan = {
       ],
     },
     { name: 'Data and Statistics', description: 'Mean, median, mode and range, and working backwards from the mean.', skill: averagesPlus },
+    { name: 'Surface Area and Volume', description: 'Surface area from nets of boxes, volume of prisms, and packing and filling problems.', skill: surfaceAndVolume },
+    { name: 'Coordinate Plane', description: 'All four quadrants, reflections in the axes, and distances and areas on the grid.', skill: coordinatePlane },
+    { name: 'Factors and Multiples', description: 'Greatest common factor, least common multiple, and the distributive property.', skill: factorsAndMultiples },
+    { name: 'Absolute Value', description: 'Absolute value as distance from zero, opposites, and distances on the number line.', skill: absoluteValue },
+    { name: 'Algebraic Expressions', description: 'Writing and evaluating expressions, like terms, and the distributive property.', skill: algebraicExpressions },
+    { name: 'Inequalities', description: 'What an inequality means, its graph on a number line, and one-step inequalities.', skill: oneStepInequalities },
   ],
 };

@@ -1,3 +1,5 @@
+import { expandingAndFactorising } from '../skills/expressions.js';
+import { twoStepInequalities } from '../skills/inequalities.js';
 import { mix } from '../kit/draft.js';
 import type { GradePlan } from '../kit/grade.js';
 import { anglePairsTopic, triangleAngles } from '../skills/angles.js';
@@ -112,5 +114,7 @@ export const grade7: GradePlan = {
         { name: 'Compound Events', description: 'Two dice, a coin and a die, and repeated draws.', skill: compoundEvents },
       ],
     },
+    { name: 'Expanding and Factorising', description: 'Expanding brackets, collecting like terms, and taking out common factors.', skill: expandingAndFactorising },
+    { name: 'Inequalities', description: 'Two-step inequalities, reversing the sign, and inequalities from word problems.', skill: twoStepInequalities },
   ],
 };

@@ -1,3 +1,5 @@
+import { functions, graphsAndSlope, systemsOfEquations } from '../skills/functions.js';
+import { pythagoreanTheorem } from '../skills/pythagoras.js';
 import { mix } from '../kit/draft.js';
 import type { GradePlan } from '../kit/grade.js';
 import { parallelLines, polygonAngles } from '../skills/polygons.js';
@@ -119,5 +121,9 @@ export const grade8: GradePlan = {
       description: 'Evaluating expressions with negative numbers, powers and brackets.',
       skill: expressionSkill({ negatives: true, boost: 10 }),
     },
+    { name: 'Functions', description: 'Inputs and outputs, function rules from tables, and comparing rates of change.', skill: functions },
+    { name: 'Graphs and Slope', description: 'Slope from a graph or two points, slope and intercept of y = mx + b, and lines in context.', skill: graphsAndSlope },
+    { name: 'Systems of Equations', description: 'Solving two linear equations together, by substitution and in word problems.', skill: systemsOfEquations },
+    { name: 'Pythagorean Theorem', description: 'Finding sides of right triangles, the converse, and distances between points.', skill: pythagoreanTheorem },
   ],
 };

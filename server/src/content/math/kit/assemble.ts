@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { OptionRecord, QuestionType } from '../../../../../common/records.js';
 import type { BankQuestion } from '../../types.js';
+import { diagramAddress } from '../diagrams/index.js';
 import type { Draft } from './draft.js';
 import { typeset } from '../../kit/format.js';
 
@@ -54,7 +55,7 @@ export function assemble(draft: Draft, topic: string, level: number, asBlank: bo
     questionId,
     questionType,
     questionText: typeset(questionType === 'fill-in-the-blanks' ? (draft.blank ?? draft.text) : draft.text),
-    imageId: '',
+    imageId: draft.diagram ? diagramAddress(questionId) : '',
     options,
     complexity_score: level,
     explanation: typeset(draft.steps.join('\n')),
