@@ -1,3 +1,4 @@
+import { measurementConversion } from '../skills/measurement.js';
 import type { GradePlan } from '../kit/grade.js';
 import { areaTopic, perimeterTopic } from '../skills/area.js';
 import { angleTypes } from '../skills/angles.js';
@@ -75,5 +76,6 @@ export const grade5: GradePlan = {
     },
     { name: 'Volume', description: 'Volume as unit cubes that fill a box, length × width × height, and solids made of two boxes.', skill: volumeGrade5 },
     { name: 'Coordinate Plane', description: 'Plotting and reading points in the first quadrant, and distances along grid lines.', skill: firstQuadrant },
+    { name: 'Measurement Conversion', description: 'Converting between metric, customary and time units, and working with mixed units.', skill: measurementConversion },
   ],
 };

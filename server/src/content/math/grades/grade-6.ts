@@ -1,3 +1,5 @@
+import { dataDisplays, spread } from '../skills/data-displays.js';
+import { unitConversion } from '../skills/measurement.js';
 import { algebraicExpressions } from '../skills/expressions.js';
 import { oneStepInequalities } from '../skills/inequalities.js';
 import { surfaceAndVolume } from '../skills/volume.js';
@@ -109,5 +111,8 @@ export const grade6: GradePlan = {
     { name: 'Absolute Value', description: 'Absolute value as distance from zero, opposites, and distances on the number line.', skill: absoluteValue },
     { name: 'Algebraic Expressions', description: 'Writing and evaluating expressions, like terms, and the distributive property.', skill: algebraicExpressions },
     { name: 'Inequalities', description: 'What an inequality means, its graph on a number line, and one-step inequalities.', skill: oneStepInequalities },
+    { name: 'Data Displays', description: 'Dot plots, histograms and box plots: reading them, the median and the interquartile range.', skill: dataDisplays },
+    { name: 'Unit Conversion', description: 'Converting units with ratio reasoning, including rates such as speed.', skill: unitConversion },
+    { name: 'Measures of Spread', description: 'Range, interquartile range and mean absolute deviation, and comparing groups by spread.', skill: spread },
   ],
 };

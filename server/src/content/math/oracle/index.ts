@@ -11,10 +11,12 @@ import { ALGEBRA_SOLVERS } from './solve-algebra.js';
 import { INEQUALITY_SOLVERS } from './solve-inequality.js';
 import { PYTHAGORAS_SOLVERS } from './solve-pythagoras.js';
 import { FUNCTION_SOLVERS } from './solve-functions.js';
+import { DATA_SOLVERS } from './solve-data.js';
+import { MEASURE_SOLVERS } from './solve-measure.js';
 import { NUMBER_SOLVERS } from './solve-number.js';
 
 export { CATEGORIES, type Category, type Expected, type Facts } from './facts.js';
 export { optionValue } from './option-value.js';
 
 /** Independent checkers for every kind of generated mathematics question, keyed by facts.kind. */
-export const SOLVERS: Readonly<Record<string, Solver>> = { ...NUMBER_SOLVERS, ...MONEY_SOLVERS, ...SHAPE_SOLVERS, ...CHANCE_SOLVERS, ...EQUATION_SOLVERS, ...EXPONENT_SOLVERS, ...SOLID_SOLVERS, ...PLANE_SOLVERS, ...FACTOR_SOLVERS, ...ALGEBRA_SOLVERS, ...INEQUALITY_SOLVERS, ...PYTHAGORAS_SOLVERS, ...FUNCTION_SOLVERS };
+export const SOLVERS: Readonly<Record<string, Solver>> = { ...NUMBER_SOLVERS, ...MONEY_SOLVERS, ...SHAPE_SOLVERS, ...CHANCE_SOLVERS, ...EQUATION_SOLVERS, ...EXPONENT_SOLVERS, ...SOLID_SOLVERS, ...PLANE_SOLVERS, ...FACTOR_SOLVERS, ...ALGEBRA_SOLVERS, ...INEQUALITY_SOLVERS, ...PYTHAGORAS_SOLVERS, ...FUNCTION_SOLVERS, ...DATA_SOLVERS, ...MEASURE_SOLVERS };
