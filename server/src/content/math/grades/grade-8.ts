@@ -1,3 +1,4 @@
+import { congruenceAndSimilarity, transformations } from '../skills/transformations.js';
 import { functions, graphsAndSlope, systemsOfEquations } from '../skills/functions.js';
 import { pythagoreanTheorem } from '../skills/pythagoras.js';
 import { mix } from '../kit/draft.js';
@@ -125,5 +126,7 @@ export const grade8: GradePlan = {
     { name: 'Graphs and Slope', description: 'Slope from a graph or two points, slope and intercept of y = mx + b, and lines in context.', skill: graphsAndSlope },
     { name: 'Systems of Equations', description: 'Solving two linear equations together, by substitution and in word problems.', skill: systemsOfEquations },
     { name: 'Pythagorean Theorem', description: 'Finding sides of right triangles, the converse, and distances between points.', skill: pythagoreanTheorem },
+    { name: 'Transformations', description: 'Translations, reflections and rotations on the coordinate plane, and sequences of them.', skill: transformations },
+    { name: 'Congruence and Similarity', description: 'Scale factors, matching angles and sides of similar figures, and how area scales.', skill: congruenceAndSimilarity },
   ],
 };

@@ -18,6 +18,11 @@ export function quartiles(xs: readonly number[]): [number, number, number] {
   return [medianOf(s.slice(0, half)), medianOf(s), medianOf(s.slice(s.length - half))];
 }
 
+const BOX_CONTEXTS = ['the ages of people at a party', 'the heights of sunflowers in cm', 'the minutes pupils spent on homework', 'the points scored in a quiz',
+  'the prices of second-hand books in dollars', 'the lengths of phone calls in minutes', 'the weights of parcels in kg', 'the marks in a spelling test'] as const;
+const DOT_CONTEXTS = ['the goals each player scored in a season', 'the pets each pupil has', 'the books each pupil read in a month', 'the hours of sunshine each day',
+  'the siblings each pupil has', 'the runs each player scored'] as const;
+
 const show = (x: number) => dec(rat(Math.round(x * 2), 2));
 
 /** A data set whose quartiles are whole numbers, so a box plot can be read exactly. */
@@ -37,10 +42,11 @@ const dotPlotRead: Skill = (rng, level) => {
   const form = level <= 2 ? 'at' : 'atLeast';
   const count = values.filter((v) => (form === 'at' ? v === k : v >= k)).length;
   if (count === 0) return dotPlotRead(rng, level);
-  return drawn(single(form === 'at' ? `The dot plot shows how many books each pupil read in a month. How many pupils read exactly ${k} books?`
-    : `The dot plot shows how many books each pupil read in a month. How many pupils read ${k} or more books?`,
+  const context = rng.pick(DOT_CONTEXTS);
+  return drawn(single(form === 'at' ? `The dot plot shows ${context}, one dot each. How many dots are at exactly ${k}?`
+    : `The dot plot shows ${context}, one dot each. How many dots are at ${k} or more?`,
   { kind: 'dot-plot-count', values, at: k, test: form }, int(count), slips(count, [values.length - count, values.filter((v) => v > k).length, k], int),
-  ['Each dot is one pupil; count the dots in the columns that fit.', form === 'at' ? `The column above ${k} has ${count} dots.` : `Columns ${k} to 8 hold ${count} dots in all.`]),
+  ['Each dot is one value; count the dots in the columns that fit.', form === 'at' ? `The column above ${k} has ${count} dots.` : `Columns ${k} to 8 hold ${count} dots in all.`]),
   { type: 'dot-plot', from: 0, to: 8, values });
 };
 
@@ -48,7 +54,8 @@ const dotPlotMedian: Skill = (rng) => {
   const n = rng.pick([7, 9, 11, 13]);
   const values = Array.from({ length: n }, () => rng.int(0, 10));
   const m = medianOf(values);
-  return drawn(single('The dot plot shows the goals each player scored in a season. What is the median number of goals?', { kind: 'median', values }, int(m),
+  const context = rng.pick(DOT_CONTEXTS);
+  return drawn(single(`The dot plot shows ${context}, one dot each. What is the median?`, { kind: 'median', values }, int(m),
     slips(m, [Math.round(values.reduce((a, b) => a + b, 0) / n), sorted(values)[0] ?? 0, Math.max(...values)], int, false),
     [`There are ${n} dots, so the median is the ${(n + 1) / 2}th value counting from the left.`, `Counting along the columns, the ${(n + 1) / 2}th dot is at ${m}.`]),
   { type: 'dot-plot', from: 0, to: 10, values });
@@ -63,7 +70,7 @@ const boxPlotRead: Skill = (rng) => {
   const ask = rng.pick(['median', 'iqr', 'range', 'q3'] as const);
   const value = ask === 'median' ? m : ask === 'iqr' ? q3 - q1 : ask === 'range' ? five[4] - five[0] : q3;
   const question = { median: 'What is the median?', iqr: 'What is the interquartile range?', range: 'What is the range?', q3: 'What is the upper quartile?' }[ask];
-  return drawn(single(`The box plot shows the ages of people at a party. ${question}`, { kind: 'box-plot', five, ask }, int(value),
+  return drawn(single(`The box plot shows ${rng.pick(BOX_CONTEXTS)}. ${question}`, { kind: 'box-plot', five, ask }, int(value),
     slips(value, [five[4] - five[0], q3 - q1, m, q3, q1].filter((v) => v !== value), int),
     ['A box plot marks five numbers: the least value, the lower quartile, the median (the line in the box), the upper quartile and the greatest value.',
       ask === 'iqr' ? `IQR = upper quartile − lower quartile = ${q3} − ${q1} = ${q3 - q1}: the spread of the middle half.` : ask === 'range' ? `Range = greatest − least = ${five[4]} − ${five[0]} = ${five[4] - five[0]}.`
@@ -107,7 +114,7 @@ const compareSpread: Skill = (rng) => {
   const [[a1, , a3], [b1, , b3]] = [quartiles(a), quartiles(b)];
   if (a3 - a1 === b3 - b1) return compareSpread(rng, 9);
   const answer = a3 - a1 > b3 - b1 ? 'Class A' : 'Class B';
-  return single(`Test scores: Class A ${rng.shuffle(a).join(', ')}; Class B ${rng.shuffle(b).join(', ')}. Which class's middle half of scores is more spread out?`,
+  return single(`Test scores, Class A: ${rng.shuffle(a).join(', ')}; Class B: ${rng.shuffle(b).join(', ')}. Which class's middle half of scores is more spread out?`,
     { kind: 'wider-iqr', a, b }, answer, [answer === 'Class A' ? 'Class B' : 'Class A', 'Both are equally spread', 'It cannot be told from the scores'],
     ['The spread of the middle half is the interquartile range: compare the two IQRs.', `Class A: ${a3} − ${a1} = ${a3 - a1}. Class B: ${b3} − ${b1} = ${b3 - b1}.`,
       `${answer} has the larger IQR.`]);
