@@ -1,3 +1,5 @@
+import { sampling } from '../skills/sampling-scatter.js';
+import { surfaceAndVolume } from '../skills/volume.js';
 import { expandingAndFactorising } from '../skills/expressions.js';
 import { twoStepInequalities } from '../skills/inequalities.js';
 import { mix } from '../kit/draft.js';
@@ -116,5 +118,7 @@ export const grade7: GradePlan = {
     },
     { name: 'Expanding and Factorising', description: 'Expanding brackets, collecting like terms, and taking out common factors.', skill: expandingAndFactorising },
     { name: 'Inequalities', description: 'Two-step inequalities, reversing the sign, and inequalities from word problems.', skill: twoStepInequalities },
+    { name: 'Sampling and Inference', description: 'Representative samples, predictions from random samples, and estimating a population.', skill: sampling },
+    { name: 'Surface Area and Volume', description: 'Surface area and volume of prisms, open boxes, and packing and filling problems.', skill: surfaceAndVolume },
   ],
 };

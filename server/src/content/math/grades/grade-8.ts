@@ -1,3 +1,4 @@
+import { scatterPlots } from '../skills/sampling-scatter.js';
 import { congruenceAndSimilarity, transformations } from '../skills/transformations.js';
 import { functions, graphsAndSlope, systemsOfEquations } from '../skills/functions.js';
 import { pythagoreanTheorem } from '../skills/pythagoras.js';
@@ -128,5 +129,6 @@ export const grade8: GradePlan = {
     { name: 'Pythagorean Theorem', description: 'Finding sides of right triangles, the converse, and distances between points.', skill: pythagoreanTheorem },
     { name: 'Transformations', description: 'Translations, reflections and rotations on the coordinate plane, and sequences of them.', skill: transformations },
     { name: 'Congruence and Similarity', description: 'Scale factors, matching angles and sides of similar figures, and how area scales.', skill: congruenceAndSimilarity },
+    { name: 'Scatter Plots', description: 'Association in scatter plots, lines of fit, and predicting from them.', skill: scatterPlots },
   ],
 };
