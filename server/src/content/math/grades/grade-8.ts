@@ -1,3 +1,4 @@
+import { volumeOfSolids } from '../skills/solids.js';
 import { scatterPlots } from '../skills/sampling-scatter.js';
 import { congruenceAndSimilarity, transformations } from '../skills/transformations.js';
 import { functions, graphsAndSlope, systemsOfEquations } from '../skills/functions.js';
@@ -130,5 +131,6 @@ export const grade8: GradePlan = {
     { name: 'Transformations', description: 'Translations, reflections and rotations on the coordinate plane, and sequences of them.', skill: transformations },
     { name: 'Congruence and Similarity', description: 'Scale factors, matching angles and sides of similar figures, and how area scales.', skill: congruenceAndSimilarity },
     { name: 'Scatter Plots', description: 'Association in scatter plots, lines of fit, and predicting from them.', skill: scatterPlots },
+    { name: 'Volume of Solids', description: 'Volumes of cylinders, cones and spheres, in terms of π, and working back to a measure.', skill: volumeOfSolids },
   ],
 };

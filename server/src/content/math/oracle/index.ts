@@ -15,10 +15,11 @@ import { DATA_SOLVERS } from './solve-data.js';
 import { MEASURE_SOLVERS } from './solve-measure.js';
 import { TRANSFORM_SOLVERS } from './solve-transform.js';
 import { SAMPLING_SOLVERS } from './solve-sampling.js';
+import { ROUND_SOLID_SOLVERS } from './solve-round-solids.js';
 import { NUMBER_SOLVERS } from './solve-number.js';
 
 export { CATEGORIES, type Category, type Expected, type Facts } from './facts.js';
 export { optionValue } from './option-value.js';
 
 /** Independent checkers for every kind of generated mathematics question, keyed by facts.kind. */
-export const SOLVERS: Readonly<Record<string, Solver>> = { ...NUMBER_SOLVERS, ...MONEY_SOLVERS, ...SHAPE_SOLVERS, ...CHANCE_SOLVERS, ...EQUATION_SOLVERS, ...EXPONENT_SOLVERS, ...SOLID_SOLVERS, ...PLANE_SOLVERS, ...FACTOR_SOLVERS, ...ALGEBRA_SOLVERS, ...INEQUALITY_SOLVERS, ...PYTHAGORAS_SOLVERS, ...FUNCTION_SOLVERS, ...DATA_SOLVERS, ...MEASURE_SOLVERS, ...TRANSFORM_SOLVERS, ...SAMPLING_SOLVERS };
+export const SOLVERS: Readonly<Record<string, Solver>> = { ...NUMBER_SOLVERS, ...MONEY_SOLVERS, ...SHAPE_SOLVERS, ...CHANCE_SOLVERS, ...EQUATION_SOLVERS, ...EXPONENT_SOLVERS, ...SOLID_SOLVERS, ...PLANE_SOLVERS, ...FACTOR_SOLVERS, ...ALGEBRA_SOLVERS, ...INEQUALITY_SOLVERS, ...PYTHAGORAS_SOLVERS, ...FUNCTION_SOLVERS, ...DATA_SOLVERS, ...MEASURE_SOLVERS, ...TRANSFORM_SOLVERS, ...SAMPLING_SOLVERS, ...ROUND_SOLID_SOLVERS };
