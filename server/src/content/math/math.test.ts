@@ -118,12 +118,26 @@ describe('catalogue', () => {
   // Each domain of a middle-school curriculum, with the grade where it is taught and the topics
   // that teach it there.
   const CURRICULUM: readonly (readonly [string, string, readonly string[]])[] = [
+    ['5', 'operations and algebraic thinking', ['Simple Equations']],
     ['5', 'number and operations in base ten', ['Whole Numbers', 'Decimals', 'Powers and Squares']],
     ['5', 'number and operations: fractions', ['Fractions']],
     ['5', 'measurement and data', ['Volume', 'Measurement Conversion', 'Area and Perimeter']],
     ['5', 'geometry', ['Coordinate Plane', 'Angles']],
-    ['6', 'the number system', ['Factors and Multiples', 'Absolute Value', 'Integers', 'Coordinate Plane']],
+    ['6', 'ratios and proportional relationships', ['Ratios and Rates', 'Percentages', 'Unit Conversion']],
+    ['6', 'the number system', ['Fractions', 'Decimals', 'Factors and Multiples', 'Integers', 'Absolute Value', 'Coordinate Plane']],
+    ['6', 'expressions and equations', ['Order of Operations', 'Exponents and Square Roots', 'Algebraic Expressions', 'One-Step Equations', 'Inequalities']],
     ['6', 'geometry', ['Area of Shapes', 'Surface Area and Volume']],
+    ['6', 'statistics and probability', ['Data and Statistics', 'Data Displays', 'Measures of Spread']],
+    ['7', 'ratios and proportional relationships', ['Proportional Relationships', 'Percentages']],
+    ['7', 'the number system', ['Integers', 'Rational Numbers']],
+    ['7', 'expressions and equations', ['Expanding and Factorising', 'Two-Step Equations', 'Inequalities']],
+    ['7', 'geometry', ['Circles', 'Angles', 'Surface Area and Volume']],
+    ['7', 'statistics and probability', ['Statistics', 'Sampling and Inference', 'Probability']],
+    ['8', 'the number system', ['Decimals and Estimation']],
+    ['8', 'expressions and equations', ['Exponents and Scientific Notation', 'Linear Equations', 'Systems of Equations', 'Graphs and Slope']],
+    ['8', 'functions', ['Functions', 'Graphs and Slope']],
+    ['8', 'geometry', ['Transformations', 'Congruence and Similarity', 'Pythagorean Theorem', 'Volume of Solids', 'Angles']],
+    ['8', 'statistics and probability', ['Scatter Plots', 'Probability']],
   ];
 
   it.each(CURRICULUM)('grade %s teaches %s', (grade, _, names) => {

@@ -58,7 +58,8 @@ function rightTriangle(d: Extract<Diagram, { type: 'right-triangle' }>): string 
 }
 
 function grid(d: Extract<Diagram, { type: 'grid' }>): string {
-  const size = d.size;
+  // One spare square beyond the furthest point, so no point or label sits on the edge.
+  const size = Math.max(d.size, ...d.points.flatMap(([, x, y]) => [Math.abs(x), Math.abs(y)])) + 1;
   const side = 280;
   const step = side / (2 * size);
   const [ox, oy] = [20 + side / 2, 10 + side / 2];
@@ -135,9 +136,11 @@ function histogram(d: Extract<Diagram, { type: 'histogram' }>): string {
   const [left, right, base, height] = [44, W - 16, 180, 150];
   const bar = (right - left) / d.counts.length;
   const parts = [line(left, base, right, base), line(left, base, left, base - height - 6)];
-  for (let k = 0; k <= top; k += Math.max(1, Math.ceil(top / 6))) {
+  // A line at every count, so each bar can be read exactly; labels on every second line when tall.
+  for (let k = 0; k <= top; k++) {
     const y = base - (k * height) / top;
-    parts.push(line(left - 4, y, right, y, FAINT, 1), label(left - 8, y + 4, String(k), 'end', 11));
+    parts.push(line(left - 4, y, right, y, FAINT, 1));
+    if (top <= 10 || k % 2 === 0) parts.push(label(left - 8, y + 4, String(k), 'end', 11));
   }
   d.counts.forEach((c, i) => {
     const h = (c * height) / top;
