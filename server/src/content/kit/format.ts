@@ -45,13 +45,13 @@ export function dec(x: Exact | number, places?: number): string {
   const v: Exact = typeof x === 'number' ? { n: x, d: 1 } : x;
   const shown = places ?? placesOf(v);
   if (shown === undefined) throw new Error(`${v.n}/${v.d} has no finite decimal`);
-  const scale = 10 ** shown;
-  // Half away from zero, on the exact quotient: floor((2|n|·scale + d) / 2d).
-  const scaled = Math.floor((2 * Math.abs(v.n) * scale + v.d) / (2 * v.d));
-  if (!Number.isSafeInteger(2 * Math.abs(v.n) * scale)) throw new Error(`too large: ${v.n}/${v.d}`);
-  const whole = Math.floor(scaled / scale);
+  // Half away from zero, on the exact quotient: floor((2|n|·10^p + d) / 2d), in BigInt so long
+  // decimals (compound interest over years) keep every digit.
+  const scale = 10n ** BigInt(shown);
+  const scaled = (2n * BigInt(Math.abs(v.n)) * scale + BigInt(v.d)) / (2n * BigInt(v.d));
+  const whole = scaled / scale;
   const fraction = String(scaled - whole * scale).padStart(shown, '0');
-  return sign(v.n < 0 && scaled !== 0) + group(String(whole)) + (shown > 0 ? `.${fraction}` : '');
+  return sign(v.n < 0 && scaled !== 0n) + group(String(whole)) + (shown > 0 ? `.${fraction}` : '');
 }
 
 export function num(n: number | Exact): string {

@@ -177,6 +177,15 @@ describe('catalogue', () => {
     expect(Math.min(...perLevel)).toBeGreaterThanOrEqual(3);
   });
 
+  // Demand, not only size: the top levels of every topic ask something the first levels never do
+  // (more steps, working backwards, or a situation to reason about).
+  it.each(topics.map((t) => t.dir))('%s asks new kinds of question at levels 8 to 10', (dir) => {
+    const own = content.questions.filter((q) => topicOf(q) === dir);
+    const kinds = (lo: number, hi: number) => new Set(own.filter((q) => q.complexity_score >= lo && q.complexity_score <= hi).map((q) => q.facts.kind));
+    const low = kinds(1, 3);
+    expect([...kinds(8, 10)].filter((k) => !low.has(k)).length).toBeGreaterThan(0);
+  });
+
   it('covers every kind of school mathematics the checkers know', () => {
     const present = new Set(content.questions.map((q) => SOLVERS[q.facts.kind]?.category));
     expect(CATEGORIES.filter((c) => !present.has(c))).toEqual([]);

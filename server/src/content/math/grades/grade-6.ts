@@ -4,8 +4,8 @@ import { algebraicExpressions } from '../skills/expressions.js';
 import { oneStepInequalities } from '../skills/inequalities.js';
 import { surfaceAndVolume } from '../skills/volume.js';
 import { coordinatePlane } from '../skills/coordinates.js';
-import { absoluteValue, factorsAndMultiples } from '../skills/factors.js';
-import { mix } from '../kit/draft.js';
+import { absoluteReasoning, absoluteValue, factorsAndMultiples } from '../skills/factors.js';
+import { mix, tiers } from '../kit/draft.js';
 import type { GradePlan } from '../kit/grade.js';
 import { lShape } from '../skills/area.js';
 import { decimalProduct, decimalQuotient, fractionToDecimal } from '../skills/decimal-ops.js';
@@ -14,7 +14,7 @@ import { linearStory } from '../skills/equation-stories.js';
 import { powerSums, powerValue, selectSquares, sqrtBetween, squareRoot } from '../skills/exponents.js';
 import { fractionsOfAmounts } from '../skills/fraction-basics.js';
 import { fractionOp } from '../skills/fraction-ops.js';
-import { comparingIntegers, integerOp } from '../skills/integers.js';
+import { distance, extreme, integerOp, selectLess } from '../skills/integers.js';
 import { expressionSkill } from '../skills/order-of-operations.js';
 import { conversions, percentOf, selectEqualPercent, whatPercent } from '../skills/percent-basics.js';
 import { proportion, unitRate } from '../skills/rates.js';
@@ -81,7 +81,7 @@ export const grade6: GradePlan = {
       name: 'Integers',
       description: 'Negative numbers on the number line, and adding and subtracting them.',
       subtopics: [
-        { name: 'Comparing and Ordering', description: 'Ordering integers and distances on the number line.', skill: comparingIntegers },
+        { name: 'Comparing and Ordering', description: 'Ordering integers and distances on the number line.', skill: tiers(extreme, mix([[4, distance], [4, selectLess]]), absoluteReasoning) },
         { name: 'Addition and Subtraction', description: 'Adding and subtracting positive and negative numbers.', skill: integerOp(['+', '-']) },
       ],
     },

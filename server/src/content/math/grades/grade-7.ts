@@ -12,6 +12,8 @@ import { linearStory, numberPuzzle } from '../skills/equation-stories.js';
 import { powerValue, roots } from '../skills/exponents.js';
 import { fractionOp } from '../skills/fraction-ops.js';
 import { integerOp } from '../skills/integers.js';
+import { absoluteDistance } from '../skills/factors.js';
+import { fractionOf } from '../skills/fraction-basics.js';
 import { expressionSkill } from '../skills/order-of-operations.js';
 import { discountAndTax, percentChange, simpleInterest } from '../skills/percent-money.js';
 import { simpleEvents } from '../skills/probability.js';
@@ -35,7 +37,7 @@ export const grade7: GradePlan = {
       name: 'Integers',
       description: 'The four operations with negative numbers, and the order of operations.',
       subtopics: [
-        { name: 'Addition and Subtraction', description: 'Adding and subtracting signed numbers.', skill: integerOp(['+', '-'], 2) },
+        { name: 'Addition and Subtraction', description: 'Adding and subtracting signed numbers.', skill: mix([[1, integerOp(['+', '-'], 2)], [8, absoluteDistance]]) },
         { name: 'Multiplication and Division', description: 'Sign rules for products and quotients.', skill: integerOp(['×', '÷']) },
         {
           name: 'Order of Operations',
@@ -56,7 +58,7 @@ export const grade7: GradePlan = {
         {
           name: 'Multiplication and Division',
           description: 'Signed fractions, products and quotients.',
-          skill: mix([[1, fractionOp('×', { negatives: true })], [1, fractionOp('÷', { negatives: true })]]),
+          skill: mix([[1, fractionOp('×', { negatives: true })], [1, fractionOp('÷', { negatives: true })], [8, fractionOf]]),
         },
       ],
     },

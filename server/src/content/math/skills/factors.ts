@@ -142,3 +142,5 @@ const absReason: Skill = (rng) => {
 };
 
 export const absoluteValue = tiers(absValue, absDistance, absReason);
+export const absoluteDistance = absDistance;
+export const absoluteReasoning = absReason;

@@ -47,10 +47,11 @@ const oneStep: Skill = (rng) => {
 };
 
 /** Two steps, and a negative multiplier that turns the sign round. */
-const twoStep: Skill = (rng) => {
+const twoStep: Skill = (rng, level) => {
   const s = rng.pick(SIGNS);
-  const a = rng.nonZero(-7, 7);
-  if (Math.abs(a) === 1) return twoStep(rng, 8);
+  // At the top level the multiplier is negative, so the sign must be turned round.
+  const a = level >= 10 ? -rng.int(2, 7) : rng.nonZero(-7, 7);
+  if (Math.abs(a) === 1) return twoStep(rng, level);
   const [x, b] = [rng.int(-6, 10), rng.nonZero(-15, 15)];
   const c = a * x + b;
   const final = a < 0 ? FLIP[s] : s;
@@ -75,4 +76,4 @@ const budget: Skill = (rng) => {
 };
 
 export const oneStepInequalities = tiers((rng, level) => (rng.chance(0.5) ? selectSolutions : readGraph)(rng, level), oneStep, budget);
-export const twoStepInequalities = tiers((rng, level) => (rng.chance(0.5) ? readGraph : oneStep)(rng, level), twoStep, (rng, level) => (rng.chance(0.5) ? budget : twoStep)(rng, level));
+export const twoStepInequalities = tiers((rng, level) => (rng.chance(0.5) ? readGraph : oneStep)(rng, level), twoStep, (rng) => (rng.chance(0.5) ? budget : twoStep)(rng, 10));
