@@ -68,7 +68,7 @@ export const grade5: GradePlan = {
       ],
     },
     { name: 'Angles', description: 'Types of angle, angles on a line, around a point and in a triangle.', skill: angleTypes },
-    { name: 'Mean, Median and Mode', description: 'Averages and the range of a small data set.', skill: tiers(mix([[1, mean], [1, median], [1, mode]]), mix([[4, range], [4, mean], [4, median]]), mix([[8, missingValue], [8, range]])) },
+    { name: 'Mean, Median and Mode', description: 'Averages and the range of a small data set.', skill: tiers(mix([[1, mean], [1, median], [1, mode]]), mix([[4, range], [4, mean], [4, median]]), missingValue) },
     { name: 'Probability', description: 'How likely an event is, and probability as a fraction.', skill: firstProbability },
     {
       name: 'Simple Equations',
