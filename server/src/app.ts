@@ -16,6 +16,7 @@ import { accountPlugin } from './session/account.js';
 import { downloadRoutes } from './routes/download.js';
 import { funquizRoutes } from './routes/funquiz.js';
 import { mediaRoutes } from './routes/media.js';
+import { diagramRoutes } from './routes/diagrams.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
@@ -78,6 +79,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(resultRoutes, { store });
   await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus });
+  await app.register(diagramRoutes, { store });
   await app.register(pageRoutes, { siteDir: settings.siteDir });
   return app;
 }

@@ -74,6 +74,12 @@ export class QuestionRepo {
     return row !== undefined;
   }
 
+  /** What a question asks, as stored with it (undefined for an unknown id). */
+  async factsOf(questionId: string): Promise<unknown> {
+    const row = await this.db.selectFrom('questions').select('facts').where('question_id', '=', questionId).executeTakeFirst();
+    return row === undefined ? undefined : (JSON.parse(row.facts) as unknown);
+  }
+
   /** A question of a node's subtree found by its exact text, for reports that name no id. */
   async findByText(dir: string, text: string): Promise<string | undefined> {
     const [low, high] = subtreeBounds(dir);

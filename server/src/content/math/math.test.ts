@@ -83,13 +83,13 @@ describe('question records', () => {
     }
   });
 
-  it('every question has a complexity from 1 to 10, a worked explanation, no picture and plain text', () => {
+  it('every question has a complexity from 1 to 10, a worked explanation, plain text, and a picture only at its own address', () => {
     for (const q of content.questions) {
       expect(Number.isInteger(q.complexity_score) && q.complexity_score >= 1 && q.complexity_score <= 10, q.questionId).toBe(true);
       expect(q.explanation.split('\n').length, q.questionId).toBeGreaterThanOrEqual(1);
       expect(q.explanation.trim(), q.questionId).not.toBe('');
-      expect(q.imageId).toBe('');
-      expect(q.questionText, q.questionId).not.toMatch(/[<>]|undefined|NaN/);
+      expect(q.imageId, q.questionId).toBe(q.facts.diagram === undefined ? '' : `/site/assets/diagrams/${q.questionId}.svg`);
+      expect(q.questionText, q.questionId).not.toMatch(/<\/?[a-zA-Z]|undefined|NaN/);
       expect(q.options.every((o) => o.text !== '' && !/undefined|NaN/.test(o.text)), q.questionId).toBe(true);
     }
   });
@@ -107,16 +107,42 @@ describe('question records', () => {
 });
 
 describe('catalogue', () => {
-  it('has one group per grade 5 to 8, each with a Mathematics subject of ten topics', () => {
+  it('has one group per grade 5 to 8, each with a Mathematics subject', () => {
     const groups = content.nodes.filter((n) => n.type === 'group');
     expect(groups.map((g) => [g.dir, g.name])).toEqual([['5', 'Grade 5'], ['6', 'Grade 6'], ['7', 'Grade 7'], ['8', 'Grade 8']]);
     const subjects = content.nodes.filter((n) => n.type === 'subject');
     expect(subjects.map((s) => [s.dir, s.name])).toEqual(['5', '6', '7', '8'].map((g) => [`${g}/Mathematics`, 'Mathematics']));
-    for (const s of subjects) {
-      expect(s.tags?.length, s.dir).toBeGreaterThan(0);
-      expect(topics.filter((t) => parentOf(t.dir) === s.dir), s.dir).toHaveLength(10);
-    }
-    expect(topics).toHaveLength(40);
+    for (const s of subjects) expect(s.tags?.length, s.dir).toBeGreaterThan(0);
+  });
+
+  // Each domain of a middle-school curriculum, with the grade where it is taught and the topics
+  // that teach it there.
+  const CURRICULUM: readonly (readonly [string, string, readonly string[]])[] = [
+    ['5', 'operations and algebraic thinking', ['Simple Equations']],
+    ['5', 'number and operations in base ten', ['Whole Numbers', 'Decimals', 'Powers and Squares']],
+    ['5', 'number and operations: fractions', ['Fractions']],
+    ['5', 'measurement and data', ['Volume', 'Measurement Conversion', 'Area and Perimeter']],
+    ['5', 'geometry', ['Coordinate Plane', 'Angles']],
+    ['6', 'ratios and proportional relationships', ['Ratios and Rates', 'Percentages', 'Unit Conversion']],
+    ['6', 'the number system', ['Fractions', 'Decimals', 'Factors and Multiples', 'Integers', 'Absolute Value', 'Coordinate Plane']],
+    ['6', 'expressions and equations', ['Order of Operations', 'Exponents and Square Roots', 'Algebraic Expressions', 'One-Step Equations', 'Inequalities']],
+    ['6', 'geometry', ['Area of Shapes', 'Surface Area and Volume']],
+    ['6', 'statistics and probability', ['Data and Statistics', 'Data Displays', 'Measures of Spread']],
+    ['7', 'ratios and proportional relationships', ['Proportional Relationships', 'Percentages']],
+    ['7', 'the number system', ['Integers', 'Rational Numbers']],
+    ['7', 'expressions and equations', ['Expanding and Factorising', 'Two-Step Equations', 'Inequalities']],
+    ['7', 'geometry', ['Circles', 'Angles', 'Surface Area and Volume']],
+    ['7', 'statistics and probability', ['Statistics', 'Sampling and Inference', 'Probability']],
+    ['8', 'the number system', ['Decimals and Estimation']],
+    ['8', 'expressions and equations', ['Exponents and Scientific Notation', 'Linear Equations', 'Systems of Equations', 'Graphs and Slope']],
+    ['8', 'functions', ['Functions', 'Graphs and Slope']],
+    ['8', 'geometry', ['Transformations', 'Congruence and Similarity', 'Pythagorean Theorem', 'Volume of Solids', 'Angles']],
+    ['8', 'statistics and probability', ['Scatter Plots', 'Probability']],
+  ];
+
+  it.each(CURRICULUM)('grade %s teaches %s', (grade, _, names) => {
+    const own = topics.filter((t) => parentOf(t.dir) === `${grade}/Mathematics`).map((t) => t.name);
+    expect(names.filter((n) => !own.includes(n))).toEqual([]);
   });
 
   it('groups and subjects carry a description, a colour and an icon name', () => {
@@ -151,7 +177,16 @@ describe('catalogue', () => {
     expect(Math.min(...perLevel)).toBeGreaterThanOrEqual(3);
   });
 
-  it('covers all twelve kinds of school mathematics', () => {
+  // Demand, not only size: the top levels of every topic ask something the first levels never do
+  // (more steps, working backwards, or a situation to reason about).
+  it.each(topics.map((t) => t.dir))('%s asks new kinds of question at levels 8 to 10', (dir) => {
+    const own = content.questions.filter((q) => topicOf(q) === dir);
+    const kinds = (lo: number, hi: number) => new Set(own.filter((q) => q.complexity_score >= lo && q.complexity_score <= hi).map((q) => q.facts.kind));
+    const low = kinds(1, 3);
+    expect([...kinds(8, 10)].filter((k) => !low.has(k)).length).toBeGreaterThan(0);
+  });
+
+  it('covers every kind of school mathematics the checkers know', () => {
     const present = new Set(content.questions.map((q) => SOLVERS[q.facts.kind]?.category));
     expect(CATEGORIES.filter((c) => !present.has(c))).toEqual([]);
   });

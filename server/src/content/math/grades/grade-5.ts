@@ -1,3 +1,4 @@
+import { measurementConversion } from '../skills/measurement.js';
 import type { GradePlan } from '../kit/grade.js';
 import { areaTopic, perimeterTopic } from '../skills/area.js';
 import { angleTypes } from '../skills/angles.js';
@@ -9,11 +10,14 @@ import { powersAndSquares } from '../skills/exponents.js';
 import { equivalentFractions } from '../skills/fraction-basics.js';
 import { fractionOp } from '../skills/fraction-ops.js';
 import { division, multiplication } from '../skills/multiply-divide.js';
-import { percentBasics } from '../skills/percent-basics.js';
+import { conversions, percentOf, selectEqualPercent, whatPercent } from '../skills/percent-basics.js';
+import { discountAndTax } from '../skills/percent-money.js';
 import { firstProbability } from '../skills/probability.js';
-import { averages } from '../skills/statistics.js';
+import { mean, median, missingValue, mode, range } from '../skills/statistics.js';
 import { addition, subtraction } from '../skills/whole-numbers.js';
-import { mix } from '../kit/draft.js';
+import { volumeGrade5 } from '../skills/volume.js';
+import { firstQuadrant } from '../skills/coordinates.js';
+import { mix, tiers } from '../kit/draft.js';
 
 export const grade5: GradePlan = {
   grade: '5',
@@ -53,7 +57,7 @@ export const grade5: GradePlan = {
         { name: 'Multiplication', description: 'Multiplying decimals and placing the point.', skill: decimalProduct },
       ],
     },
-    { name: 'Percentages', description: 'What a percentage means, and simple percentages of amounts.', skill: percentBasics },
+    { name: 'Percentages', description: 'What a percentage means, and simple percentages of amounts.', skill: tiers(mix([[1, conversions], [1, percentOf]]), mix([[4, whatPercent], [4, percentOf], [4, selectEqualPercent]]), mix([[8, discountAndTax], [8, whatPercent]])) },
     { name: 'Powers and Squares', description: 'Squares, cubes, powers of ten and square roots.', skill: powersAndSquares },
     {
       name: 'Area and Perimeter',
@@ -64,12 +68,15 @@ export const grade5: GradePlan = {
       ],
     },
     { name: 'Angles', description: 'Types of angle, angles on a line, around a point and in a triangle.', skill: angleTypes },
-    { name: 'Mean, Median and Mode', description: 'Averages and the range of a small data set.', skill: averages },
+    { name: 'Mean, Median and Mode', description: 'Averages and the range of a small data set.', skill: tiers(mix([[1, mean], [1, median], [1, mode]]), mix([[4, range], [4, mean], [4, median]]), missingValue) },
     { name: 'Probability', description: 'How likely an event is, and probability as a fraction.', skill: firstProbability },
     {
       name: 'Simple Equations',
       description: 'Finding the missing number in one- and two-step equations.',
       skill: mix([[1, oneStep(false)], [6, numberPuzzle], [8, twoStep(false)]]),
     },
+    { name: 'Volume', description: 'Volume as unit cubes that fill a box, length × width × height, and solids made of two boxes.', skill: volumeGrade5 },
+    { name: 'Coordinate Plane', description: 'Plotting and reading points in the first quadrant, and distances along grid lines.', skill: firstQuadrant },
+    { name: 'Measurement Conversion', description: 'Converting between metric, customary and time units, and working with mixed units.', skill: measurementConversion },
   ],
 };

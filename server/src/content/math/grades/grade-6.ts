@@ -1,4 +1,11 @@
-import { mix } from '../kit/draft.js';
+import { dataDisplays, spread } from '../skills/data-displays.js';
+import { unitConversion } from '../skills/measurement.js';
+import { algebraicExpressions } from '../skills/expressions.js';
+import { oneStepInequalities } from '../skills/inequalities.js';
+import { surfaceAndVolume } from '../skills/volume.js';
+import { coordinatePlane } from '../skills/coordinates.js';
+import { absoluteReasoning, absoluteValue, factorsAndMultiples } from '../skills/factors.js';
+import { mix, tiers } from '../kit/draft.js';
 import type { GradePlan } from '../kit/grade.js';
 import { lShape } from '../skills/area.js';
 import { decimalProduct, decimalQuotient, fractionToDecimal } from '../skills/decimal-ops.js';
@@ -7,7 +14,7 @@ import { linearStory } from '../skills/equation-stories.js';
 import { powerSums, powerValue, selectSquares, sqrtBetween, squareRoot } from '../skills/exponents.js';
 import { fractionsOfAmounts } from '../skills/fraction-basics.js';
 import { fractionOp } from '../skills/fraction-ops.js';
-import { comparingIntegers, integerOp } from '../skills/integers.js';
+import { distance, extreme, integerOp, selectLess } from '../skills/integers.js';
 import { expressionSkill } from '../skills/order-of-operations.js';
 import { conversions, percentOf, selectEqualPercent, whatPercent } from '../skills/percent-basics.js';
 import { proportion, unitRate } from '../skills/rates.js';
@@ -74,7 +81,7 @@ export const grade6: GradePlan = {
       name: 'Integers',
       description: 'Negative numbers on the number line, and adding and subtracting them.',
       subtopics: [
-        { name: 'Comparing and Ordering', description: 'Ordering integers and distances on the number line.', skill: comparingIntegers },
+        { name: 'Comparing and Ordering', description: 'Ordering integers and distances on the number line.', skill: tiers(extreme, mix([[4, distance], [4, selectLess]]), absoluteReasoning) },
         { name: 'Addition and Subtraction', description: 'Adding and subtracting positive and negative numbers.', skill: integerOp(['+', '-']) },
       ],
     },
@@ -98,5 +105,14 @@ export const grade6: GradePlan = {
       ],
     },
     { name: 'Data and Statistics', description: 'Mean, median, mode and range, and working backwards from the mean.', skill: averagesPlus },
+    { name: 'Surface Area and Volume', description: 'Surface area from nets of boxes, volume of prisms, and packing and filling problems.', skill: surfaceAndVolume },
+    { name: 'Coordinate Plane', description: 'All four quadrants, reflections in the axes, and distances and areas on the grid.', skill: coordinatePlane },
+    { name: 'Factors and Multiples', description: 'Greatest common factor, least common multiple, and the distributive property.', skill: factorsAndMultiples },
+    { name: 'Absolute Value', description: 'Absolute value as distance from zero, opposites, and distances on the number line.', skill: absoluteValue },
+    { name: 'Algebraic Expressions', description: 'Writing and evaluating expressions, like terms, and the distributive property.', skill: algebraicExpressions },
+    { name: 'Inequalities', description: 'What an inequality means, its graph on a number line, and one-step inequalities.', skill: oneStepInequalities },
+    { name: 'Data Displays', description: 'Dot plots, histograms and box plots: reading them, the median and the interquartile range.', skill: dataDisplays },
+    { name: 'Unit Conversion', description: 'Converting units with ratio reasoning, including rates such as speed.', skill: unitConversion },
+    { name: 'Measures of Spread', description: 'Range, interquartile range and mean absolute deviation, and comparing groups by spread.', skill: spread },
   ],
 };

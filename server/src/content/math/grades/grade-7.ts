@@ -1,3 +1,7 @@
+import { sampling } from '../skills/sampling-scatter.js';
+import { surfaceAndVolume } from '../skills/volume.js';
+import { expandingAndFactorising } from '../skills/expressions.js';
+import { twoStepInequalities } from '../skills/inequalities.js';
 import { mix } from '../kit/draft.js';
 import type { GradePlan } from '../kit/grade.js';
 import { anglePairsTopic, triangleAngles } from '../skills/angles.js';
@@ -8,6 +12,8 @@ import { linearStory, numberPuzzle } from '../skills/equation-stories.js';
 import { powerValue, roots } from '../skills/exponents.js';
 import { fractionOp } from '../skills/fraction-ops.js';
 import { integerOp } from '../skills/integers.js';
+import { absoluteDistance } from '../skills/factors.js';
+import { fractionOf } from '../skills/fraction-basics.js';
 import { expressionSkill } from '../skills/order-of-operations.js';
 import { discountAndTax, percentChange, simpleInterest } from '../skills/percent-money.js';
 import { simpleEvents } from '../skills/probability.js';
@@ -31,7 +37,7 @@ export const grade7: GradePlan = {
       name: 'Integers',
       description: 'The four operations with negative numbers, and the order of operations.',
       subtopics: [
-        { name: 'Addition and Subtraction', description: 'Adding and subtracting signed numbers.', skill: integerOp(['+', '-'], 2) },
+        { name: 'Addition and Subtraction', description: 'Adding and subtracting signed numbers.', skill: mix([[1, integerOp(['+', '-'], 2)], [8, absoluteDistance]]) },
         { name: 'Multiplication and Division', description: 'Sign rules for products and quotients.', skill: integerOp(['×', '÷']) },
         {
           name: 'Order of Operations',
@@ -52,7 +58,7 @@ export const grade7: GradePlan = {
         {
           name: 'Multiplication and Division',
           description: 'Signed fractions, products and quotients.',
-          skill: mix([[1, fractionOp('×', { negatives: true })], [1, fractionOp('÷', { negatives: true })]]),
+          skill: mix([[1, fractionOp('×', { negatives: true })], [1, fractionOp('÷', { negatives: true })], [8, fractionOf]]),
         },
       ],
     },
@@ -112,5 +118,9 @@ export const grade7: GradePlan = {
         { name: 'Compound Events', description: 'Two dice, a coin and a die, and repeated draws.', skill: compoundEvents },
       ],
     },
+    { name: 'Expanding and Factorising', description: 'Expanding brackets, collecting like terms, and taking out common factors.', skill: expandingAndFactorising },
+    { name: 'Inequalities', description: 'Two-step inequalities, reversing the sign, and inequalities from word problems.', skill: twoStepInequalities },
+    { name: 'Sampling and Inference', description: 'Representative samples, predictions from random samples, and estimating a population.', skill: sampling },
+    { name: 'Surface Area and Volume', description: 'Surface area and volume of prisms, open boxes, and packing and filling problems.', skill: surfaceAndVolume },
   ],
 };

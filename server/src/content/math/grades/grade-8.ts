@@ -1,7 +1,12 @@
-import { mix } from '../kit/draft.js';
+import { volumeOfSolids } from '../skills/solids.js';
+import { scatterPlots } from '../skills/sampling-scatter.js';
+import { congruenceAndSimilarity, transformations } from '../skills/transformations.js';
+import { functions, graphsAndSlope, systemsOfEquations } from '../skills/functions.js';
+import { pythagoreanTheorem } from '../skills/pythagoras.js';
+import { mix, tiers } from '../kit/draft.js';
 import type { GradePlan } from '../kit/grade.js';
 import { parallelLines, polygonAngles } from '../skills/polygons.js';
-import { circlesTopic } from '../skills/circles.js';
+import { circleArea, circumference, radiusBack } from '../skills/circles.js';
 import { dependentEvents, independentEvents, relativeFrequency } from '../skills/compound-probability.js';
 import { decimalOperations, fractionToDecimal } from '../skills/decimal-ops.js';
 import { rounding, significantFigures } from '../skills/decimal-place-value.js';
@@ -11,7 +16,7 @@ import { lawsOfExponents } from '../skills/exponent-laws.js';
 import { roots } from '../skills/exponents.js';
 import { lShape } from '../skills/area.js';
 import { expressionSkill } from '../skills/order-of-operations.js';
-import { compoundInterest, percentChangeTopic, reversePercent } from '../skills/percent-money.js';
+import { compoundInterest, percentChange, reversePercent, successiveChange } from '../skills/percent-money.js';
 import { expectedCount } from '../skills/probability.js';
 import { inverseProportion, proportion } from '../skills/rates.js';
 import { shareRatio } from '../skills/ratios.js';
@@ -48,7 +53,7 @@ export const grade8: GradePlan = {
         {
           name: 'Word Problems',
           description: 'Writing and solving an equation.',
-          skill: mix([[1, linearStory], [2, consecutive], [3, rectangleStory]]),
+          skill: tiers(linearStory, mix([[4, linearStory], [4, consecutive]]), mix([[8, rectangleStory], [8, consecutive]])),
         },
       ],
     },
@@ -58,7 +63,7 @@ export const grade8: GradePlan = {
       subtopics: [
         { name: 'Compound Interest', description: 'Growth and decay year on year.', skill: compoundInterest },
         { name: 'Reverse Percentages', description: 'Finding the original amount.', skill: reversePercent },
-        { name: 'Percent Change', description: 'Percentage change and successive changes.', skill: percentChangeTopic },
+        { name: 'Percent Change', description: 'Percentage change and successive changes.', skill: tiers(percentChange, percentChange, successiveChange) },
       ],
     },
     {
@@ -69,7 +74,7 @@ export const grade8: GradePlan = {
         {
           name: 'Direct Proportion',
           description: 'Quantities that grow together, and sharing in a ratio.',
-          skill: mix([[1, proportion], [3, shareRatio]]),
+          skill: tiers(proportion, mix([[4, proportion], [4, shareRatio]]), shareRatio),
         },
         { name: 'Inverse Proportion', description: 'More workers, less time.', skill: inverseProportion },
       ],
@@ -80,7 +85,7 @@ export const grade8: GradePlan = {
       subtopics: [
         { name: 'Trapezoids', description: 'The area of a trapezoid.', skill: trapezoid },
         { name: 'Composite Shapes', description: 'Shapes made from rectangles and triangles.', skill: mix([[1, lShape('either')], [1, house]]) },
-        { name: 'Circles', description: 'Circumference, area and finding the radius.', skill: circlesTopic },
+        { name: 'Circles', description: 'Circumference, area and finding the radius.', skill: tiers(mix([[1, circumference], [1, circleArea]]), mix([[4, circumference], [4, circleArea], [4, radiusBack('either')]]), radiusBack('either')) },
       ],
     },
     {
@@ -119,5 +124,13 @@ export const grade8: GradePlan = {
       description: 'Evaluating expressions with negative numbers, powers and brackets.',
       skill: expressionSkill({ negatives: true, boost: 10 }),
     },
+    { name: 'Functions', description: 'Inputs and outputs, function rules from tables, and comparing rates of change.', skill: functions },
+    { name: 'Graphs and Slope', description: 'Slope from a graph or two points, slope and intercept of y = mx + b, and lines in context.', skill: graphsAndSlope },
+    { name: 'Systems of Equations', description: 'Solving two linear equations together, by substitution and in word problems.', skill: systemsOfEquations },
+    { name: 'Pythagorean Theorem', description: 'Finding sides of right triangles, the converse, and distances between points.', skill: pythagoreanTheorem },
+    { name: 'Transformations', description: 'Translations, reflections and rotations on the coordinate plane, and sequences of them.', skill: transformations },
+    { name: 'Congruence and Similarity', description: 'Scale factors, matching angles and sides of similar figures, and how area scales.', skill: congruenceAndSimilarity },
+    { name: 'Scatter Plots', description: 'Association in scatter plots, lines of fit, and predicting from them.', skill: scatterPlots },
+    { name: 'Volume of Solids', description: 'Volumes of cylinders, cones and spheres, in terms of π, and working back to a measure.', skill: volumeOfSolids },
   ],
 };

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { OptionRecord, QuestionType } from '../../../../../common/records.js';
 import type { BankQuestion } from '../../types.js';
+import { diagramAddress } from '../diagrams/index.js';
 import type { Draft } from './draft.js';
+import { typeset } from '../../kit/format.js';
 
 const LETTERS = 'abcdefgh';
 const MAX_OPTIONS = 6;
@@ -11,12 +13,15 @@ export function questionIdOf(topic: string, facts: unknown): string {
   return `math-${createHash('sha1').update(`${topic}\n${JSON.stringify(facts)}`).digest('hex').slice(0, 12)}`;
 }
 
+// "40 m" beside "40 m²" tests reading the unit, not the mathematics: such pairs count as one option.
+const sameBarUnitPower = (text: string) => text.replace(/(mm|cm|km|m|in|ft|yd)[²³]/g, '$1');
+
 function distinct(texts: readonly (string | undefined)[], taken: ReadonlySet<string>): string[] {
-  const seen = new Set(taken);
+  const seen = new Set([...taken].map(sameBarUnitPower));
   const out: string[] = [];
   for (const text of texts) {
-    if (text === undefined || seen.has(text)) continue;
-    seen.add(text);
+    if (text === undefined || seen.has(sameBarUnitPower(text))) continue;
+    seen.add(sameBarUnitPower(text));
     out.push(text);
   }
   return out;
@@ -24,8 +29,8 @@ function distinct(texts: readonly (string | undefined)[], taken: ReadonlySet<str
 
 /** Turns a draft into a record, or undefined when it lacks enough distinct options. */
 export function assemble(draft: Draft, topic: string, level: number, asBlank: boolean): BankQuestion | undefined {
-  const correct = distinct(draft.correct, new Set());
-  const wrong = distinct(draft.wrong, new Set(correct));
+  const correct = distinct(draft.correct.map(typeset), new Set());
+  const wrong = distinct(draft.wrong.map((t) => (t === undefined ? undefined : typeset(t))), new Set(correct));
   let questionType: QuestionType = 'single-choice';
   let chosen: string[];
   if (draft.multi) {
@@ -49,11 +54,11 @@ export function assemble(draft: Draft, topic: string, level: number, asBlank: bo
   return {
     questionId,
     questionType,
-    questionText: questionType === 'fill-in-the-blanks' ? (draft.blank ?? draft.text) : draft.text,
-    imageId: '',
+    questionText: typeset(questionType === 'fill-in-the-blanks' ? (draft.blank ?? draft.text) : draft.text),
+    imageId: draft.diagram ? diagramAddress(questionId) : '',
     options,
     complexity_score: level,
-    explanation: draft.steps.join('\n'),
+    explanation: typeset(draft.steps.join('\n')),
     topic,
     facts: draft.facts,
   };

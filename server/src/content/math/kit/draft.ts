@@ -1,4 +1,5 @@
 import type { QuestionFacts } from '../../types.js';
+import type { Diagram } from '../diagrams/index.js';
 import type { Rng } from './prng.js';
 
 export const BLANK = '____';
@@ -16,6 +17,8 @@ export interface Draft {
   correct: string[];
   wrong: readonly (string | undefined)[];
   steps: string[];
+  /** A picture the question needs (a shape with its measures, a grid, a chart). */
+  diagram?: Diagram;
 }
 
 /** Writes one question at a difficulty level from 1 to 10. */
@@ -61,4 +64,24 @@ export function select(
   steps: string[],
 ): Draft {
   return { text, facts, correct, wrong, steps, multi: true };
+}
+
+/** The same draft with a picture; the picture's description joins the facts, so it is part of what is asked. */
+export function drawn(draft: Draft, diagram: Diagram): Draft {
+  return { ...draft, diagram, facts: { ...draft.facts, diagram } };
+}
+
+/**
+ * A skill in three bands of demand: recall or one step (levels 1–3), two steps or a rule applied in
+ * context (4–7), and several steps, working backwards or reasoning about a situation (8–10).
+ */
+export function tiers(recall: Skill, apply: Skill, reason: Skill): Skill {
+  return mix([[1, recall, 3], [4, apply, 7], [8, reason, 10]]);
+}
+
+/** Wrong whole-number answers: the given slips first, then near misses so there are always enough. */
+export function slips(answer: number, given: readonly number[], show: (x: number) => string, positive = true): string[] {
+  const out = [...given, answer + 1, answer - 1, answer + 2, answer * 2, answer + 10]
+    .filter((x) => Number.isFinite(x) && Number.isInteger(x) && x !== answer && (!positive || x > 0));
+  return out.map(show);
 }

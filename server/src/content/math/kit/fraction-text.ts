@@ -1,4 +1,4 @@
-import { int } from './format.js';
+import { int, MINUS } from './format.js';
 import { rat, type Rational } from './rational.js';
 
 /** A fraction as the question writes it: a whole number, "3/4", or a mixed number "2 1/3". */
@@ -12,7 +12,7 @@ export function written(x: Rational): string {
 /** As written, in brackets when negative and not leading. */
 export function operand(x: Rational, leading = false): string {
   const text = written(x);
-  return text.startsWith('-') && !leading ? `(${text})` : text;
+  return text.startsWith(MINUS) && !leading ? `(${text})` : text;
 }
 
 export function asPair(x: Rational): [number, number] {

@@ -8,6 +8,9 @@ export interface Q {
 
 const abs = (x: bigint) => (x < 0n ? -x : x);
 
+/** Negative numbers are written with the minus sign U+2212, as in print. */
+export const SIGN = '\u2212';
+
 function gcd(a: bigint, b: bigint): bigint {
   let [x, y] = [abs(a), abs(b)];
   while (y !== 0n) [x, y] = [y, x % y];
@@ -37,7 +40,7 @@ export function power(a: Q, e: number): Q {
 
 /** Reads "12", "-3.75", "3/4", "1 1/2", "12,345", or a plain JS number. */
 export function read(value: unknown): Q {
-  const text = String(value).replace(/,/g, '').trim();
+  const text = String(value).replace(/,/g, '').replace(/\u2212/g, '-').trim();
   const mixed = /^(-?)(\d+) (\d+)\/(\d+)$/.exec(text);
   if (mixed) {
     const [, sign, w, n, d] = mixed;
@@ -64,7 +67,7 @@ function places(x: Q): number | undefined {
 }
 
 function grouped(digits: string): string {
-  if (digits.length < 5) return digits;
+  if (digits.length < 4) return digits;
   const out: string[] = [];
   for (let end = digits.length; end > 0; end -= 3) out.unshift(digits.slice(Math.max(0, end - 3), end));
   return out.join(',');
@@ -72,7 +75,7 @@ function grouped(digits: string): string {
 
 export function wholeText(n: bigint | number): string {
   const v = BigInt(n);
-  return (v < 0n ? '-' : '') + grouped(abs(v).toString());
+  return (v < 0n ? SIGN : '') + grouped(abs(v).toString());
 }
 
 /** Rounds half away from zero to `p` places. */
@@ -92,19 +95,25 @@ export function decimalText(x: Q, fixed?: number): string {
   const scaled = abs((v.n * 10n ** BigInt(p)) / v.d).toString().padStart(p + 1, '0');
   const whole = scaled.slice(0, scaled.length - p);
   const part = scaled.slice(scaled.length - p);
-  return `${v.n < 0n ? '-' : ''}${grouped(whole)}${p > 0 ? `.${part}` : ''}`;
+  return `${v.n < 0n ? SIGN : ''}${grouped(whole)}${p > 0 ? `.${part}` : ''}`;
 }
 
 export function mixedText(x: Q): string {
   if (x.d === 1n) return wholeText(x.n);
   const w = abs(x.n) / x.d;
   const r = abs(x.n) % x.d;
-  return `${x.n < 0n ? '-' : ''}${w > 0n ? `${w} ` : ''}${r}/${x.d}`;
+  return `${x.n < 0n ? SIGN : ''}${w > 0n ? `${w} ` : ''}${r}/${x.d}`;
 }
 
 export function moneyText(x: Q): string {
   const body = x.d === 1n ? decimalText(x) : decimalText(x, 2);
-  return body.startsWith('-') ? `-$${body.slice(1)}` : `$${body}`;
+  return body.startsWith(SIGN) ? `${SIGN}$${body.slice(1)}` : `$${body}`;
+}
+
+/** Dollars and cents, always with two places. */
+export function centsText(x: Q): string {
+  const body = decimalText(x, 2);
+  return body.startsWith(SIGN) ? `${SIGN}$${body.slice(1)}` : `$${body}`;
 }
 
 export function unitText(value: string, unit: string): string {
@@ -125,4 +134,9 @@ export function magnitudeOf(x: Q): number {
   while (!less(x, power(q(10), e + 1))) e++;
   while (less(x, power(q(10), e))) e--;
   return e;
+}
+
+/** An expression stored with ASCII signs, as it is printed: minus signs for subtraction and negatives. */
+export function printed(text: string): string {
+  return text.replace(/ - /g, ` ${SIGN} `).replace(/(^|[\s(=])-(?=[\dx(])/g, `$1${SIGN}`);
 }

@@ -29,8 +29,8 @@ function tokenize(text: string): Token[] {
       i += sup[0].length;
       continue;
     }
-    if ('+-×÷*/^()'.includes(c)) {
-      tokens.push({ kind: 'op', op: c === '*' ? '×' : c === '/' ? '÷' : c });
+    if ('+-−×÷*/^()'.includes(c)) {
+      tokens.push({ kind: 'op', op: c === '*' ? '×' : c === '/' ? '÷' : c === '−' ? '-' : c });
       i++;
       continue;
     }

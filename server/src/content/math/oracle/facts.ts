@@ -4,7 +4,8 @@ import { type Q, q, read } from './exact.js';
 export type Facts = Readonly<Record<string, unknown>>;
 
 export const CATEGORIES = ['arithmetic', 'fractions', 'decimals', 'percentages', 'ratios', 'integers', 'equations', 'exponents',
-  'area', 'angles', 'statistics', 'probability'] as const;
+  'area', 'angles', 'statistics', 'probability', 'volume', 'coordinates', 'number-theory', 'expressions', 'inequalities', 'functions',
+  'geometry', 'data-displays', 'measurement'] as const;
 export type Category = (typeof CATEGORIES)[number];
 
 /** The texts of the right options, and for "select all" questions the texts every option must come from. */

@@ -1,6 +1,6 @@
 import { power, type Q, q, read, times } from './exact.js';
 
-const NUMBER = String.raw`-?\d[\d,]*(?:\.\d+)?(?: \d+\/\d+|\/\d+)?`;
+const NUMBER = String.raw`[-−]?\d[\d,]*(?:\.\d+)?(?: \d+\/\d+|\/\d+)?`;
 const SUPERS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
 
 /**
@@ -11,10 +11,10 @@ const SUPERS = '⁰¹²³⁴⁵⁶⁷⁸⁹';
 export function optionValue(text: string): { value: Q; unit: string } | undefined {
   let m = new RegExp(`^x = (${NUMBER})$`).exec(text);
   if (m?.[1]) return { value: read(m[1]), unit: 'x =' };
-  m = new RegExp(`^(-?)\\$(${NUMBER})$`).exec(text);
+  m = new RegExp(`^([-−]?)\\$(${NUMBER})$`).exec(text);
   if (m?.[2]) {
     const v = read(m[2]);
-    return { value: m[1] === '-' ? q(-v.n, v.d) : v, unit: '$' };
+    return { value: m[1] ? q(-v.n, v.d) : v, unit: '$' };
   }
   m = new RegExp(`^(${NUMBER})?π (.+)$`).exec(text);
   if (m) return { value: m[1] ? read(m[1]) : q(1), unit: `π ${m[2]}` };

@@ -1,5 +1,5 @@
 import { equationHolds } from './expression.js';
-import { minus, over, type Q, q, wholeText } from './exact.js';
+import { minus, over, printed, type Q, q, wholeText } from './exact.js';
 import { list, num, one, type Solver, str, whole } from './facts.js';
 
 const solution = (x: Q) => one(`x = ${wholeText(whole(x))}`);
@@ -17,7 +17,7 @@ export const EQUATION_SOLVERS: Record<string, Solver> = {
     category: 'equations',
     solve: (f) => {
       const eqs = list(f, 'equations') as string[];
-      return { correct: eqs.filter((e) => equationHolds(e, num(f, 'x'))), options: eqs };
+      return { correct: eqs.filter((e) => equationHolds(e, num(f, 'x'))).map(printed), options: eqs.map(printed) };
     },
   },
   'number-puzzle': { category: 'equations', solve: (f) => one(wholeText(whole(q(num(f, 'c') - num(f, 'b'), num(f, 'a'))))) },

@@ -1,4 +1,4 @@
-import { decimalText, minus, mixedText, moneyText, over, plus, power, type Q, q, read, rounded, same, times, unitText, wholeText, less } from './exact.js';
+import { centsText, decimalText, minus, mixedText, moneyText, over, plus, power, type Q, q, read, rounded, same, times, unitText, wholeText, less } from './exact.js';
 import { type Facts, fraction, list, num, nums, one, pairOf, type Solver, str, value, whole } from './facts.js';
 
 const pct = (x: Q) => `${decimalText(x)}%`;
@@ -51,8 +51,9 @@ export const MONEY_SOLVERS: Record<string, Solver> = {
     category: 'percentages',
     solve: (f) => one(pct(over(times(value(f, 'interest'), q(100)), times(value(f, 'principal'), q(num(f, 'years')))))),
   },
-  'compound-amount': { category: 'percentages', solve: (f) => one(moneyText(rounded(grown(f, 1), 2))) },
-  depreciation: { category: 'percentages', solve: (f) => one(moneyText(rounded(grown(f, -1), 2))) },
+  // Asked to the nearest cent, so the cents are always shown.
+  'compound-amount': { category: 'percentages', solve: (f) => one(centsText(rounded(grown(f, 1), 2))) },
+  depreciation: { category: 'percentages', solve: (f) => one(centsText(rounded(grown(f, -1), 2))) },
   'reverse-percent': {
     category: 'percentages',
     solve: (f) => one(moneyText(over(value(f, 'after'), byPercent(f, str(f, 'change') === 'increase' ? 1 : -1)))),

@@ -1,5 +1,5 @@
 import { evaluateText } from './expression.js';
-import { decimalText, less, magnitudeOf, minus, mixedText, over, plus, power, q, read, rounded, same, times, wholeText } from './exact.js';
+import { decimalText, less, magnitudeOf, minus, mixedText, over, plus, power, q, read, rounded, same, printed, times, wholeText } from './exact.js';
 import { type Facts, fraction, list, num, nums, one, pairOf, type Solver, str, value, whole } from './facts.js';
 
 const isPrime = (n: number) => {
@@ -29,7 +29,7 @@ export const NUMBER_SOLVERS: Record<string, Solver> = {
     category: 'arithmetic',
     solve: (f) => {
       const exprs = list(f, 'expressions') as string[];
-      return { correct: exprs.filter((e) => same(evaluateText(e), value(f, 'target'))), options: exprs };
+      return { correct: exprs.filter((e) => same(evaluateText(e), value(f, 'target'))).map(printed), options: exprs.map(printed) };
     },
   },
   expression: { category: 'arithmetic', solve: (f) => one(mixedText(evaluateText(str(f, 'expr')))) },

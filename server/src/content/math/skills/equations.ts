@@ -27,7 +27,7 @@ export const oneStep = (allowNegatives: boolean): Skill => (rng, level) => {
     const x2 = d * rng.int(2, Math.floor(size(level) / 2));
     const c = x2 / d;
     return single(`Solve x/${d} = ${c}.`, { kind: 'solve-divided', d, b: 0, c }, solution(x2), solutions([c / d, c + d, c - d, x2 + d]),
-      [`Multiply both sides by ${d}: x = ${c} × ${d} = ${int(x2)}.`], `The solution of x/${d} = ${c} is ${BLANK}.`);
+      [`x is divided by ${d}; undo that by multiplying both sides by ${d}.`, `x = ${c} × ${d} = ${int(x2)}.`], `The solution of x/${d} = ${c} is ${BLANK}.`);
   }
   if (form === 'mul') return solveLinear(negatives && rng.chance(0.3) ? -rng.int(2, 12) : rng.int(2, 12), 0, x, negatives);
   const b = rng.int(1, size(level));

@@ -85,7 +85,7 @@ export const fractionOf: Skill = (rng, level) => {
   if (level >= 6 && rng.chance(0.35)) {
     return single(`${n}/${d} of a number is ${int(part)}. What is the number?`, { kind: 'fraction-of-reverse', frac: [n, d], part },
       int(whole), [(part * n) / d, part * d, part + d, (part / n) * (d - n)].filter((x) => Number.isInteger(x) && x > 0).map(int),
-      [...(n === 1 ? [] : [`${n}/${d} of the number is ${int(part)}, so 1/${d} of it is ${int(part)} ÷ ${n} = ${int(part / n)}.`]), `The whole number is ${int(part / n)} × ${d} = ${int(whole)}.`]);
+      [`A part and its fraction give the whole: divide by the top, then multiply by the bottom.`, ...(n === 1 ? [] : [`${n}/${d} of the number is ${int(part)}, so 1/${d} of it is ${int(part)} ÷ ${n} = ${int(part / n)}.`]), `The whole number is ${int(part / n)} × ${d} = ${int(whole)}.`]);
   }
   const things = rng.pick(['marbles', 'stamps', 'pages', 'metres', 'minutes']);
   return single(`What is ${n}/${d} of ${int(whole)} ${things}?`, { kind: 'fraction-of', frac: [n, d], whole, unit: things }, `${int(part)} ${things}`,

@@ -29,7 +29,7 @@ export function integerOp(ops: readonly IntegerOp[], boost = 0): Skill {
     if (answer === 0) return integerOp(ops, boost)(rng, level);
     const wrong = [-answer, compute(Math.abs(a), op, Math.abs(b)) * (answer < 0 ? -1 : 1), op === '+' ? a - b : op === '-' ? a + b : -Math.abs(answer),
       answer + 2, answer - 2, op === '-' ? b - a : answer + 10];
-    const warm = op === '+' && b > 0 ? 'rose' : 'fell';
+    const warm = op === '+' && b > 0 ? 'risen' : 'fallen';
     const shown = `${term(a, true)} ${op} ${term(b)}`;
     const story = (op === '+' || op === '-') && level >= 3 && rng.chance(0.3) && op === '+' && a < 0;
     const text = story

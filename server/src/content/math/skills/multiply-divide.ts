@@ -34,7 +34,7 @@ export const multiplication: Skill = (rng, level) => {
   const tens = b - ones;
   const unshifted = a * ones + a * Math.floor(b / 10);
   const steps = db === 1 || ones === 0
-    ? [`Multiply each digit of ${int(a)} by ${b} and carry the tens: ${int(a)} × ${int(b)} = ${int(p)}.`]
+    ? [`Multiply each digit of ${int(a)} by ${b}, starting with the ones, and carry the tens into the next column.`, `${int(a)} × ${int(b)} = ${int(p)}.`]
     : [`Split ${int(b)} into ${int(tens)} + ${ones}.`, `${int(a)} × ${ones} = ${int(a * ones)} and ${int(a)} × ${int(tens)} = ${int(a * tens)}.`,
         `Add the partial products: ${int(a * ones)} + ${int(a * tens)} = ${int(p)}.`];
   return single(`What is ${int(a)} × ${int(b)}?`, { kind: 'whole-multiply', a, b }, int(p),

@@ -49,7 +49,7 @@ export const conversions: Skill = (rng, level) => {
     case 'percent-to-decimal':
       return single(`Write ${p}% as a decimal.`, { kind: form, percent: p }, dec(value),
         [plain(percent), plain(mul(value, rat(10))), plain(div(value, rat(10))), plain(div(value, rat(100)))],
-        [`Divide by 100: ${p} ÷ 100 = ${dec(value)}.`], `${p}% = ${BLANK} as a decimal`);
+        ['Per cent means out of 100, so divide by 100: the digits move two places to the right of the point.', `${p} ÷ 100 = ${dec(value)}.`], `${p}% = ${BLANK} as a decimal`);
   }
 };
 

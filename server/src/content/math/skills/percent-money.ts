@@ -1,5 +1,5 @@
 import { BLANK, byLevel, mix, single, type Skill } from '../kit/draft.js';
-import { dec, money, raw, sup } from '../kit/format.js';
+import { dec, MINUS, money, raw, sup } from '../kit/format.js';
 import type { Rng } from '../kit/prng.js';
 import { add, decimalPlaces, div, mul, rat, type Rational, roundTo, sub } from '../kit/rational.js';
 
@@ -87,14 +87,14 @@ export const compoundInterest: Skill = (rng, level) => {
   const text = grow
     ? `${money(principal)} is invested at ${r}% compound interest per year. What is it worth after ${years} years, to the nearest cent?`
     : `A car bought for ${money(principal)} loses ${r}% of its value each year. What is it worth after ${years} years, to the nearest cent?`;
-  return single(text, { kind: grow ? 'compound-amount' : 'depreciation', principal: raw(principal), rate, years }, money(amount),
-    [money(simple), money(roundTo(sub(amount, principal), 2)), money(roundTo(mul(principal, grow ? compoundFactor(rate, years - 1) : rat((1000 - rate * 10) ** (years - 1), 1000 ** (years - 1))), 2)),
-      money(roundTo(mul(principal, grow ? compoundFactor(rate, years + 1) : rat((1000 - rate * 10) ** (years + 1), 1000 ** (years + 1))), 2))]
-      .filter((t) => !t.startsWith('-')),
+  return single(text, { kind: grow ? 'compound-amount' : 'depreciation', principal: raw(principal), rate, years }, money(amount, true),
+    [money(simple, true), money(roundTo(sub(amount, principal), 2), true), money(roundTo(mul(principal, grow ? compoundFactor(rate, years - 1) : rat((1000 - rate * 10) ** (years - 1), 1000 ** (years - 1))), 2), true),
+      money(roundTo(mul(principal, grow ? compoundFactor(rate, years + 1) : rat((1000 - rate * 10) ** (years + 1), 1000 ** (years + 1))), 2), true)]
+      .filter((t) => !t.startsWith(MINUS)),
     [`Each year the value is multiplied by ${dec(rat(1000 + (grow ? 1 : -1) * rate * 10, 1000))}.`,
       `${money(principal)} × ${dec(rat(1000 + (grow ? 1 : -1) * rate * 10, 1000))}${sup(years)} = ${dec(mul(principal, factor))}.`,
-      `To the nearest cent: ${money(amount)}.`,
-      grow ? `Simple interest would give ${money(simple)}, which ignores interest on interest.` : `Taking ${r}% of the first price every year would give ${money(simple)}.`]);
+      `To the nearest cent: ${money(amount, true)}.`,
+      grow ? `Simple interest would give ${money(simple, true)}, which ignores interest on interest.` : `Taking ${r}% of the first price every year would give ${money(simple, true)}.`]);
 };
 
 export const reversePercent: Skill = (rng, level) => {

@@ -18,7 +18,7 @@ export const bagDraw: Skill = (rng, level) => {
   const setup = `A bag holds ${bagText(counts)} marbles. One marble is taken at random.`;
   return single(`${setup} What is the probability that it is ${what}?`, facts, frac(rat(hits, total)),
     [chance(safe(hits, total - hits)), chance(safe(total - hits, total)), chance(safe(1, colours.length)), chance(safe(hits, total + 1)), chance(safe(hits + 1, total))],
-    [`There are ${total} marbles in all; ${hits} of them are ${what}.`, `Probability = ${hits}/${total}${rat(hits, total).d !== total ? ` = ${frac(rat(hits, total))}` : ''}.`],
+    [`There are ${total} marbles in all; ${hits} of them ${hits === 1 ? 'is' : 'are'} ${what}.`, `Probability = ${hits}/${total}${rat(hits, total).d !== total ? ` = ${frac(rat(hits, total))}` : ''}.`],
     `${setup} The probability that it is ${what} is ${BLANK}.`);
 };
 
@@ -55,7 +55,7 @@ export const likelihood: Skill = (rng, level) => {
   const total = rng.int(4, byLevel(level, [6, 8, 10, 12, 20]));
   const hits = rng.pick([0, total, Math.floor(total / 2) - 1, Math.floor(total / 2) + 1, total % 2 === 0 ? total / 2 : 1, 1, total - 1]);
   const word = hits === 0 ? 'impossible' : hits === total ? 'certain' : hits * 2 === total ? 'even chance' : hits * 2 < total ? 'unlikely' : 'likely';
-  return single(`A spinner has ${total} equal sections and ${hits} of them are blue. How likely is it to land on blue?`, { kind: 'likelihood', favourable: hits, total },
+  return single(`A spinner has ${total} equal sections and ${hits} of them ${hits === 1 ? 'is' : 'are'} blue. How likely is it to land on blue?`, { kind: 'likelihood', favourable: hits, total },
     word, WORDS.filter((w) => w !== word), [`${hits} out of ${total} sections are blue.`,
       word === 'impossible' || word === 'certain' ? `So landing on blue is ${word}.` : `That is ${word === 'even chance' ? 'exactly half' : word === 'unlikely' ? 'less than half' : 'more than half'}, so it is ${word}.`]);
 };

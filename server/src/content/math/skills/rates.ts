@@ -77,7 +77,7 @@ export const inverseProportion: Skill = (rng, level) => {
   return single(`${w} ${c.workers} take ${time} ${c.unit} to ${c.job}. How long would ${nw} ${c.workers} take at the same rate?`,
     { kind: 'inverse-proportion', workers: w, time, newWorkers: nw, unit: c.unit }, `${answer} ${c.unit}`,
     [rat(time * nw, w), rat(time + (nw - w)), rat(time - (nw - w)), rat(total), rat(answer + 1)]
-      .map((x) => shown(x, c.unit)),
+      .map((x) => shown(x, x.n === x.d ? c.unit.slice(0, -1) : c.unit)),
     [`More ${c.workers} means less time: the total work is ${w} × ${time} = ${total} ${c.workers.slice(0, -1)}-${c.unit}.`,
       `Shared by ${nw}: ${total} ÷ ${nw} = ${answer} ${c.unit}.`]);
 };

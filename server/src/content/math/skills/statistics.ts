@@ -1,5 +1,5 @@
 import { BLANK, byLevel, mix, select, single, type Skill } from '../kit/draft.js';
-import { dec, int } from '../kit/format.js';
+import { dec, int, MINUS } from '../kit/format.js';
 import type { Rng } from '../kit/prng.js';
 import { decimalPlaces, rat, type Rational } from '../kit/rational.js';
 
@@ -76,7 +76,7 @@ export const missingValue: Skill = (rng, level) => {
   if (x <= 0) return missingValue(rng, level);
   return single(`The mean of ${n} numbers is ${target}. ${values.length} of them are ${listed(values)}. What is the last number?`,
     { kind: 'mean-missing', values, mean: target }, int(x),
-    [int(target), int(target * values.length - total(values)), int(total(values) - target), int(x + target), int(x - 1)].filter((t) => !t.startsWith('-') && t !== '0'),
+    [int(target), int(target * values.length - total(values)), int(total(values) - target), int(x + target), int(x - 1)].filter((t) => !t.startsWith(MINUS) && t !== '0'),
     [`The total of all ${n} numbers is ${target} × ${n} = ${int(target * n)}.`, `The known numbers add up to ${int(total(values))}.`,
       `${int(target * n)} - ${int(total(values))} = ${int(x)}.`]);
 };
