@@ -85,7 +85,7 @@ export function joinList(items: readonly string[], last = 'and'): string {
 }
 
 // Words whose spelling misleads: a vowel letter with a consonant sound, or the other way round.
-const CONSONANT_SOUND = /^(one|once|uni|use|usu|eu|ewe)/i;
+const CONSONANT_SOUND = /^(one|once|uni|use|usu|eu|ewe|ur[aeiou])/i;
 const VOWEL_SOUND = /^(hour|honest|honou?r|heir|[aefhilmnorsx](?:$|-))/i;
 
 /** "a" or "an" for what follows: "an 80° angle", "an octagon", "a 100 m race", "a unit". */
