@@ -13,6 +13,7 @@ import { visitorPlugin } from './session/visitor.js';
 import { accountPlugin } from './session/account.js';
 import { downloadRoutes } from './routes/download.js';
 import { myQuizRoutes } from './routes/myquiz.js';
+import { ocrAssetRoutes } from './routes/ocr-assets.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
@@ -62,6 +63,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(catalogueRoutes, { store });
   await app.register(questionRoutes, { store });
   await app.register(myQuizRoutes, { store, settings });
+  await app.register(ocrAssetRoutes);
   await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus });
   await app.register(pageRoutes, { siteDir: settings.siteDir });

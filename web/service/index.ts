@@ -23,6 +23,7 @@ export {
 } from './profile-cache.js';
 export { fetchProfile, saveProfile } from './profile.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
+export { delete_my_quiz, load_my_quizzes, upload_pdf, type MyQuizEntry } from './myquiz.js';
 export { text2pic, picturesFromAnswer } from './media.js';
 export { quizPathToTopicAndSubtopic, type QuizPathTitle } from './quiz-path.js';
 export { setTheme, themeClassFor } from './theme.js';

@@ -32,6 +32,9 @@ export function cleanText(raw: string): string {
     .replace(/(\p{Ll})-\n(\p{Ll})/gu, '$1$2')
     .replace(/[\u00ad\u200b]/g, '')
     .replace(/[ \t\f\v]+/g, ' ')
+    .replace(/ *\n */g, '\n')
+    // A gap that a picture or a page break put inside a sentence closes up again.
+    .replace(/([^\n.!?:])\n+(?=\p{Ll})/gu, '$1 ')
     .replace(/([^\n.!?:])\n(?!\n)/g, '$1 ')
     .replace(/\n{2,}/g, '\n\n')
     .trim();

@@ -20,13 +20,19 @@ export interface Sentence {
 
 let nlp: ReturnType<typeof winkNLP> | undefined;
 
+/**
+ * A full stop, then a capitalised word: the end of a sentence the model sometimes runs on past
+ * ("from the Sun. Evaporation is"). Titles and initials ("Dr. Okafor", "J. Smith") do not end one.
+ */
+const SENTENCE_END = /(?<!\b(?:Mr|Mrs|Ms|Dr|St|Prof|Sr|Jr|Inc|Ltd|Co|vs|etc|No|Mt|Gen|Sen|Rev|[A-Z]))(?<=[.!?])\s+(?=[A-Z][a-z])/;
+
 /** Splits a text into sentences of tagged tokens; the model loads once per process. */
 export function readSentences(text: string): Sentence[] {
   nlp ??= winkNLP(model);
   const out: Sentence[] = [];
   // Each line is read apart, so a heading without a full stop never runs into the next sentence.
   for (const block of text.split(/\n+/)) {
-    if (block.trim()) readBlock(nlp, block, out);
+    for (const part of block.split(SENTENCE_END)) if (part.trim()) readBlock(nlp, part, out);
   }
   return out;
 }

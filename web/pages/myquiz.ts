@@ -1,0 +1,10 @@
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import '../styles/main.css';
+import '../styles/shell.css';
+import '../styles/myquiz.css';
+import { startMyQuizPage } from '../authoring/myquiz-page.js';
+
+document.addEventListener('DOMContentLoaded', () => {
+  const root = document.getElementById('myquiz-root');
+  if (root) void startMyQuizPage(root);
+});
