@@ -23,7 +23,7 @@ export interface Target {
  * says elsewhere: then it would be a second right answer.
  */
 export function alsoTrue(option: string, answer: string, sentence: Sentence, sentences: readonly Sentence[]): boolean {
-  const rest = contentStems(sentence.text);
+  const rest = new Set(contentStems(sentence.text));
   for (const w of contentStems(answer)) rest.delete(w);
   if (rest.size === 0) return true;
   return sentences.some((s) => {
@@ -100,7 +100,7 @@ export function termDistractors(
       if (picked.length >= count) break;
       if (!nounish(word.toLowerCase())) continue;
       const form = target.plural ? pluralOf(word) : word;
-      if (form && ok(form) && !containsPhrase(sentences.map((s) => s.text).join(' '), form)) picked.push(/^[A-Z]/.test(word) ? form : form.toLowerCase());
+      if (form && ok(form) && !sentences.some((s) => containsPhrase(s.text, form))) picked.push(/^[A-Z]/.test(word) ? form : form.toLowerCase());
     }
   }
   return picked;

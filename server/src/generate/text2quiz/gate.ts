@@ -27,7 +27,7 @@ export function sourceText(sentences: readonly string[]): SourceText {
 const FRAME = new Set(['according', 'text', 'name', 'term', 'means', 'statement', 'statements', 'agree', 'choose', 'every', 'following', 'true', 'correct', 'best', 'describe', 'describes', 'said', 'say', 'says']);
 
 function askedStems(q: Gated): Set<string> {
-  const stems = contentStems(q.questionText.replace(BLANK, ' '));
+  const stems = new Set(contentStems(q.questionText.replace(BLANK, ' ')));
   for (const w of FRAME) stems.delete(w);
   return stems;
 }

@@ -4,7 +4,7 @@ import { gate, questionFault, sourceText, type SourceText } from './gate.js';
 import { readSentences, type Sentence } from './nlp.js';
 import { toRecord, type GeneratedQuestion } from './record.js';
 import { findTerms, termStats } from './terms.js';
-import { capitalise, wordsOf } from './words.js';
+import { capitalise, forgetWords, wordsOf } from './words.js';
 
 export { gate, questionFault, sourceText, type Gated, type SourceText } from './gate.js';
 export type { GeneratedQuestion } from './record.js';
@@ -68,6 +68,7 @@ export function contextOf(sentences: Sentence[]): Context {
  * names, numbers and dates, and statements to sort, each through the gate.
  */
 export function generateQuiz(raw: string, subjects: readonly string[] = [], wanted = QUESTIONS_WANTED): GeneratedQuiz {
+  forgetWords();
   const text = cleanText(raw);
   if (wordsOf(text).length < MIN_WORDS) throw new TextRefused(TOO_SHORT);
   const sentences = readSentences(text);

@@ -10,10 +10,28 @@ export const STOPWORDS = new Set(
   ).split(' '),
 );
 
-/** Lower-case words of a text, punctuation dropped. */
-export function wordsOf(text: string): string[] {
-  return text.toLowerCase().match(/[\p{L}\p{N}]+(?:['’-][\p{L}\p{N}]+)*/gu) ?? [];
+/** Remembers a pure function's answers for the same text; the same sentences are asked about again and again. */
+const caches: Map<string, unknown>[] = [];
+
+/** Forgets what the word helpers remembered; each quiz starts afresh, so memory stays bounded by one text. */
+export function forgetWords(): void {
+  for (const c of caches) c.clear();
 }
+
+function remembered<T>(fn: (text: string) => T, size = 20_000): (text: string) => T {
+  const seen = new Map<string, T>();
+  caches.push(seen as Map<string, unknown>);
+  return (text) => {
+    let value = seen.get(text);
+    if (value === undefined) {
+      if (seen.size >= size) seen.clear();
+      seen.set(text, (value = fn(text)));
+    }
+    return value;
+  };
+}
+
+const splitWords = (text: string): readonly string[] => text.toLowerCase().match(/[\p{L}\p{N}]+(?:['’-][\p{L}\p{N}]+)*/gu) ?? [];
 
 /** A rough stem, so "plants" and "plant" meet in comparisons. */
 export function stem(word: string): string {
@@ -24,20 +42,30 @@ export function stem(word: string): string {
   return w;
 }
 
-/** Stems of the words that carry meaning: no stopwords, no one-letter words. */
-export function contentStems(text: string): Set<string> {
-  return new Set(wordsOf(text).filter((w) => w.length > 1 && !STOPWORDS.has(w)).map(stem));
+const wordList = remembered(splitWords);
+
+/** Lower-case words of a text, punctuation dropped. The caller may not change the list. */
+export function wordsOf(text: string): readonly string[] {
+  return wordList(text);
 }
+
+const stemsOf = remembered((text) => new Set(wordsOf(text).filter((w) => w.length > 1 && !STOPWORDS.has(w)).map(stem)));
+
+/** Stems of the words that carry meaning: no stopwords, no one-letter words. The caller may not change the set. */
+export function contentStems(text: string): Set<string> {
+  return stemsOf(text);
+}
+
+const padded = remembered((text) => ` ${wordsOf(text).join(' ')} `);
 
 /** Whether `phrase` occurs in `text` as whole words, case aside. */
 export function containsPhrase(text: string, phrase: string): boolean {
-  const hay = ` ${wordsOf(text).join(' ')} `;
-  const needle = wordsOf(phrase).join(' ');
-  return needle !== '' && hay.includes(` ${needle} `);
+  const needle = padded(phrase);
+  return needle !== '  ' && padded(text).includes(needle);
 }
 
 /** Text compared without case, spacing or punctuation. */
-export const flat = (text: string): string => wordsOf(text).join(' ');
+export const flat = remembered((text: string): string => wordsOf(text).join(' '));
 
 const AN_EXCEPTIONS = /^(?:uni(?!n)|use|usu|eu|one|once|ur[aeio])/i;
 const AN_SILENT_H = /^(?:hour|honest|honou?r|heir)/i;
