@@ -56,6 +56,7 @@ describe('a quiz made from pasted text', () => {
       ['avg_time', 'category', 'completed_sessions', 'created_at', 'duration', 'failure_reason', 'num_questions', 'quiz_path', 'status', 'topic'].sort(),
     );
     expect(entry.status).toBe('active');
+    expect(entry.topic).toBe('The Water Cycle');
     expect(entry.num_questions).toBeGreaterThanOrEqual(8);
     expect(entry.quiz_path).toMatch(/^my\/[A-Za-z0-9_-]{22}$/);
     expect(Number.isNaN(Date.parse(entry.created_at as string))).toBe(false);
@@ -138,7 +139,7 @@ describe('a quiz made from a PDF', () => {
     expect(res.statusCode).toBe(202);
     expect(res.json().detail).toContain('Processing');
     const [ready] = await settled(cookie);
-    expect(ready).toMatchObject({ status: 'active', failure_reason: '' });
+    expect(ready).toMatchObject({ status: 'active', failure_reason: '', topic: 'Key terms of the cell' });
     expect(ready?.num_questions).toBeGreaterThanOrEqual(8);
   });
 

@@ -48,6 +48,13 @@ function interleave(families: Draft[][]): Draft[] {
   return out;
 }
 
+/** A first line that reads as a heading: short, and not a sentence. */
+function headingOf(text: string): string | undefined {
+  const first = text.split('\n')[0]?.trim() ?? '';
+  const words = wordsOf(first).length;
+  return words >= 1 && words <= 10 && !/[.!?:;,]$/.test(first) && /^\p{Lu}/u.test(first) ? first.slice(0, 80) : undefined;
+}
+
 /** The quiz's name: its most salient phrase, in title case. */
 function nameOf(ctx: Context): string {
   const ranked = [...new Set(ctx.terms.map((t) => t.form))].sort((a, b) => ctx.stats.salience(b) - ctx.stats.salience(a));
@@ -74,7 +81,7 @@ export function generateQuiz(raw: string, subjects: readonly string[] = [], want
   const sentences = readSentences(text);
   if (sentences.length < 3) throw new TextRefused(TOO_SHORT);
   const ctx = contextOf(sentences);
-  const topic = nameOf(ctx);
+  const topic = headingOf(text) ?? nameOf(ctx);
   const src = sourceText(sentences.map((s) => s.text));
   const none = new Set<number>();
   // A definition is asked as a definition; blanking another word of it makes a weak question.
