@@ -13,6 +13,8 @@ export interface Target {
   name: boolean;
   /** Set when the answer stands without an article, so its replacements must be able to as well. */
   bare?: boolean;
+  /** Set when "a" or "an" stands before the answer: "a cytoplasm" would read wrong. */
+  counted?: boolean;
   genus?: string;
   /** The sentence with the answer in place. */
   sentence: Sentence;
@@ -74,6 +76,7 @@ export function termDistractors(
   // so that each question gets its own set.
   preferred.forEach((t, i) => {
     if (target.bare && !target.plural && !t.bare) return;
+    if (target.counted && !t.counted) return;
     if (t.plural !== target.plural) return;
     const genus = target.genus !== undefined && t.genus === target.genus ? 2000 : 0;
     const article = (t.bare ?? false) === (target.bare ?? false) ? 500 : 0;
@@ -85,6 +88,7 @@ export function termDistractors(
     if (size === 1 ? words !== 1 : Math.abs(words - size) > 1) continue;
     if (!t.name && !nounish(t.head)) continue;
     if (target.bare && !target.plural && !t.bare) continue;
+    if (target.counted && !t.counted) continue;
     offer(t.form, stats.salience(t.form));
   }
   pool.sort((a, b) => b.rank - a.rank || a.form.localeCompare(b.form));

@@ -51,6 +51,7 @@ const targetOf = (t: Term, sentence: Sentence): Target => ({
   plural: t.plural,
   name: t.name,
   bare: sentence.tokens[t.from - 1]?.pos !== 'DET',
+  counted: /^(?:a|an)$/.test(sentence.tokens[t.from - 1]?.lower ?? ''),
   sentence,
 });
 

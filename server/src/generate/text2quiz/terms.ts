@@ -16,6 +16,8 @@ export interface Term {
   name: boolean;
   /** Whether the text uses this phrase somewhere without an article. */
   bare: boolean;
+  /** Whether the text uses it somewhere after "a" or "an", so it can stand where a counted thing stood. */
+  counted: boolean;
   /** For a defined term, the kind of thing its definition says it is ("organelle", "movement"). */
   genus?: string;
 }
@@ -84,6 +86,7 @@ export function findTerms(sentences: readonly Sentence[]): Term[] {
             plural: !name && head.pos === 'NOUN' && looksPlural(head.text) && head.lower !== head.lemma.toLowerCase(),
             name,
             bare: false,
+            counted: false,
           });
         }
       }
@@ -99,7 +102,12 @@ export function findTerms(sentences: readonly Sentence[]): Term[] {
     const before = sentences[t.sentence]?.tokens[t.from - 1];
     if (!before || before.pos !== 'DET') bare.add(t.form);
   }
-  for (const t of out) t.bare = bare.has(t.form);
+  const counted = new Set<string>();
+  for (const t of out) if (/^(?:a|an)$/.test(sentences[t.sentence]?.tokens[t.from - 1]?.lower ?? '')) counted.add(t.form);
+  for (const t of out) {
+    t.bare = bare.has(t.form);
+    t.counted = counted.has(t.form);
+  }
   return out;
 }
 
