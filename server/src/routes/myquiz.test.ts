@@ -5,6 +5,7 @@ import { makePdf, multipartFile } from '../../../test/helpers/pdf.js';
 import { NOT_A_PDF, SCANNED_PDF, EMPTY_PDF, MAX_PDF_BYTES } from '../generate/pdf-text.js';
 import { DEFINITIONS, TEXTBOOK } from '../generate/text2quiz/test-texts.js';
 import { TOO_SHORT } from '../generate/text2quiz/index.js';
+import { INTERRUPTED } from './myquiz.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -132,6 +133,18 @@ describe('refused material', () => {
 });
 
 describe('a quiz made from a PDF', () => {
+  it('shows as failed, not Processing for ever, when the service restarted during its generation', async () => {
+    const cookie = await guest();
+    const owner = (await t.store.db.selectFrom('sessions').select('owner_id').orderBy('created_at', 'desc').executeTakeFirstOrThrow()).owner_id as number;
+    await t.store.myQuizzes.create(owner, { topic: 'Cut short', category: 'General', status: 'processing', failure: '', source: 'pdf' });
+    expect((await list(cookie)).map((e) => e.status)).toEqual(['processing']);
+    const { buildApp } = await import('../app.js');
+    const again = await buildApp({ settings: t.settings, store: t.store });
+    await again.ready();
+    await again.close();
+    expect(await list(cookie)).toMatchObject([{ status: 'failed', failure_reason: INTERRUPTED }]);
+  });
+
   it('answers at once, shows Processing, then the quiz named from its text', async () => {
     const cookie = await guest();
     const pdf = makePdf([DEFINITIONS.split('\n').slice(0, 9), DEFINITIONS.split('\n').slice(9)]);

@@ -11,6 +11,7 @@ import { isMyQuizPath, type MyQuiz } from '../store/my-quiz-repo.js';
 
 /** The longest text accepted for one quiz, in characters. */
 export const MAX_QUIZ_TEXT = 200_000;
+export const INTERRUPTED = 'The service restarted while this quiz was being generated; delete it and upload the document again';
 /** About how long one question takes to play, for the list's duration line. */
 const MINUTES_PER_QUESTION = 0.5;
 
@@ -55,6 +56,8 @@ class Background {
 export async function myQuizRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: Settings }): Promise<void> {
   const llm = createLlmClient(settings);
   const background = new Background();
+  // Generations run in this process only: one that a stop cut short would show Processing for ever.
+  await store.myQuizzes.failUnfinished(INTERRUPTED);
   app.addHook('onClose', async () => background.settled());
   await app.register(multipart, { limits: { fileSize: MAX_PDF_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 } });
 

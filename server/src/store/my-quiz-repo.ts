@@ -143,6 +143,16 @@ export class MyQuizRepo {
     }
   }
 
+  /** Marks every quiz still processing as failed, with the reason; for generations a stop cut short. */
+  async failUnfinished(reason: string): Promise<number> {
+    const result = await this.db
+      .updateTable('my_quizzes')
+      .set({ status: 'failed', failure: reason, updated_at: new Date().toISOString() })
+      .where('status', '=', 'processing')
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
   /** A ready quiz's questions by its path, for anyone who has the link. */
   async playable(quizPath: string): Promise<{ topic: string; json: string; count: number } | undefined> {
     const row = await this.db
