@@ -26,6 +26,7 @@ export { askSignedIn } from './session.js';
 export { readChallengeState, readSignedInProfile, requestCreate, type ChallengeState } from './challenge.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
 export { record_quiz_result } from './results.js';
+export { delete_my_quiz, load_my_quizzes, upload_pdf, type MyQuizEntry } from './myquiz.js';
 export { text2pic, picturesFromAnswer } from './media.js';
 export { fun_quiz, fun_quiz_topics, funQuizAddress } from './funquiz.js';
 export { quizPathToTopicAndSubtopic, type QuizPathTitle } from './quiz-path.js';

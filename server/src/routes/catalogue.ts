@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CatalogueNode, PopularQuizEntry } from '../../../common/records.js';
 import { notFound } from '../errors.js';
 import type { Store } from '../store/index.js';
+import { myQuizQuestions } from './myquiz.js';
 import { normaliseQuizPath, pathQuery } from './quiz-path.js';
 import { withScores } from './scores.js';
 
@@ -58,6 +59,8 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     { schema: { querystring: pathQuery('quiz_path') } },
     async (request) => {
       const dir = normaliseQuizPath(request.query.quiz_path);
+      const mine = await myQuizQuestions(store, dir);
+      if (mine) return { title: mine.topic, name: mine.topic, dir, type: 'topic', description: '', questionCount: mine.count };
       const node = dir && (await store.catalogue.node(dir));
       if (!node) throw notFound(`Quiz "${dir}"`);
       return {

@@ -11,6 +11,7 @@ import { SocketHub } from '../challenge/transport/socket-hub.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
+import { myQuizQuestions } from './myquiz.js';
 import { MAX_PATH, normaliseQuizPath } from './quiz-path.js';
 
 export interface ChallengeRouteOptions {
@@ -82,8 +83,9 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
   app.post<{ Body: CreateChallengeBody }>('/challenge/create', { schema: { body: createBody } }, async (request, reply) => {
     const body = request.body;
     const dir = normaliseQuizPath(body.quizPath);
-    if (!dir || !(await store.catalogue.node(dir))) throw notFound(`Quiz "${dir.slice(0, 200)}"`);
-    const pool = await store.questions.subtreeRecords(dir);
+    const mine = await myQuizQuestions(store, dir);
+    if (!mine && (!dir || !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir.slice(0, 200)}"`);
+    const pool = mine ? mine.records() : await store.questions.subtreeRecords(dir);
     // More questions than the quiz has: the challenge gets all of them, and says how many.
     const questions = drawQuestions(pool, body.totalNumberOfQuestions);
     if (questions.length === 0) throw badRequest(`Quiz "${dir.slice(0, 200)}" has no questions to play`);

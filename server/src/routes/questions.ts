@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../errors.js';
 import type { Store } from '../store/index.js';
+import { myQuizQuestions } from './myquiz.js';
 import { MAX_PATH, normaliseQuizPath, pathQuery } from './quiz-path.js';
 
 /** The longest answer a report keeps, as JSON text. */
@@ -47,6 +48,8 @@ export async function questionRoutes(app: FastifyInstance, { store }: { store: S
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
+      const mine = await myQuizQuestions(store, dir);
+      if (mine) return reply.type('application/json; charset=utf-8').send(mine.json);
       const body = dir ? await store.questions.subtreeJson(dir) : undefined;
       // An empty list may still be a real node without questions; only a missing node is a 404.
       if (!body || (body.length <= 2 && !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir}"`);

@@ -3,6 +3,7 @@ import { CatalogueRepo } from './catalogue-repo.js';
 import { ChallengeRepo } from './challenge-repo.js';
 import { ContentRepo } from './content-repo.js';
 import { FlagRepo } from './flag-repo.js';
+import { MyQuizRepo } from './my-quiz-repo.js';
 import { PlayRepo } from './play-repo.js';
 import { QuestionRepo } from './question-repo.js';
 import { ProfileRepo } from './profile-repo.js';
@@ -21,6 +22,7 @@ export interface Store {
   profiles: ProfileRepo;
   challenges: ChallengeRepo;
   results: ResultRepo;
+  myQuizzes: MyQuizRepo;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ export function createStore(db: Db): Store {
     profiles: new ProfileRepo(db),
     challenges: new ChallengeRepo(db),
     results: new ResultRepo(db),
+    myQuizzes: new MyQuizRepo(db),
     async close() {
       await plays.flush();
       await db.destroy();

@@ -146,6 +146,22 @@ export interface QuizResultTable {
   created_at: string;
 }
 
+/** A quiz an owner made from a text or a document; its questions as the pages receive them. */
+export interface MyQuizTable {
+  id: Generated<number>;
+  owner_id: number;
+  topic: string;
+  quiz_path: string;
+  category: string;
+  status: 'processing' | 'active' | 'failed';
+  failure: string;
+  source: string;
+  questions: string;
+  num_questions: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   catalogue_nodes: CatalogueNodeTable;
   questions: QuestionTable;
@@ -159,4 +175,5 @@ export interface Database {
   challenge_players: ChallengePlayerTable;
   challenge_answers: ChallengeAnswerTable;
   quiz_results: QuizResultTable;
+  my_quizzes: MyQuizTable;
 }

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { BLANK } from './record.js';
+import { gate, generateQuiz, questionFault, sourceText, TextRefused, TOO_SHORT, type Gated } from './index.js';
+import { readSentences } from './nlp.js';
+import { DEFINITIONS, NEWS, TEXTBOOK } from './test-texts.js';
+import { articleFor, flat } from './words.js';
+
+const SUBJECTS = ['Mathematics', 'Geography', 'Chemistry', 'English'];
+const quoted = (explanation: string): string[] => [...explanation.matchAll(/“([^”]+)”/g)].map((m) => m[1] as string);
+
+describe.each([
+  ['a textbook section', TEXTBOOK, 8],
+  ['a news article', NEWS, 5],
+  ['a list of definitions', DEFINITIONS, 8],
+])('questions made from %s', (_kind, text, fewest) => {
+  const quiz = generateQuiz(text, SUBJECTS);
+  const source = ` ${flat(text)} `;
+  const inText = (s: string): boolean => source.includes(` ${flat(s)} `);
+
+  it('come in a useful number, every one with a complexity from 1 to 10', () => {
+    expect(quiz.questions.length).toBeGreaterThanOrEqual(fewest);
+    expect(quiz.questions.length).toBeLessThanOrEqual(20);
+    for (const q of quiz.questions) expect(Number.isInteger(q.complexity_score) && q.complexity_score >= 1 && q.complexity_score <= 10).toBe(true);
+  });
+
+  it('have distinct options and the right number of right ones', () => {
+    for (const q of quiz.questions) {
+      const right = q.options.filter((o) => o.isCorrect).length;
+      expect(new Set(q.options.map((o) => flat(o.text))).size, q.questionText).toBe(q.options.length);
+      expect(q.questionType === 'multiple-choice' ? right >= 2 : right === 1, q.questionText).toBe(true);
+      expect(q.options.length - right, q.questionText).toBeGreaterThanOrEqual(2);
+      expect(q.questionText.includes(BLANK)).toBe(q.questionType === 'fill-in-the-blanks');
+    }
+  });
+
+  it('quote the sentences they come from, which hold every right option and no wrong one', () => {
+    for (const q of quiz.questions) {
+      const quotes = quoted(q.explanation);
+      expect(quotes.length, q.questionText).toBeGreaterThan(0);
+      for (const s of quotes) expect(inText(s), s).toBe(true);
+      const right = q.options.filter((o) => o.isCorrect);
+      const wrong = q.options.filter((o) => !o.isCorrect);
+      if (q.questionType === 'multiple-choice') {
+        for (const o of right) expect(inText(o.text), o.text).toBe(true);
+        for (const o of wrong) expect(inText(o.text), o.text).toBe(false);
+      } else if (q.questionType === 'fill-in-the-blanks') {
+        expect(inText(q.questionText.replace(BLANK, right[0]?.text ?? '')), q.questionText).toBe(true);
+        for (const o of wrong) expect(inText(q.questionText.replace(BLANK, o.text)), o.text).toBe(false);
+      } else {
+        const sentence = ` ${flat(quotes[0] ?? '')} `;
+        expect(sentence.includes(` ${flat(right[0]?.text ?? '')} `), q.questionText).toBe(true);
+        for (const o of wrong) expect(sentence.includes(` ${flat(o.text)} `), o.text).toBe(false);
+      }
+    }
+  });
+
+  it('ask each fact once and never share an answer', () => {
+    const sources = quiz.questions.flatMap((q) => q.sources);
+    expect(new Set(sources).size).toBe(sources.length);
+    const answers = quiz.questions.filter((q) => q.questionType !== 'multiple-choice').map((q) => flat(q.options.find((o) => o.isCorrect)?.text ?? ''));
+    expect(new Set(answers).size).toBe(answers.length);
+  });
+
+  it('agree in grammar: the article before each word, no article left before a blank', () => {
+    for (const q of quiz.questions) {
+      expect(q.questionText).not.toMatch(/\b(?:a|an) _{4}/i);
+      for (const text of [q.questionText, ...q.options.map((o) => o.text)]) {
+        for (const m of text.matchAll(/\b(a|an) ([A-Za-z]\w*)/gi)) expect((m[1] as string).toLowerCase(), text).toBe(articleFor(m[2] as string));
+      }
+    }
+  });
+
+  it('do not make the right option the longest in most questions', () => {
+    const single = quiz.questions.filter((q) => q.questionType !== 'multiple-choice');
+    const longest = single.filter((q) => {
+      const right = q.options.find((o) => o.isCorrect)?.text.length ?? 0;
+      return q.options.every((o) => o.isCorrect || o.text.length < right);
+    });
+    expect(longest.length).toBeLessThanOrEqual(single.length / 2);
+  });
+
+  it('come out the same on every run', () => {
+    expect(generateQuiz(text, SUBJECTS)).toEqual(quiz);
+  });
+});
+
+describe('the mix of a quiz', () => {
+  it('uses all three question types on a text with room for them', () => {
+    const long = [TEXTBOOK, NEWS, DEFINITIONS].join('\n\n');
+    expect(new Set(generateQuiz(long).questions.map((q) => q.questionType))).toEqual(new Set(['single-choice', 'multiple-choice', 'fill-in-the-blanks']));
+  });
+
+  it.each([
+    ['a sentence', 'Water boils at 100 degrees.'],
+    ['a list of words', 'apple banana cherry '.repeat(30)],
+  ])('refuses %s as too short or without facts', (_label, text) => {
+    expect(() => generateQuiz(text)).toThrow(TextRefused);
+  });
+
+  it('refuses a short text with the message the page shows', () => {
+    expect(() => generateQuiz('Photosynthesis is the process by which plants make food.')).toThrow(TOO_SHORT);
+  });
+});
+
+describe('the gate', () => {
+  const text = [
+    'Evaporation is the process by which liquid water turns into water vapour.',
+    'Condensation is the process by which water vapour turns back into liquid droplets.',
+    'Glaciers store about 69 percent of the fresh water on the planet.',
+    'An aquifer is a layer of porous rock that holds groundwater.',
+    'Sublimation is the change of ice directly into water vapour.',
+    'Evaporation cools the surface of the sea.',
+    'Wind cools the surface of the sea.',
+  ];
+  const src = sourceText(readSentences(text.join(' ')).map((s) => s.text));
+  const options = (right: string, ...wrong: string[]) => [{ text: right, isCorrect: true }, ...wrong.map((w) => ({ text: w, isCorrect: false }))];
+  const good: Gated = {
+    questionType: 'fill-in-the-blanks',
+    questionText: `${BLANK} is the process by which liquid water turns into water vapour.`,
+    options: options('Evaporation', 'Condensation', 'Sublimation', 'Infiltration'),
+    explanation: `The text says: “${text[0]}”`,
+  };
+
+  it('passes a sound question', () => {
+    expect(questionFault(good, src)).toBeNull();
+  });
+
+  it.each<[string, Partial<Gated>, string]>([
+    ['a repeated option', { options: options('Evaporation', 'Condensation', 'condensation') }, 'repeats'],
+    ['two right options in a single answer', { options: [...options('Evaporation', 'Condensation', 'Sublimation'), { text: 'Melting', isCorrect: true }] }, 'number of right'],
+    ['an answer the text does not give', { options: options('Melting', 'Condensation', 'Sublimation') }, 'does not support'],
+    ['a distractor the answer’s own sentence makes right', { questionType: 'single-choice', questionText: 'According to the text, what holds groundwater?', options: options('An aquifer', 'A layer of porous rock', 'A glacier') }, 'right by the text as well'],
+    ['a distractor taken from the answer’s own sentence', { options: options('Evaporation', 'Liquid water', 'Condensation', 'Sublimation') }, 'stands in the answer'],
+    ['a distractor the text makes right as well', { questionText: `${BLANK} cools the surface of the sea.`, options: options('Evaporation', 'Condensation', 'Wind') }, 'right by the text as well'],
+    ['a wrong article', { questionText: `${BLANK} is a layer of porous rock that holds groundwater.`, options: options('An aquifer', 'A glacier', 'A evaporation') }, 'other article'],
+    ['an article before the blank', { questionText: `An ${BLANK} is a layer of porous rock that holds groundwater.`, options: options('aquifer', 'glacier', 'cloud') }, 'article stands before'],
+    ['singular and plural mixed', { questionText: `Glaciers store about 69 percent of the fresh water on the ${BLANK}.`, options: options('planet', 'oceans', 'moon') }, 'singular and plural'],
+    ['a right option far longer than the rest', { options: options('Evaporation', 'Dew', 'Fog', 'Ice') }, 'longest'],
+    ['an answer alone in sharing words with the question', { questionType: 'single-choice', questionText: 'What is the change of ice directly into water vapour, the sublimation?', options: options('Sublimation', 'Condensation', 'Evaporation') }, 'shares words'],
+    ['a blank in a single-choice question', { questionType: 'single-choice' }, 'blank and question type'],
+  ])('drops %s', (_label, change, reason) => {
+    expect(questionFault({ ...good, ...change }, src)).toContain(reason);
+  });
+
+  it('drops a second question on the same fact, keeping the first', () => {
+    const first: Gated = { ...good, questionText: `Glaciers store about ${BLANK} percent of the fresh water on the planet.`, options: options('69', '71', '50', '35') };
+    const sameFact: Gated = { ...good, questionType: 'single-choice', questionText: 'About what share of the fresh water on the planet do glaciers store?', options: options('69 percent', '71 percent', '50 percent') };
+    const { kept, dropped } = gate([first, sameFact, good], src);
+    expect(kept).toEqual([first, good]);
+    expect(dropped.map((d) => d.reason), JSON.stringify(dropped)).toEqual(['asks a fact another question asks']);
+  });
+
+  it('drops a question whose answer another question already has', () => {
+    const again: Gated = { ...good, questionType: 'single-choice', questionText: 'According to the text, what cools the surface of the sea?', options: options('Evaporation', 'Condensation', 'Sublimation') };
+    const { kept, dropped } = gate([good, again], { ...src, sentences: src.sentences.slice(0, 6), stems: src.stems.slice(0, 6) });
+    expect(kept).toEqual([good]);
+    expect(dropped.map((d) => d.reason)).toEqual(['has the same answer as another question']);
+  });
+});
