@@ -3,7 +3,7 @@ import type { StoredChallenge } from '../store/challenge-repo.js';
 import { textFrame } from './frames.js';
 import { Pacer, type LaneDriver } from './pacing.js';
 import type { Inbound } from './protocol-check.js';
-import { Room, type Caller, type RoomDeps } from './room.js';
+import { claimError, Room, type Caller, type RoomDeps } from './room.js';
 import { endedFrame, endFrames, questionFrame, waitAckFrame } from './room-frames.js';
 import { ENDED_TTL_MS, laneRow, RUNNING_TTL_MS } from './room-state.js';
 
@@ -59,8 +59,8 @@ export class LiveRoom extends Room {
     const fail = (error: string): void => this.reply(caller, { type, error });
     if (this.timeline.status === 'cancelled') return fail(CHALLENGE_ERRORS.cancelled);
     const claim = await this.claim(name, caller.session, this.timeline.status !== 'ended');
-    if (claim === 'taken') return fail(CHALLENGE_ERRORS.nameTaken);
-    if (claim === 'full') return fail(CHALLENGE_ERRORS.full);
+    const refused = claimError(claim);
+    if (refused) return fail(refused);
     if (claim === 'unknown') return fail(CHALLENGE_ERRORS.ended);
     caller.bind(this.id, name);
     caller.send(type === 'wait_ack' ? waitAckFrame(this) : textFrame({ type }));

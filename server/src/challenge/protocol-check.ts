@@ -1,4 +1,5 @@
 import { CLIENT_ACTIONS, LIMITS, type ClientAction } from '../../../common/challenge-protocol.js';
+import { normaliseName } from '../../../common/name-safety.js';
 import { normaliseChallengeId } from './ids.js';
 import type { Choice } from './judge.js';
 
@@ -13,14 +14,14 @@ const ACTIONS = new Set<string>(Object.values(CLIENT_ACTIONS));
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * A display name: 1 to the limit characters, not blank, no control characters, and no lone
- * surrogate, which storage would keep as U+FFFD so the name would no longer match after a restart.
+ * A display name, trimmed and normalised. One holding refused characters (controls, zero-width,
+ * direction or half-surrogate ones) is passed on as it came, so the room can say why it is refused.
  */
 export function checkPlayerName(v: unknown): string | null {
   if (typeof v !== 'string' || v.length === 0 || v.length > LIMITS.playerNameLength) return null;
-  // eslint-disable-next-line no-control-regex
-  if (v.trim() === '' || /[\u0000-\u001f\u007f]|\p{Cs}/u.test(v)) return null;
-  return v;
+  const checked = normaliseName(v, LIMITS.playerNameLength);
+  if (checked.ok) return checked.name;
+  return checked.reason === 'characters' ? v : null;
 }
 
 function optionId(v: unknown): string | null {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normaliseName } from '../../../common/name-safety.js';
 import { badRequest, HttpError } from '../errors.js';
 import type { Store } from '../store/index.js';
 import type { ProfileChanges, ProfileRow } from '../store/profile-repo.js';
@@ -67,9 +68,12 @@ function picture(v: unknown): string {
 export function readChanges(body: Body): ProfileChanges {
   const changes: ProfileChanges = {};
   if ('name' in body) {
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name.length < 1 || name.length > 80 || CONTROL.test(name)) throw badRequest('name must be 1 to 80 characters');
-    changes.name = name;
+    const checked = normaliseName(typeof body.name === 'string' ? body.name : '', 80);
+    if (!checked.ok && checked.reason === 'characters') {
+      throw badRequest('name must not hold control, zero-width or text-direction characters');
+    }
+    if (!checked.ok) throw badRequest('name must be 1 to 80 characters');
+    changes.name = checked.name;
   }
   if ('grade' in body) {
     const grade = blank(body.grade) ? '' : String(body.grade).trim();
