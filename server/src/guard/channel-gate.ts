@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
-import { readFileSync } from 'node:fs';
 import type { LimitLog } from './limit-log.js';
+import { openFileLimits } from './open-files.js';
 
 export const CHANNEL_FULL = 'The challenge channel is full; please try again in a minute.';
 export const ADDRESS_FULL = 'Too many challenge connections from this address.';
@@ -8,19 +8,8 @@ export const ADDRESS_FULL = 'Too many challenge connections from this address.';
 /** Open files kept for HTTP, the database and logs when the channel cap comes from the limit. */
 const RESERVED_FILES = 256;
 
-/** The soft open-file limit of this process, or undefined where it cannot be read. */
-export function openFileLimit(): number | undefined {
-  try {
-    const line = readFileSync('/proc/self/limits', 'utf8').split('\n').find((l) => l.startsWith('Max open files'));
-    const soft = Number(line?.split(/\s{2,}/)[1]);
-    return Number.isFinite(soft) && soft > 0 ? soft : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The channel's cap: the setting, or most of the open-file limit, so HTTP always has files left. */
-export function channelCap(setting: number, limit = openFileLimit()): number {
+export function channelCap(setting: number, limit = openFileLimits()?.soft): number {
   if (setting > 0) return setting;
   if (limit === undefined) return 10_000;
   return Math.max(16, Math.floor(limit * 0.8) - RESERVED_FILES);
