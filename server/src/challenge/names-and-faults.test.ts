@@ -89,7 +89,7 @@ describe('storage that refuses to write', () => {
       await service.advance(1000);
     }
     await host.next('question_control');
-    const right = questions[0]?.options.find((o) => o.isCorrect);
+    const right = questions[0]?.options?.find((o) => o.isCorrect);
     vi.spyOn(service.store.challenges, 'recordAnswer').mockRejectedValueOnce(full());
     const answer = { action: 'ws_answer', challengeId: id, player: 'Hana', questionIndex: 0, answer: { value: right } };
     host.send(answer);
