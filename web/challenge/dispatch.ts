@@ -2,7 +2,9 @@ import { SERVER_TYPES } from '../../common/challenge-protocol.js';
 import { countdown5to1Sound, winningSound } from '../engine/sounds.js';
 import type { ChallengeQuiz } from './challenge-quiz.js';
 import type { ChannelMessage } from './channel.js';
+import { SAVE_RETRY_MS } from './channel.js';
 import { isRecord } from './replies.js';
+import { showSaveNotice } from './save-notice.js';
 
 // What each message from the service does to the page, in the order the channel fixes.
 
@@ -45,6 +47,16 @@ function challengeEnded(quiz: ChallengeQuiz, message: ChannelMessage): void {
   if (quiz.getScoresAndRanks().ranks.get(quiz.player) === 1) winningSound();
 }
 
+/** The service could not store the own answer: say so and send it again, while its question is open. */
+function answerNotSaved(quiz: ChallengeQuiz, message: ChannelMessage): void {
+  const sent = quiz.unconfirmedAnswer;
+  if (!sent || sent.questionIndex !== message.questionIndex) return;
+  showSaveNotice(typeof message.error === 'string' ? message.error : 'The service could not save this, try again');
+  setTimeout(() => {
+    if (quiz.unconfirmedAnswer === sent && !quiz.finished) quiz.channel.resend(sent);
+  }, SAVE_RETRY_MS);
+}
+
 /** Handles one incoming frame; a bad frame is logged and the channel goes on. */
 export function handleFrame(quiz: ChallengeQuiz, raw: string): void {
   try {
@@ -52,6 +64,7 @@ export function handleFrame(quiz: ChallengeQuiz, raw: string): void {
     if (!isRecord(message)) throw new TypeError('the frame is not a JSON object');
     if (message.type === SERVER_TYPES.questionControl) return questionControl(quiz, message);
     if (message.type === SERVER_TYPES.prestartCountdown) return countdown(quiz, message);
+    if (message.type === SERVER_TYPES.answerAck) return answerNotSaved(quiz, message);
     if (message.type === SERVER_TYPES.challengeEnded) challengeEnded(quiz, message);
     quiz.adopt(message, false);
     quiz.channel.deliver(message);
