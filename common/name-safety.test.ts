@@ -38,6 +38,8 @@ describe('nameSkeleton', () => {
     ['Anna', 'ANNA'],
     ['Anna', '\u0410nna'],
     ['Popov', 'Рорov'],
+    ['Hana', '\u0397ana'],
+    ['Hana', '\u041dana'],
     ['Alice', 'AIice'],
     ['Bob0', 'BobO'],
     ['Marn', 'Mam'],

@@ -38,13 +38,20 @@ const LOOKALIKES: Record<string, string> = {
   '0': 'o', '1': 'l', i: 'l', '|': 'l', '5': 's', ı: 'l',
 };
 
+/** Capitals of other scripts that look like Latin capitals (lower case, some of them look like nothing Latin). */
+const CAPITAL_LOOKALIKES: Record<string, string> = {
+  Α: 'A', Β: 'B', Ε: 'E', Ζ: 'Z', Η: 'H', Ι: 'I', Κ: 'K', Μ: 'M', Ν: 'N', Ο: 'O', Ρ: 'P', Τ: 'T', Υ: 'Y', Χ: 'X',
+  А: 'A', В: 'B', Е: 'E', К: 'K', М: 'M', Н: 'H', О: 'O', Р: 'P', С: 'C', Т: 'T', Х: 'X', Ѕ: 'S', І: 'I', Ј: 'J',
+};
+
 /**
  * What a name looks like: two names with the same skeleton pass for each other. Case goes, marks
  * on letters go, look-alike letters become one, and "rn" reads as "m", "vv" as "w".
  */
 export function nameSkeleton(name: string): string {
-  const base = name
-    .normalize('NFKC')
+  let capitals = '';
+  for (const ch of name.normalize('NFKC')) capitals += CAPITAL_LOOKALIKES[ch] ?? ch;
+  const base = capitals
     .toLowerCase()
     .normalize('NFD')
     .replace(/\p{M}+/gu, '');
