@@ -60,7 +60,7 @@ async function volume(): Promise<void> {
 }
 
 async function connections(): Promise<void> {
-  const s = await startChild({}, ['prlimit', '--nofile=1024:1024']);
+  const s = await startChild({ CHANNEL_PER_ADDRESS: '100000' }, ['prlimit', '--nofile=1024:1024']);
   const peers: Peer[] = [];
   try {
     let refused = 0;
@@ -201,18 +201,21 @@ async function storage(): Promise<void> {
     newcomer?.ws.terminate();
     await s.stop();
     disk.free();
-    // First start on a full disk: the session key cannot be written.
+    // First start on a full disk (the database elsewhere): the session key cannot be written.
     rmSync(join(disk.dir, 'session-secret'), { force: true });
+    const elsewhere = mkdtempSync(join(tmpdir(), 'zorvia-db-'));
+    const env = { DATA_DIR: disk.dir, BENCH_DB: join(elsewhere, 'zorvia.db') };
     disk.fill();
-    const first = await startChild({ DATA_DIR: disk.dir }).then(
+    const first = await startChild(env).then(
       async (c) => (await c.stop(), 'started'),
       (e: Error) => `stopped: ${/zorvia: [^\n]*|Error: [^\n]*/.exec(e.message)?.[0] ?? e.message.slice(0, 120)}`,
     );
     disk.free();
-    const second = await startChild({ DATA_DIR: disk.dir }).then(
+    const second = await startChild(env).then(
       async (c) => (await c.stop(), 'starts'),
       (e: Error) => `fails: ${/zorvia: [^\n]*|Error: [^\n]*/.exec(e.message)?.[0] ?? e.message.slice(0, 160)}`,
     );
+    rmSync(elsewhere, { recursive: true, force: true });
     say(`5 storage: first start on a full disk ${first}; with space again the next start ${second}`);
   } finally {
     await s?.stop();

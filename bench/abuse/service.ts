@@ -9,7 +9,8 @@ import { createStore, openDatabase } from '../../server/src/store/index.js';
 import { fixtureBank } from '../../test/helpers/fixture-bank.js';
 
 const dataDir = process.env.DATA_DIR || mkdtempSync(join(tmpdir(), 'zorvia-bench-abuse-'));
-const store = createStore(await openDatabase(join(dataDir, 'zorvia.db')));
+// BENCH_DB puts the database elsewhere, so a full DATA_DIR only hits the files written there.
+const store = createStore(await openDatabase(process.env.BENCH_DB || join(dataDir, 'zorvia.db')));
 await store.content.replaceBank(fixtureBank(), 'fixture');
 const settings = { ...readSettings({ ...process.env, DATA_DIR: dataDir }), siteDir: process.env.BENCH_SITE_DIR || join(dataDir, 'no-pages') };
 const app = await buildApp({ settings, store, logger: { level: 'fatal' } });
