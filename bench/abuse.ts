@@ -1,7 +1,7 @@
 // What one hostile client can do to the service, item by item; run it on two builds to compare.
 // Every figure comes from the real service in a process of its own. `npm run bench:abuse [names]`.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync, unlinkSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import fc from 'fast-check';
@@ -82,34 +82,47 @@ async function connections(): Promise<void> {
   }
 }
 
+/** Kernel memory of TCP sockets, machine-wide, in MB (what a socket's unread bytes cost outside the process). */
+function tcpMemMb(): number {
+  const pages = Number(/TCP: .* mem (\d+)/.exec(readFileSync('/proc/net/sockstat', 'utf8'))?.[1] ?? 0);
+  return (pages * 4096) / 1024 / 1024;
+}
+
 async function slowReaders(): Promise<void> {
+  const READERS = 50;
   const s = await startChild({ CHANNEL_PER_ADDRESS: '100000', CREATE_PER_ADDRESS: '100000' });
   const peers: Peer[] = [];
   try {
     const created = await post(`${s.url}/challenge/create`, online);
     const id = String(((await created.json()) as { challengeId: string }).challengeId);
-    for (let i = 0; i < 100; i++) {
+    const name = (i: number, k: number) => `Reader ${i}-${k} ${'x'.repeat(50)}`;
+    // Three names a reader, so each waiting-room reply lists 150 long names (about 10 KB).
+    for (let i = 0; i < READERS; i++) {
       const peer = await connect(s.url, await freshCookie(s.url));
       if (!peer) continue;
-      peer.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id, player: `Reader ${i} ${'x'.repeat(50)}` }));
-      await reply(peer, 'wait_ack');
+      for (let k = 0; k < 3; k++) {
+        peer.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id, player: name(i, k) }));
+        await reply(peer, 'wait_ack');
+      }
       peers.push(peer);
     }
     await sleep(500);
-    const before = s.rssMb();
+    const before = { rss: s.rssMb(), tcp: tcpMemMb() };
     for (const p of peers) (p.ws as unknown as { _socket: { pause(): void } })._socket.pause();
-    const end = Date.now() + 5000;
+    const end = Date.now() + 25_000;
     while (Date.now() < end) {
-      for (const p of peers) if (p.ws.readyState === 1) p.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id, player: `Reader ${peers.indexOf(p)} ${'x'.repeat(50)}` }));
+      peers.forEach((p, i) => p.ws.readyState === 1 && p.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id, player: name(i, 0) })));
       await sleep(25);
     }
     await sleep(500);
-    const during = s.rssMb();
+    const during = { rss: s.rssMb(), tcp: tcpMemMb() };
     const cut = peers.filter((p) => p.closedBy !== undefined || p.ws.readyState !== 1).length;
-    for (const p of peers) p.ws.terminate();
+    // The readers go quiet but keep their sockets: what the service still holds is its own doing.
     await sleep(3000);
-    const after = s.rssMb();
-    say(`3 slow readers: 100 sockets that never read, 5 s of replies: memory +${(during - before).toFixed(0)} MB (${((during - before) / 100).toFixed(2)} MB each), ${cut} cut by the service; 3 s after they closed: +${(after - before).toFixed(0)} MB`);
+    const after = { rss: s.rssMb(), tcp: tcpMemMb() };
+    for (const p of peers) p.ws.terminate();
+    const each = (m: { rss: number; tcp: number }) => ((m.rss - before.rss + m.tcp - before.tcp) / peers.length).toFixed(2);
+    say(`3 slow readers: ${peers.length} sockets that never read, 25 s of replies: ${each(during)} MB each (service +${(during.rss - before.rss).toFixed(0)} MB, kernel +${(during.tcp - before.tcp).toFixed(0)} MB), ${cut} cut by the service; 3 s later ${each(after)} MB each`);
   } finally {
     await s.stop();
   }
@@ -134,11 +147,16 @@ async function names(): Promise<void> {
     hostPeer?.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id, player: 'Hana' }));
     const hostReply = hostPeer ? await reply(hostPeer, 'wait_ack') : undefined;
     say(`4 names: one session, 2,000 names in ${seconds.toFixed(1)} s: ${joined} taken; the host then: ${hostReply?.error ? `refused ("${String(hostReply.error)}")` : 'gets in'}`);
+    // A fresh challenge, so a full one does not hide what the name rule lets through.
+    const second = await post(`${s.url}/challenge/create`, online, host);
+    const id2 = String(((await second.json()) as { challengeId: string }).challengeId);
+    hostPeer?.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id2, player: 'Hana' }));
+    if (hostPeer) await reply(hostPeer, 'wait_ack');
     const other = await connect(s.url, await freshCookie(s.url));
     let accepted = 0;
     const tricks = ['hana', 'HANA', 'H\u0430na', '\u0397ana', 'Ｈａｎａ', 'Hana\u200b', '\u202eanaH', 'Ha\u2066na'];
     for (const name of tricks) {
-      other?.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id, player: name }));
+      other?.ws.send(JSON.stringify({ action: 'ws_wait', challengeId: id2, player: name }));
       const r = other ? await reply(other, 'wait_ack', 1000) : undefined;
       if (r && !r.error) accepted++;
     }
