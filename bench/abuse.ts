@@ -1,6 +1,7 @@
 // What one hostile client can do to the service, item by item; run it on two builds to compare.
 // Every figure comes from the real service in a process of its own. `npm run bench:abuse [names]`.
 import { execFileSync } from 'node:child_process';
+import { get as httpGet } from 'node:http';
 import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -277,8 +278,15 @@ async function proxy(): Promise<void> {
   }
   const bare = await startChild({ GOOGLE_CLIENT_ID: 'bench', GOOGLE_CLIENT_SECRET: 'bench' });
   try {
-    const res = await fetch(`${bare.url}/google/start`, { headers: { host: 'evil.example' }, redirect: 'manual' });
-    say(`7 proxy: without PUBLIC_ORIGIN, a request with Host evil.example gets redirect_uri ${new URL(String(res.headers.get('location'))).searchParams.get('redirect_uri')}`);
+    // fetch cannot send another Host, so this one goes through node:http.
+    const location = await new Promise<string>((done, fail) => {
+      const req = httpGet(`${bare.url}/google/start`, { headers: { host: 'evil.example' } }, (res) => {
+        res.resume();
+        done(String(res.headers.location));
+      });
+      req.once('error', fail);
+    });
+    say(`7 proxy: without PUBLIC_ORIGIN, a request with Host evil.example gets redirect_uri ${new URL(location).searchParams.get('redirect_uri')}`);
   } finally {
     await bare.stop();
   }

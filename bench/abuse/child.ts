@@ -3,7 +3,9 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const TSX = resolve(ROOT, 'node_modules/tsx/dist/cli.mjs');
+// Node itself with tsx's loader, not tsx's launcher, so the process started is the service and
+// stopping it leaves nothing behind.
+const RUN = [process.execPath, '--import', 'tsx', 'bench/abuse/service.ts'];
 
 export interface Child {
   url: string;
@@ -19,7 +21,7 @@ export interface Child {
 
 /** Starts the service in a child process; `wrap` runs it under another command (prlimit). */
 export async function startChild(env: Record<string, string> = {}, wrap: string[] = []): Promise<Child> {
-  const [command, ...args] = wrap.length ? [...wrap, process.execPath, TSX, 'bench/abuse/service.ts'] : [process.execPath, TSX, 'bench/abuse/service.ts'];
+  const [command, ...args] = [...wrap, ...RUN];
   const child = spawn(command ?? process.execPath, args, { cwd: ROOT, env: { ...process.env, LOG_LEVEL: 'fatal', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const info = await new Promise<{ url: string; pid: number; dataDir: string }>((found, fail) => {
