@@ -23,6 +23,8 @@ export const SERVER_TYPES = {
   startAck: 'start_ack',
   deleteAck: 'delete_ack',
   joinAck: 'join_ack',
+  /** Sent only when an answer could not be stored; the page sends it again. */
+  answerAck: 'answer_ack',
 } as const;
 export type ServerType = (typeof SERVER_TYPES)[keyof typeof SERVER_TYPES];
 
@@ -50,6 +52,8 @@ export const CLOSE_CODES = {
   flood: 4029,
   /** The page does not read what it is sent; its backlog grew past the limit. */
   tooSlow: 4013,
+  /** The connection announced no player in time (see the channel's announce setting). */
+  noPlayer: 4008,
 } as const;
 export type CloseCode = (typeof CLOSE_CODES)[keyof typeof CLOSE_CODES];
 
@@ -62,7 +66,7 @@ export const LIMITS = {
   messagesPerSecond: 50,
   messageBurst: 100,
   /** Unsent bytes a connection may pile up before it is closed as too slow. */
-  maxBacklogBytes: 4 * 1024 * 1024,
+  maxBacklogBytes: 256 * 1024,
   playerNameLength: 64,
   challengeIdLength: 32,
   maxPlayers: 2000,
@@ -99,6 +103,10 @@ export const CHALLENGE_ERRORS = {
   notStarted: 'Challenge has not started yet',
   completed: 'You have already completed the challenge',
   full: 'Challenge is full',
+  saveFailed: 'The service could not save this, try again',
+  nameRefused: 'This name holds characters that are not allowed (control, zero-width or direction characters)',
+  nameLookalike: 'This name looks too much like a name already taken in this challenge',
+  tooManyNames: 'This browser has already taken as many names as allowed in this challenge',
 } as const;
 export type ChallengeErrorCode = keyof typeof CHALLENGE_ERRORS;
 export type ChallengeErrorText = (typeof CHALLENGE_ERRORS)[ChallengeErrorCode];
@@ -225,6 +233,11 @@ export interface ActionAck {
   type: 'start_ack' | 'delete_ack' | 'join_ack';
   error?: ChallengeErrorText;
 }
+export interface AnswerAck {
+  type: 'answer_ack';
+  questionIndex: number;
+  error: ChallengeErrorText;
+}
 export interface PrestartCountdown {
   type: 'prestart_countdown';
   seconds: number;
@@ -252,6 +265,7 @@ export type ServerMessage =
   | LiveStatus
   | SelfPacedStatus
   | ActionAck
+  | AnswerAck
   | PrestartCountdown
   | QuestionControl
   | ChallengeEnded;
@@ -273,6 +287,7 @@ export type DecodedServerMessage =
   | Decoded<WaitAck>
   | Decoded<SelfPacedStatus>
   | Decoded<ActionAck>
+  | Decoded<AnswerAck>
   | Decoded<PrestartCountdown>
   | Decoded<QuestionControl>
   | Decoded<ChallengeEnded>;

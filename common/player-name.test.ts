@@ -10,11 +10,20 @@ describe('the player-name rule', () => {
     ['a control character', 'A\u0000n', PLAYER_NAME_ERRORS.badCharacter],
     ['a line break', 'Gus\n', PLAYER_NAME_ERRORS.badCharacter],
     ['a lone surrogate', 'Ann\ud83d', PLAYER_NAME_ERRORS.badCharacter],
+    ['a zero-width space', 'Bo\u200bb', PLAYER_NAME_ERRORS.badCharacter],
+    ['a direction override', '\u202eboB', PLAYER_NAME_ERRORS.badCharacter],
   ])('refuses %s', (_, raw, error) => {
     expect(checkPlayerName(raw)).toEqual({ error });
   });
 
-  it.each([['Zoë 🦊'], ['x'.repeat(PLAYER_NAME_MAX_LENGTH)], [' Bob ']])('takes %j as it stands', (raw) => {
+  it.each([['Zoë 🦊'], ['x'.repeat(PLAYER_NAME_MAX_LENGTH)]])('takes %j as it stands', (raw) => {
     expect(checkPlayerName(raw)).toEqual({ name: raw });
+  });
+
+  it.each([
+    [' Bob ', 'Bob'],
+    ['\uff22\uff4f\uff42', 'Bob'],
+  ])('keeps %j as the service will, %j', (raw, kept) => {
+    expect(checkPlayerName(raw)).toEqual({ name: kept });
   });
 });

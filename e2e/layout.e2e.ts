@@ -125,7 +125,9 @@ describe('page layout', () => {
     'on a %s the titles of the suggested quizzes keep every word on one line',
     async (_name, viewport) => {
       const { page, errors } = await openPage(browser, viewport);
-      // Once played, the topic leads the popular list, under the wider "Popular" badge.
+      // Once played, the topic leads the popular list, under the wider "Popular" badge. A play counts
+      // once per session an hour, so this browser takes a session of its own first.
+      await page.request.get(`${service.url}/challenge/state?challengeId=NONE2345`);
       await page.request.get(`${service.url}/get_mcq?genealogy=${encodeURIComponent(LONG_TOPIC)}`);
       await expect
         .poll(async () => ((await (await page.request.get(`${service.url}/load_popular_quizzes`)).json()) as { dir: string; badge: string }[])[0])

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -61,6 +61,33 @@ describe('starting the service', () => {
     } finally {
       await new Promise((done) => taken.close(done));
     }
+  });
+});
+
+describe('the session key file', () => {
+  it('stops the start with one line naming the file when it is too short', () => {
+    const dir = dataDir();
+    writeFileSync(join(dir, 'session-secret'), '');
+    const result = run({ DATA_DIR: dir, PORT: '0' });
+    expect(result.status).toBe(2);
+    const lines = result.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(join(dir, 'session-secret'));
+  });
+});
+
+describe('the open-file limit', () => {
+  it.runIf(spawnSync('prlimit', ['--version']).status === 0)('is raised at start as far as it may go, and said so', () => {
+    // Started with a low soft limit; the service stops at once on a bad DATA_DIR, which is checked after the raise.
+    const result = spawnSync('prlimit', ['--nofile=512:4096', process.execPath, TSX, 'server/src/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, DATA_DIR: resolve(ROOT, 'package.json') },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    const line = /open-file limit: .*/.exec(result.stdout)?.[0] ?? result.stdout;
+    // Raised past the hard limit where the system lets us, else at the hard limit and saying why.
+    expect(line).toMatch(/^open-file limit: (raised from 4096 to \d{5,}|4096 \(raising it further needs privileges\))$/);
   });
 });
 

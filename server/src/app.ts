@@ -1,5 +1,6 @@
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { Redis } from 'ioredis';
 import type { ChallengeBus } from './challenge/transport/bus.js';
 import type { Clock } from './challenge/clock.js';
 import { installErrorHandling } from './errors.js';
@@ -22,6 +23,10 @@ import { ocrAssetRoutes } from './routes/ocr-assets.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
+import { installHeaders } from './guard/headers.js';
+import { LimitLog } from './guard/limit-log.js';
+import { PlayGate } from './guard/play-gate.js';
+import { installRateLimits } from './guard/rate-limits.js';
 import type { Settings } from './settings.js';
 import type { Store } from './store/index.js';
 
@@ -52,14 +57,17 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   const app = Fastify({
     logger,
     bodyLimit: MAX_BODY,
-    // Behind the one proxy in front of a public origin: only the address that proxy adds is
-    // believed, so a client cannot pick its own address (and its own sign-in limit).
-    trustProxy: settings.publicOrigin ? (_address: string, hop: number) => hop < 1 : false,
+    // X-Forwarded-For only from the proxy's own address, so a client cannot pick its own address
+    // (and with it its own limits).
+    trustProxy: settings.trustedProxy === 'none' ? false : settings.trustedProxy,
     requestTimeout: REQUEST_TIMEOUT_MS,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
   });
   installErrorHandling(app);
   installJsonBody(app);
+  installHeaders(app);
+  const limitLog = new LimitLog((line) => app.log.warn(line));
+  const plays = new PlayGate();
   app.addHook('onRequest', async (request, reply) => {
     const limit = request.routeOptions.config.maxUrlLength ?? MAX_URL_LENGTH;
     if (request.url.length > limit) {
@@ -67,6 +75,12 @@ export async function buildApp({ settings, store, logger = false, clock, challen
     }
   });
   await app.register(visitorPlugin, { secret: sessionSecret(settings.sessionSecret, settings.dataDir) });
+  const redis = settings.redisUrl ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 }) : undefined;
+  if (redis) {
+    redis.on('error', (err: Error) => app.log.warn({ msg: err.message }, 'redis'));
+    app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+  }
+  await installRateLimits(app, redis);
   await app.register(accountPlugin, { store });
   await app.register(sessionRoutes, { store, settings });
   await app.register(profileRoutes, { store });
@@ -74,7 +88,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   // Before the pages, so the settings script is ours even if a file of that name is built.
   await app.register(siteConfigRoutes, { settings });
   await app.register(catalogueRoutes, { store });
-  await app.register(questionRoutes, { store });
+  await app.register(questionRoutes, { store, settings, plays, limitLog });
   await app.register(funquizRoutes, { store });
   await app.register(mediaRoutes);
   await app.register(explainRoutes, { store, settings });
@@ -82,7 +96,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(myQuizRoutes, { store, settings });
   await app.register(ocrAssetRoutes);
   await app.register(websocket, websocketOptions);
-  await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus });
+  await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, plays, limitLog });
   await app.register(diagramRoutes, { store });
   await app.register(pageRoutes, { siteDir: settings.siteDir });
   return app;

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app.js';
+import { raiseOpenFileLimit } from './guard/open-files.js';
 import { seedContent } from './content/seed.js';
 import { listenError, loadDotEnv, prepareDataDir, readSettings, serviceUrl, SettingsError } from './settings.js';
 import { createStore, openDatabase, sqlitePath } from './store/index.js';
@@ -21,6 +22,8 @@ async function openStorage(dataDir: string, databaseUrl: string) {
 async function main(): Promise<void> {
   loadDotEnv(resolve(process.cwd(), '.env'));
   const settings = readSettings();
+  // Before anything opens a file, so the channel's cap is taken from the raised limit.
+  console.log(raiseOpenFileLimit());
   prepareDataDir(settings.dataDir);
   const store = createStore(await openStorage(settings.dataDir, settings.databaseUrl));
   await seedContent(store, (msg) => console.log(msg));

@@ -5,8 +5,17 @@ import { describe, expect, it } from 'vitest';
 import { listenError, prepareDataDir, readSettings, serviceUrl, SettingsError } from './settings.js';
 
 describe('settings', () => {
+  it('reads proxies and limits', () => {
+    expect(readSettings({ TRUSTED_PROXY: '10.0.0.0/8, 192.0.2.1,loopback', NAMES_PER_SESSION: '5', CHANNEL_MAX: '0' })).toMatchObject({
+      trustedProxy: '10.0.0.0/8, 192.0.2.1,loopback',
+      namesPerSession: 5,
+      channelMax: 0,
+    });
+  });
+
   it('works on one machine with nothing set', () => {
     const s = readSettings({}, '/srv/zorvia');
+    expect(s).toMatchObject({ trustedProxy: 'loopback', createPerSession: 10, createPerAddress: 60, channelPerAddress: 200, namesPerSession: 3 });
     expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/zorvia/data', sessionSecret: '', googleClientId: '' });
   });
 
@@ -28,6 +37,14 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'https://quiz.example#top' }, 'PUBLIC_ORIGIN'],
     [{ DATABASE_URL: 'file:' }, 'DATABASE_URL'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ TRUSTED_PROXY: 'everyone' }, 'TRUSTED_PROXY'],
+    [{ TRUSTED_PROXY: '10.0.0.0/33' }, 'TRUSTED_PROXY'],
+    [{ TRUSTED_PROXY: 'loopback, 300.1.1.1' }, 'TRUSTED_PROXY'],
+    [{ CREATE_PER_SESSION: '0' }, 'CREATE_PER_SESSION'],
+    [{ FLAG_PER_ADDRESS: 'many' }, 'FLAG_PER_ADDRESS'],
+    [{ CHANNEL_PER_ADDRESS: '-5' }, 'CHANNEL_PER_ADDRESS'],
+    [{ CHANNEL_ANNOUNCE_S: '1.5' }, 'CHANNEL_ANNOUNCE_S'],
+    [{ NAMES_PER_SESSION: '0' }, 'NAMES_PER_SESSION'],
   ])('refuses %j with a message naming %s', (env, name) => {
     let error: unknown;
     try {

@@ -27,6 +27,22 @@ export interface Settings {
   llmModel: string;
   /** How much the service logs; LOG_LEVEL, for operators and tests. */
   logLevel: string;
+  /** Addresses whose X-Forwarded-For is believed: "loopback", "none", or IP addresses and ranges. */
+  trustedProxy: string;
+  /** Per minute: challenges one session may create, and one address. */
+  createPerSession: number;
+  createPerAddress: number;
+  /** Per minute: question flags one session may send, and one address. */
+  flagPerSession: number;
+  flagPerAddress: number;
+  /** Challenge-channel connections one address may hold, and the whole service (0: from the open-file limit). */
+  channelPerAddress: number;
+  channelMax: number;
+  /** Seconds a new connection has to announce a player, and between heartbeats. */
+  channelAnnounceS: number;
+  channelHeartbeatS: number;
+  /** Names one session may take in one challenge. */
+  namesPerSession: number;
   /** Folder of the built pages; not an environment setting, tests point it elsewhere. */
   siteDir: string;
 }
@@ -75,6 +91,32 @@ function origin(env: Env, name: string): string {
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Proxy names the address checker knows, beside plain addresses and ranges. */
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function trustedProxy(env: Env, name: string): string {
+  const value = text(env, name, 'loopback');
+  if (value === 'none') return value;
+  for (const part of value.split(',').map((p) => p.trim())) {
+    const [address = '', bits, extra] = part.split('/');
+    const family = isIP(address);
+    const okBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (PROXY_NAMES.includes(part) || (family !== 0 && okBits && extra === undefined)) continue;
+    throw new SettingsError(`${name} must be "none", loopback, linklocal, uniquelocal or IP addresses and ranges such as 10.0.0.0/8, separated by commas, not "${part}"`);
+  }
+  return value;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
 
 function port(env: Env, name: string, fallback: number): number {
   const raw = text(env, name);
@@ -131,6 +173,16 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     llmApiKey: text(env, 'LLM_API_KEY'),
     llmModel: text(env, 'LLM_MODEL'),
     logLevel,
+    trustedProxy: trustedProxy(env, 'TRUSTED_PROXY'),
+    createPerSession: whole(env, 'CREATE_PER_SESSION', 10, 1, 100_000),
+    createPerAddress: whole(env, 'CREATE_PER_ADDRESS', 60, 1, 100_000),
+    flagPerSession: whole(env, 'FLAG_PER_SESSION', 30, 1, 100_000),
+    flagPerAddress: whole(env, 'FLAG_PER_ADDRESS', 120, 1, 100_000),
+    channelPerAddress: whole(env, 'CHANNEL_PER_ADDRESS', 200, 1, 1_000_000),
+    channelMax: whole(env, 'CHANNEL_MAX', 0, 0, 10_000_000),
+    channelAnnounceS: whole(env, 'CHANNEL_ANNOUNCE_S', 10, 1, 3600),
+    channelHeartbeatS: whole(env, 'CHANNEL_HEARTBEAT_S', 30, 1, 3600),
+    namesPerSession: whole(env, 'NAMES_PER_SESSION', 3, 1, 100),
     siteDir: resolve(cwd, 'dist'),
   };
 }

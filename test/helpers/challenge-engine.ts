@@ -37,7 +37,10 @@ export class TestPage {
     const sink = {
       open: true,
       backlog: 0,
-      write: (bytes: Buffer) => void this.messages.push(JSON.parse(bytes.toString('utf8')) as Record<string, unknown>),
+      write: (bytes: Buffer, sent: () => void) => {
+        this.messages.push(JSON.parse(bytes.toString('utf8')) as Record<string, unknown>);
+        sent();
+      },
       close: () => undefined,
     };
     this.conn = new Connection(sink, session, h.bus);

@@ -8,6 +8,7 @@ import {
   type ClientMessage,
 } from '../../common/challenge-protocol.js';
 import { showChallengeErrorPopup } from '../dialogs/challenge-error.js';
+import { showSaveNotice } from './save-notice.js';
 import type { Question } from '../engine/question.js';
 import { navigateTo } from '../lib/navigate.js';
 import { joinSound } from '../engine/sounds.js';
@@ -85,7 +86,11 @@ export class ChallengeQuiz {
         this.subtopics = split.subtopics;
       });
     }
-    this.channel = new ChallengeChannel({ onFrame: (data) => this.handleWSMessage({ data }), reannounce: () => this.reannounce() });
+    this.channel = new ChallengeChannel({
+      onFrame: (data) => this.handleWSMessage({ data }),
+      reannounce: () => this.reannounce(),
+      onSaveFailed: (text) => showSaveNotice(text),
+    });
   }
 
   get challengeWS() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClientMessage } from '../../common/challenge-protocol.js';
-import { ChallengeChannel, channelUrl, type ChannelMessage, type NetworkLike } from './channel.js';
+import { CHALLENGE_ERRORS, type ClientMessage } from '../../common/challenge-protocol.js';
+import { ChallengeChannel, channelUrl, SAVE_RETRY_MS, type ChannelMessage, type NetworkLike } from './channel.js';
 import { FakeSocket } from './fake-socket.js';
 
 const wait: ClientMessage = { action: 'ws_wait', challengeId: 'C1', player: 'ann' };
@@ -62,6 +62,28 @@ describe('challenge channel', () => {
     expect(ch.wsReady).toBe(true);
     expect(socket.sent).toEqual([wait]);
     expect(ch.wsQueue).toEqual([]);
+    socket.receive({ type: 'wait_ack', players: ['ann'] });
+    expect(got).toHaveBeenCalledWith({ type: 'wait_ack', players: ['ann'] });
+  });
+
+  it('sends again, a second later, a request the service could not save, and hands on only the answer to that', () => {
+    const notices: string[] = [];
+    const made = new ChallengeChannel(
+      { onFrame: (raw) => void made.deliver(JSON.parse(raw) as ChannelMessage), reannounce: () => [wait], onSaveFailed: (t) => void notices.push(t) },
+      () => 'ws://z.test/challenge/ws',
+      (url) => new FakeSocket(url),
+      null,
+    );
+    const got = vi.fn();
+    made.wsSend(wait, 'wait_ack', got);
+    const socket = FakeSocket.latest();
+    socket.open();
+    socket.receive({ type: 'wait_ack', error: CHALLENGE_ERRORS.saveFailed });
+    expect(got).not.toHaveBeenCalled();
+    expect(notices).toEqual([CHALLENGE_ERRORS.saveFailed]);
+    expect(socket.sent).toEqual([wait]);
+    vi.advanceTimersByTime(SAVE_RETRY_MS);
+    expect(socket.sent).toEqual([wait, wait]);
     socket.receive({ type: 'wait_ack', players: ['ann'] });
     expect(got).toHaveBeenCalledWith({ type: 'wait_ack', players: ['ann'] });
   });

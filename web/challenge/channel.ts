@@ -1,4 +1,4 @@
-import { REPLY_TYPE, type ClientMessage } from '../../common/challenge-protocol.js';
+import { CHALLENGE_ERRORS, REPLY_TYPE, type ClientMessage } from '../../common/challenge-protocol.js';
 
 // The challenge channel's machinery: one WebSocket, a queue for sends while it is not open,
 // one-shot reply callbacks matched by type and order, and reconnection when it drops.
@@ -21,6 +21,8 @@ export interface SocketLike {
 const OPEN = 1;
 export const RECONNECT_FIRST_MS = 500;
 export const RECONNECT_MAX_MS = 5000;
+/** Wait before sending again what the service could not save. */
+export const SAVE_RETRY_MS = 1000;
 
 /** The channel's address: the page's host, on the scheme that matches the page's. */
 export function channelUrl(location: Pick<Location, 'protocol' | 'host'>): string {
@@ -48,6 +50,8 @@ export interface ChannelHooks {
   onFrame(raw: string): void;
   /** What to send first on a reconnection, so the service knows this page's player again. */
   reannounce(): ClientMessage[];
+  /** The service could not save a message; the channel sends it again by itself. */
+  onSaveFailed?(text: string): void;
 }
 
 interface Sent {
@@ -126,11 +130,29 @@ export class ChallengeChannel {
   deliver(message: ChannelMessage): boolean {
     if (typeof message.type !== 'string') return false;
     const pending = this.awaiting.findIndex((sent) => sent.type === message.type);
+    // Not saved: the request goes again shortly, and its caller waits for the answer to that.
+    if (message.error === CHALLENGE_ERRORS.saveFailed && pending >= 0) {
+      const [sent] = this.awaiting.splice(pending, 1);
+      this.hooks.onSaveFailed?.(CHALLENGE_ERRORS.saveFailed);
+      if (sent) setTimeout(() => this.resend(sent.message), SAVE_RETRY_MS);
+      return true;
+    }
     if (pending >= 0) this.awaiting.splice(pending, 1);
     const callback = this.wsListeners.get(message.type)?.shift();
     if (!callback) return false;
     callback(message);
     return true;
+  }
+
+  /** Sends a message again without a new reply callback (the first one still waits). */
+  resend(message: ClientMessage): void {
+    const socket = this.challengeWS;
+    if (!socket || socket.readyState !== OPEN) {
+      this.wsQueue.push(message);
+      this.connectChallengeWS();
+      return;
+    }
+    this.transmit(socket, message);
   }
 
   private transmit(socket: SocketLike, message: ClientMessage): void {

@@ -4,6 +4,8 @@ import type { AnswerMessage } from '../../common/challenge-protocol.js';
 import type { Screen } from './challenge-quiz.js';
 import type { ChannelMessage } from './channel.js';
 import type { Ranking } from './ranking.js';
+import { SAVE_RETRY_MS } from './channel.js';
+import { showSaveNotice } from './save-notice.js';
 
 // What each message from the service does to the page, in the order the channel fixes.
 
@@ -12,7 +14,7 @@ export interface DispatchView {
   readonly player: string;
   readonly total: number;
   readonly screen: Screen;
-  readonly channel: { autoReconnect: boolean; deliver(message: ChannelMessage): boolean };
+  readonly channel: { autoReconnect: boolean; deliver(message: ChannelMessage): boolean; resend(message: AnswerMessage): void };
   currentIndex: number;
   started: boolean;
   finished: boolean;
@@ -65,6 +67,16 @@ function challengeEnded(quiz: DispatchView, message: ChannelMessage): void {
   if (quiz.getScoresAndRanks().ranks.get(quiz.player) === 1) winningSound();
 }
 
+/** The service could not store the own answer: say so and send it again, while its question is open. */
+function answerNotSaved(quiz: DispatchView, message: ChannelMessage): void {
+  const sent = quiz.unconfirmedAnswer;
+  if (!sent || sent.questionIndex !== message.questionIndex) return;
+  showSaveNotice(typeof message.error === 'string' ? message.error : 'The service could not save this, try again');
+  setTimeout(() => {
+    if (quiz.unconfirmedAnswer === sent && !quiz.finished) quiz.channel.resend(sent);
+  }, SAVE_RETRY_MS);
+}
+
 /** Handles one incoming frame; a bad frame is logged and the channel goes on. */
 export function handleFrame(quiz: DispatchView, raw: string): void {
   try {
@@ -76,6 +88,8 @@ export function handleFrame(quiz: DispatchView, raw: string): void {
         return questionControl(quiz, message);
       case SERVER_TYPES.prestartCountdown:
         return countdown(quiz, message);
+      case SERVER_TYPES.answerAck:
+        return answerNotSaved(quiz, message);
       case SERVER_TYPES.challengeEnded:
         challengeEnded(quiz, message);
         break;

@@ -15,14 +15,38 @@ afterEach(async () => {
 });
 
 describe('expiry', () => {
-  it('forgets a challenge never started after a day, storage included', async () => {
+  it('forgets a challenge never started after three hours, storage included', async () => {
     const id = await h.create('online');
-    await h.tick(DAY - HOUR, HOUR);
+    await h.tick(2 * HOUR, HOUR);
     expect(await h.state(id)).toMatchObject({ challengeId: id });
     await h.tick(HOUR, HOUR);
     expect(await h.state(id)).toBeNull();
     await h.tick(HOUR, HOUR);
     expect(await h.store.challenges.load(id)).toBeUndefined();
+  });
+
+  it('keeps in memory only challenges in use: new ones and idle ones are let go within minutes', async () => {
+    const ids = [];
+    for (let i = 0; i < 20; i++) ids.push(await h.create('online'));
+    expect(h.engine.held).toBe(0);
+    const host = h.page(HOST_SESSION);
+    await host.send({ action: 'ws_wait', challengeId: ids[0], player: 'Hana' });
+    await h.state(ids[1] ?? '');
+    expect(h.engine.held).toBe(2);
+    await h.tick(3 * 60_000, 60_000);
+    expect(h.engine.held).toBe(0);
+    // Let go is not lost: the waiting room still knows its player.
+    await host.send({ action: 'ws_wait', challengeId: ids[0], player: 'Hana' });
+    expect(host.last('wait_ack')).toMatchObject({ players: ['Hana'] });
+  });
+
+  it('keeps a running game in memory however long nobody speaks', async () => {
+    const id = await h.create('online', { timelimit: 300 });
+    const host = h.page(HOST_SESSION);
+    await host.send({ action: 'ws_wait', challengeId: id, player: 'Hana' });
+    await host.send({ action: 'ws_start', challengeId: id, player: 'Hana' });
+    await h.tick(5000 + 4 * 60_000, 60_000);
+    expect(h.engine.held).toBe(1);
   });
 
   it('keeps an ended game readable for 30 days, across being let go from memory', async () => {

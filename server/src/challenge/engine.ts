@@ -8,7 +8,7 @@ import { newChallengeId } from './ids.js';
 import { LiveRoom } from './rooms/live-room.js';
 import type { Inbound } from './transport/protocol-check.js';
 import type { Caller, Room, RoomDeps } from './rooms/room.js';
-import { HOUR_MS, UNSTARTED_TTL_MS } from './rooms/room-state.js';
+import { UNSTARTED_TTL_MS } from './rooms/room-state.js';
 import { SelfPacedRoom } from './rooms/self-paced-room.js';
 import { stateJson } from './frames/state-record.js';
 
@@ -27,9 +27,32 @@ export interface EngineDeps {
   clock: Clock;
   bus: ChallengeBus;
   log(err: unknown): void;
+  /** Names one session may take in one challenge. */
+  namesPerSession?: number;
 }
 
-const SWEEP_MS = HOUR_MS;
+/** How often expired challenges are deleted and rooms nobody uses let go (their state is all in storage). */
+const SWEEP_MS = 60_000;
+const IDLE_MS = 2 * 60_000;
+
+/** The reply that tells a page its message could not be stored, so it tries again. */
+function unsaved(msg: Inbound): ServerMessage {
+  const error = CHALLENGE_ERRORS.saveFailed;
+  switch (msg.action) {
+    case 'ws_wait':
+      return { type: 'wait_ack', error };
+    case 'ws_status':
+      return { type: 'status', challengeStarted: false, error };
+    case 'ws_start':
+      return { type: 'start_ack', error };
+    case 'ws_delete':
+      return { type: 'delete_ack', error };
+    case 'ws_join':
+      return { type: 'join_ack', error };
+    case 'ws_answer':
+      return { type: 'answer_ack', questionIndex: msg.questionIndex, error };
+  }
+}
 
 /** The answer to a message for a challenge that does not exist (or no longer). */
 function missing(msg: Inbound): ServerMessage | null {
@@ -55,14 +78,17 @@ export class ChallengeEngine {
   readonly #rooms = new Map<string, Promise<Room | null>>();
   readonly #inflight = new Set<Promise<unknown>>();
   readonly #roomDeps: RoomDeps;
+  /** Messages under way per challenge, so a room in use is never let go under them. */
+  readonly #users = new Map<string, number>();
   #sweepTimer: TimerHandle | null = null;
+  #sweeping: Promise<void> | null = null;
   #closed = false;
 
   constructor(private readonly deps: EngineDeps) {
-    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log };
+    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log, namesPerSession: deps.namesPerSession ?? 3 };
   }
 
-  /** Picks up every game and run that was under way, then sweeps expired challenges hourly. */
+  /** Picks up every game and run that was under way, then sweeps expired challenges every minute. */
   async start(): Promise<void> {
     for (const id of await this.deps.repo.resumable()) {
       const room = await this.#room(id);
@@ -94,41 +120,54 @@ export class ChallengeEngine {
         end_at: null,
         expires_at: now + UNSTARTED_TTL_MS,
       };
-      if (await this.deps.repo.create(row)) {
-        const room = this.#make({ challenge: row, players: [], answers: [] });
-        this.#rooms.set(id, Promise.resolve(room));
-        return room;
-      }
+      // Not kept in memory: a challenge nobody has joined yet costs only its row.
+      if (await this.deps.repo.create(row)) return this.#make({ challenge: row, players: [], answers: [] });
       if (attempt >= 5) throw new Error('could not find a free challenge identifier');
     }
   }
 
   /** The challenge record as JSON, or null for an unknown, cancelled or expired challenge. */
   async state(id: string): Promise<string | null> {
-    const room = await this.#room(id);
-    if (!room || room.timeline.status === 'cancelled') return null;
-    return room.queue.run(() => stateJson(room, this.deps.clock.now()));
+    return this.#using(id, async () => {
+      const room = await this.#room(id);
+      if (!room || room.timeline.status === 'cancelled') return null;
+      return room.queue.run(() => stateJson(room, this.deps.clock.now()));
+    });
   }
 
   /** Handles one checked message from a connection. */
   handle(msg: Inbound, caller: Caller): Promise<void> {
     if (this.#closed) return Promise.resolve();
-    const work = (async () => {
-      const room = await this.#room(msg.challengeId);
-      if (!room) {
-        const reply = missing(msg);
-        if (reply) caller.send(textFrame(reply));
-        return;
+    const work = this.#using(msg.challengeId, async () => {
+      try {
+        const room = await this.#room(msg.challengeId);
+        if (!room) {
+          const reply = missing(msg);
+          if (reply) caller.send(textFrame(reply));
+          return;
+        }
+        room.lastUsed = this.deps.clock.now();
+        await room.queue.run(() => room.handle(msg, caller));
+      } catch (err) {
+        // Storage refused (a full disk, say): the page hears it and tries again; nothing was kept.
+        this.deps.log(err);
+        caller.send(textFrame(unsaved(msg)));
       }
-      room.lastUsed = this.deps.clock.now();
-      await room.queue.run(() => room.handle(msg, caller));
-    })();
+    });
     this.#inflight.add(work);
     return work.finally(() => this.#inflight.delete(work));
   }
 
-  /** Deletes expired challenges and lets go of rooms nobody has used for an hour. */
-  async sweep(): Promise<void> {
+  /** Deletes expired challenges, and lets go of rooms that are not running and nobody used for a few minutes. */
+  sweep(): Promise<void> {
+    const run = this.#sweep().finally(() => {
+      if (this.#sweeping === run) this.#sweeping = null;
+    });
+    this.#sweeping = run;
+    return run;
+  }
+
+  async #sweep(): Promise<void> {
     if (this.#sweepTimer !== null) this.deps.clock.clearTimeout(this.#sweepTimer);
     this.#sweepTimer = null;
     if (this.#closed) return;
@@ -137,7 +176,8 @@ export class ChallengeEngine {
       await this.deps.repo.sweep(now);
       for (const [id, pending] of this.#rooms) {
         const room = await pending;
-        if (room && !room.expired(now) && (room.running || room.queue.busy || room.lastUsed > now - SWEEP_MS)) continue;
+        if (this.#users.has(id)) continue;
+        if (room && !room.expired(now) && (room.running || room.queue.busy || room.lastUsed > now - IDLE_MS)) continue;
         room?.stop();
         this.#rooms.delete(id);
       }
@@ -147,9 +187,26 @@ export class ChallengeEngine {
     if (!this.#closed) this.#sweepTimer = this.deps.clock.setTimeout(() => void this.sweep(), SWEEP_MS);
   }
 
+  /** How many rooms are held in memory. */
+  get held(): number {
+    return this.#rooms.size;
+  }
+
+  async #using<T>(id: string, work: () => Promise<T>): Promise<T> {
+    this.#users.set(id, (this.#users.get(id) ?? 0) + 1);
+    try {
+      return await work();
+    } finally {
+      const left = (this.#users.get(id) ?? 1) - 1;
+      if (left > 0) this.#users.set(id, left);
+      else this.#users.delete(id);
+    }
+  }
+
   /** Resolves once no message and no room task is in progress. */
   async idle(): Promise<void> {
     for (;;) {
+      if (this.#sweeping) await this.#sweeping;
       await Promise.allSettled([...this.#inflight]);
       const rooms = await Promise.all([...this.#rooms.values()]);
       const busy = rooms.filter((r): r is Room => r !== null && r.queue.busy);

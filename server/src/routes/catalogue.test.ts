@@ -81,13 +81,27 @@ describe('popular quizzes', () => {
     expect(fresh[0].counter).toBeUndefined();
 
     await get(`/get_mcq?genealogy=${encodeURIComponent(`${FIXTURE_TOPIC}/Truth`)}`);
-    await get('/get_mcq?genealogy=9%2FLogic');
-    await get('/get_mcq?genealogy=9%2FLogic');
+    // Two players on two addresses; the same one again counts no second play within the hour.
+    for (const remoteAddress of ['192.0.2.1', '192.0.2.2', '192.0.2.2']) await t.app.inject({ url: '/get_mcq?genealogy=9%2FLogic', remoteAddress });
     const played = (await get('/load_popular_quizzes')).json();
     expect(played.slice(0, 2)).toMatchObject([
       { dir: '9/Logic', counter: 2, badge: 'popular', quiz_title: 'Grade 9 · Logic' },
       { dir: `${FIXTURE_TOPIC}/Truth`, counter: 1 },
     ]);
     expect(new Set(played.map((e: { dir: string }) => e.dir)).size).toBe(played.length);
+  });
+
+  it('counts a play once per session and quiz an hour, so reloads cannot put a quiz on top', async () => {
+    const topic = `${FIXTURE_TOPIC}/Truth`;
+    const counter = async () =>
+      ((await get('/load_popular_quizzes')).json() as { dir: string; counter?: number }[]).find((e) => e.dir === topic)?.counter ?? 0;
+    const before = await counter();
+    const url = `/get_mcq?genealogy=${encodeURIComponent(topic)}`;
+    // Without a cookie, and with one session's cookie, 200 reads each.
+    for (let i = 0; i < 200; i++) expect((await t.app.inject({ url, remoteAddress: '198.51.100.7' })).statusCode).toBe(200);
+    const first = await t.app.inject({ url: '/challenge/state?challengeId=NONE2345', remoteAddress: '198.51.100.8' });
+    const cookie = first.cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+    for (let i = 0; i < 200; i++) await t.app.inject({ url, remoteAddress: '198.51.100.8', headers: { cookie } });
+    expect(await counter()).toBe(before + 2);
   });
 });

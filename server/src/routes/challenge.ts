@@ -9,6 +9,10 @@ import { normaliseChallengeId } from '../challenge/ids.js';
 import { originAllowed } from '../challenge/transport/origin.js';
 import { SocketHub } from '../challenge/transport/socket-hub.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
+import { ChannelGate } from '../guard/channel-gate.js';
+import type { LimitLog } from '../guard/limit-log.js';
+import type { PlayGate } from '../guard/play-gate.js';
+import { limitPair, sessionOrAddress } from '../guard/rate-limits.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
 import { myQuizQuestions } from './myquiz.js';
@@ -19,6 +23,8 @@ export interface ChallengeRouteOptions {
   settings: Settings;
   clock?: Clock;
   bus?: ChallengeBus;
+  plays: PlayGate;
+  limitLog: LimitLog;
 }
 
 const whole = (range: { min: number; max: number }) => ({ type: 'integer', minimum: range.min, maximum: range.max }) as const;
@@ -71,8 +77,18 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
   const { store, settings, clock = realClock } = opts;
   const bus = opts.bus ?? new InProcessBus();
   const log = (err: unknown): void => app.log.error({ err }, 'challenge engine');
-  const engine = new ChallengeEngine({ repo: store.challenges, clock, bus, log });
-  const hub = new SocketHub({ engine, bus, clock, log });
+  const engine = new ChallengeEngine({ repo: store.challenges, clock, bus, log, namesPerSession: settings.namesPerSession });
+  const gate = new ChannelGate({ perAddress: settings.channelPerAddress, max: settings.channelMax, log: opts.limitLog });
+  const hub = new SocketHub({
+    engine,
+    bus,
+    clock,
+    log,
+    announceMs: settings.channelAnnounceS * 1000,
+    heartbeatMs: settings.channelHeartbeatS * 1000,
+    onSilent: (why) => opts.limitLog.hit(why, 'a challenge-channel connection'),
+  });
+  const createLimit = limitPair(app, { name: 'create', perSession: settings.createPerSession, perAddress: settings.createPerAddress }, opts.limitLog);
   const sessions = new WeakMap<FastifyRequest, string>();
   await engine.start();
   app.addHook('onClose', async () => {
@@ -80,7 +96,7 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     if (!opts.bus) await bus.close();
   });
 
-  app.post<{ Body: CreateChallengeBody }>('/challenge/create', { schema: { body: createBody } }, async (request, reply) => {
+  app.post<{ Body: CreateChallengeBody }>('/challenge/create', { schema: { body: createBody }, onRequest: createLimit }, async (request, reply) => {
     const body = request.body;
     const dir = normaliseQuizPath(body.quizPath);
     const mine = await myQuizQuestions(store, dir);
@@ -98,7 +114,7 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       questions,
       hostSession: request.visitorKey(reply),
     });
-    await store.plays.record(dir);
+    if (opts.plays.counts(sessionOrAddress(request), dir)) await store.plays.record(dir);
     const record = await engine.state(room.id);
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });
@@ -120,6 +136,8 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       if (!originAllowed(request.headers.origin, request.headers.host, settings.publicOrigin)) {
         return reply.status(403).send({ error: 'This origin may not open the challenge channel' });
       }
+      const refused = gate.admit(request.ip, request.raw.socket);
+      if (refused) return reply.status(503).header('retry-after', '30').send({ error: refused });
       // A connection without a session cookie gets a key of its own; it cannot claim the host's.
       sessions.set(request, request.visitorKey(reply));
     },

@@ -42,6 +42,7 @@ describe('the profile of a signed-in user', () => {
     [{ picture: '' }, { picture: '' }],
     [{ numQuestions: '10', numStudents: 25 }, { numQuestions: 10, numStudents: 25 }],
     [{ name: '  Ada  ' }, { name: 'Ada' }],
+    [{ name: 'Ａｄａ' }, { name: 'Ada' }],
   ])('accepts %j', async (change, expected) => {
     await save(GOOD);
     expect((await save({ ...GOOD, ...change })).statusCode).toBe(200);
@@ -64,6 +65,10 @@ describe('the profile of a signed-in user', () => {
     ['name', { name: 'x'.repeat(81) }],
     ['name', { name: 42 }],
     ['name', { name: 'Ada \ud800' }],
+    ['name', { name: 'Ada\u200b' }],
+    ['name', { name: '\u202eadA' }],
+    ['name', { name: 'A\u2067da' }],
+    ['name', { name: 'Ada\u0085' }],
     ['grade', { grade: '9\udc00' }],
     ['grade', { grade: 'g'.repeat(41) }],
     ['role', { role: 'admin' }],

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { normaliseName } from '../../../common/name-safety.js';
 import { badRequest, HttpError } from '../errors.js';
 import type { Store } from '../store/index.js';
 import type { ProfileChanges, ProfileRow } from '../store/profile-repo.js';
@@ -69,11 +70,12 @@ function picture(v: unknown): string {
 export function readChanges(body: Body): ProfileChanges {
   const changes: ProfileChanges = {};
   if ('name' in body) {
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name.length < L.name.min || name.length > L.name.max || CONTROL.test(name)) {
-      throw badRequest(`name must be ${L.name.min} to ${L.name.max} characters`);
+    const checked = normaliseName(typeof body.name === 'string' ? body.name : '', L.name.max);
+    if (!checked.ok && checked.reason === 'characters') {
+      throw badRequest('name must not hold control, zero-width or text-direction characters');
     }
-    changes.name = name;
+    if (!checked.ok || checked.name.length < L.name.min) throw badRequest(`name must be ${L.name.min} to ${L.name.max} characters`);
+    changes.name = checked.name;
   }
   if ('grade' in body) {
     const grade = blank(body.grade) ? '' : String(body.grade).trim();

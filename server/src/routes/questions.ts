@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../errors.js';
+import type { LimitLog } from '../guard/limit-log.js';
+import type { PlayGate } from '../guard/play-gate.js';
+import { limitPair, sessionOrAddress } from '../guard/rate-limits.js';
+import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
 import { myQuizQuestions } from './myquiz.js';
 import { MAX_PATH, normaliseQuizPath, pathQuery } from './quiz-path.js';
@@ -42,7 +46,16 @@ async function resolveQuestion(store: Store, body: FlagBody): Promise<string> {
   return found;
 }
 
-export async function questionRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+export interface QuestionRouteOptions {
+  store: Store;
+  settings: Settings;
+  plays: PlayGate;
+  limitLog: LimitLog;
+}
+
+export async function questionRoutes(app: FastifyInstance, { store, settings, plays, limitLog }: QuestionRouteOptions): Promise<void> {
+  const flagLimit = limitPair(app, { name: 'flag', perSession: settings.flagPerSession, perAddress: settings.flagPerAddress }, limitLog);
+
   app.get<{ Querystring: { genealogy?: string } }>(
     '/get_mcq',
     { schema: { querystring: pathQuery('genealogy') } },
@@ -53,13 +66,13 @@ export async function questionRoutes(app: FastifyInstance, { store }: { store: S
       const body = dir ? await store.questions.subtreeJson(dir) : undefined;
       // An empty list may still be a real node without questions; only a missing node is a 404.
       if (!body || (body.length <= 2 && !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir}"`);
-      // A HEAD request only asks about the list; it plays nothing.
-      if (request.method === 'GET') await store.plays.record(dir);
+      // A HEAD request only asks about the list; it plays nothing. A reload is no new play.
+      if (request.method === 'GET' && plays.counts(sessionOrAddress(request), dir)) await store.plays.record(dir);
       return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
-  app.post<{ Body: FlagBody }>('/flagq', { schema: { body: flagBody } }, async (request, reply) => {
+  app.post<{ Body: FlagBody }>('/flagq', { schema: { body: flagBody }, onRequest: flagLimit }, async (request, reply) => {
     const answer = request.body.answer === undefined ? '' : JSON.stringify(request.body.answer);
     // Cut short it would no longer be JSON, so a long answer is refused rather than stored in part.
     if (answer.length > MAX_ANSWER) throw badRequest(`answer must be at most ${MAX_ANSWER} characters of JSON`);
@@ -68,7 +81,7 @@ export async function questionRoutes(app: FastifyInstance, { store }: { store: S
     return { questionId, flagged: true, flags: await store.flags.count(questionId) };
   });
 
-  app.post<{ Body: FlagBody }>('/unflagq', { schema: { body: flagBody } }, async (request, reply) => {
+  app.post<{ Body: FlagBody }>('/unflagq', { schema: { body: flagBody }, onRequest: flagLimit }, async (request, reply) => {
     const questionId = await resolveQuestion(store, request.body);
     await store.flags.unflag(questionId, request.visitorKey(reply));
     return { questionId, flagged: false, flags: await store.flags.count(questionId) };

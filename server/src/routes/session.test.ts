@@ -21,6 +21,8 @@ afterEach(() => {
 });
 
 const get = (url: string, cookie = '') => t.app.inject({ url, headers: { host: HOST, ...(cookie ? { cookie } : {}) } });
+/** The address the test app would listen on; callbacks are built from it, not from Host. */
+const OWN = 'http://127.0.0.1:8080';
 const authenticated = async (cookie: string) => (await get('/session', cookie)).json().authenticated;
 const userCount = async () => (await t.store.db.selectFrom('users').select('id').execute()).length;
 
@@ -35,14 +37,14 @@ describe('Google sign-in', () => {
     ]);
     expect(auth.search).toContain('&scope=email%20profile&');
     expect(auth.searchParams.get('client_id')).toBe(CLIENT_ID);
-    expect(auth.searchParams.get('redirect_uri')).toBe(`http://${HOST}/google/callback`);
+    expect(auth.searchParams.get('redirect_uri')).toBe(`${OWN}/google/callback`);
     expect(auth.searchParams.get('code_challenge_method')).toBe('S256');
 
     expect(road.callback.statusCode).toBe(302);
     expect(road.callback.headers.location).toBe('/site/dashboard.html');
     const form = google.tokenForms.at(-1);
     expect(form).toMatchObject({ grant_type: 'authorization_code', client_id: CLIENT_ID, client_secret: CLIENT_SECRET });
-    expect(form?.redirect_uri).toBe(`http://${HOST}/google/callback`);
+    expect(form?.redirect_uri).toBe(`${OWN}/google/callback`);
     expect(pkceChallenge(form?.code_verifier ?? '')).toBe(auth.searchParams.get('code_challenge'));
 
     expect(await authenticated(road.cookie)).toBe(true);
@@ -58,23 +60,23 @@ describe('Google sign-in', () => {
     expect(saved.statusCode).toBe(200);
     expect((await get('/profile', road.cookie)).json()).toMatchObject({ name: 'Ada L.', age: 36, role: 'teacher', theme: 'classroom' });
 
-    const out = await get('/logout', road.cookie);
+    const out = await t.app.inject({ url: '/logout', headers: { cookie: road.cookie, 'sec-fetch-site': 'same-origin' } });
     expect(out.statusCode).toBe(302);
     expect(out.headers.location).toBe('/');
     expect(await authenticated(road.cookie)).toBe(false);
     expect((await get('/profile', road.cookie)).statusCode).toBe(401);
   });
 
-  it.each([
-    ['zorvia.test', 'http://zorvia.test/google/callback'],
-    ['127.0.0.1:5173', 'http://127.0.0.1:5173/google/callback'],
-  ])('sends Google its own client id and a callback on the host %s, whatever the page asked', async (host, callback) => {
-    const pageBuilt = '/google/start?response_type=code&client_id=someone-else&redirect_uri=https%3A%2F%2Fevil.example%2Fgrab&scope=email%20profile';
-    const res = await t.app.inject({ url: pageBuilt, headers: { host } });
-    const auth = new URL(String(res.headers.location));
-    expect(auth.searchParams.get('client_id')).toBe(CLIENT_ID);
-    expect(auth.searchParams.get('redirect_uri')).toBe(callback);
-  });
+  it.each(['zorvia.test', 'evil.example', '127.0.0.1:5173'])(
+    'sends Google its own client id and a callback on its listening address, whatever the page asked and whatever Host %s says',
+    async (host) => {
+      const pageBuilt = '/google/start?response_type=code&client_id=someone-else&redirect_uri=https%3A%2F%2Fevil.example%2Fgrab&scope=email%20profile';
+      const res = await t.app.inject({ url: pageBuilt, headers: { host } });
+      const auth = new URL(String(res.headers.location));
+      expect(auth.searchParams.get('client_id')).toBe(CLIENT_ID);
+      expect(auth.searchParams.get('redirect_uri')).toBe(`${OWN}/google/callback`);
+    },
+  );
 
   it('names the public origin as the callback when one is set', async () => {
     const proxied = await build({ bank: fixtureBank(), env: { ...google.env, PUBLIC_ORIGIN: 'https://quiz.example/' } });
@@ -163,7 +165,7 @@ describe('sign-in limits', () => {
   });
 
   it('behind the proxy of a public origin, counts the address the proxy saw, whatever the client claims', async () => {
-    const proxied = await build({ bank: fixtureBank(), env: { ...google.env, PUBLIC_ORIGIN: 'https://quiz.example' } });
+    const proxied = await build({ bank: fixtureBank(), env: { ...google.env, PUBLIC_ORIGIN: 'https://quiz.example', TRUSTED_PROXY: '10.0.0.1' } });
     try {
       // The proxy appends the address it saw to the X-Forwarded-For the client sent.
       const from = (claimed: string, seen: string) =>
@@ -174,6 +176,61 @@ describe('sign-in limits', () => {
     } finally {
       await proxied.close();
     }
+  });
+
+  it('believes X-Forwarded-For from the trusted proxy only, so a client elsewhere cannot pick a fresh address', async () => {
+    const from = (remoteAddress: string, claimed: string) =>
+      t.app.inject({ url: '/google/start', remoteAddress, headers: { 'x-forwarded-for': claimed } });
+    for (let i = 0; i < SIGN_IN_LIMIT; i++) expect((await from('192.0.2.44', `198.51.100.${i}`)).statusCode).toBe(302);
+    expect((await from('192.0.2.44', '198.51.100.251')).statusCode).toBe(429);
+    // Through the proxy on loopback (the default), the address it adds is the one counted.
+    expect((await from('127.0.0.1', '192.0.2.45')).statusCode).toBe(302);
+  });
+});
+
+describe('signing out', () => {
+  const signedIn = async () => (await signInRoad(t.app)).cookie;
+
+  it.each<[string, Record<string, string>]>([
+    ['a link on our own page', { 'sec-fetch-site': 'same-origin' }],
+    ['an address typed or bookmarked', { 'sec-fetch-site': 'none' }],
+    ['an older browser with our Referer', { referer: `${OWN}/site/dashboard.html` }],
+    ['an older browser with our Origin', { origin: OWN }],
+  ])('signs out at once from %s', async (_, headers) => {
+    const cookie = await signedIn();
+    const out = await t.app.inject({ url: '/logout', headers: { cookie, ...headers } });
+    expect(out.statusCode).toBe(302);
+    expect(await authenticated(cookie)).toBe(false);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['another site', { 'sec-fetch-site': 'cross-site', referer: 'https://evil.example/' }],
+    ['a sibling site', { 'sec-fetch-site': 'same-site', origin: 'http://other.127.0.0.1:8080' }],
+    ['a request that says nothing', {}],
+    ['a Host-only claim of our address', { host: '127.0.0.1:8080', origin: 'null' }],
+  ])('from %s shows a "Sign out" button that posts back, and signs nobody out', async (_, headers) => {
+    const cookie = await signedIn();
+    for (const method of ['GET', 'POST'] as const) {
+      const page = await t.app.inject({ method, url: '/logout', headers: { cookie, ...headers } });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<form method="post" action="/logout"><button type="submit"');
+      expect(page.body).toContain('>Sign out</button>');
+      expect(page.body).not.toMatch(/<script|\son\w+=/i);
+      expect(String(page.headers['content-security-policy'])).toContain("default-src 'none'");
+      expect(await authenticated(cookie)).toBe(true);
+    }
+  });
+
+  it('signs out when that button is pressed', async () => {
+    const cookie = await signedIn();
+    const pressed = await t.app.inject({
+      method: 'POST',
+      url: '/logout',
+      headers: { cookie, 'sec-fetch-site': 'same-origin', origin: OWN, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    expect(pressed.statusCode).toBe(302);
+    expect(await authenticated(cookie)).toBe(false);
   });
 });
 

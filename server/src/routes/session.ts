@@ -2,7 +2,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authorizationUrl, exchangeCode, randomToken, readUser, SignInError } from '../session/google.js';
 import { newSessionId, sessionKey, type PendingSignIn } from '../session/jar.js';
-import { sendNotice } from '../session/notice-page.js';
+import { fromOwnPages, ownOrigin } from '../guard/own-origin.js';
+import { sendNotice, sendSignOutPage } from '../session/notice-page.js';
 import { WindowLimiter } from '../session/rate-limit.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
@@ -43,8 +44,8 @@ export async function sessionRoutes(app: FastifyInstance, { store, settings }: {
   const jar = app.sessionJar;
   const limiters = { start: new WindowLimiter(SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS), callback: new WindowLimiter(SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS) };
   const ready = Boolean(settings.googleClientId && settings.googleClientSecret);
-  const origin = settings.publicOrigin.replace(/\/+$/, '');
-  const redirectUri = (request: FastifyRequest): string => `${origin || `${request.protocol}://${request.host}`}/google/callback`;
+  // Built from our own address, never from the Host a client sent.
+  const redirectUri = (): string => `${ownOrigin(app, settings)}/google/callback`;
 
   /** Answers a refused sign-in step; JSON for a script that asked for it, else a page. */
   const refuse = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) =>
@@ -71,7 +72,7 @@ export async function sessionRoutes(app: FastifyInstance, { store, settings }: {
     if (refused) return refused;
     const signIn: PendingSignIn = { state: randomToken(), verifier: randomToken(), at: Math.floor(Date.now() / 1000) };
     jar.write(request, reply, { ...jar.current(request, reply), signIn });
-    return reply.header('cache-control', 'no-store').redirect(authorizationUrl(settings, redirectUri(request), signIn.state, signIn.verifier), 302);
+    return reply.header('cache-control', 'no-store').redirect(authorizationUrl(settings, redirectUri(), signIn.state, signIn.verifier), 302);
   });
 
   // Its address carries the one-time code, so the routine request lines that would show it stay off.
@@ -90,7 +91,7 @@ export async function sessionRoutes(app: FastifyInstance, { store, settings }: {
     if (!code || !session || !pending) return refuse(request, reply, 400, 'Google sent no sign-in code.');
     let userId: number;
     try {
-      const token = await exchangeCode(settings, code, redirectUri(request), pending.verifier);
+      const token = await exchangeCode(settings, code, redirectUri(), pending.verifier);
       userId = await store.users.upsertGoogleUser(await readUser(settings, token));
     } catch (err) {
       if (err instanceof SignInError) return refuse(request, reply, err.status, err.message);
@@ -103,10 +104,16 @@ export async function sessionRoutes(app: FastifyInstance, { store, settings }: {
     return reply.header('cache-control', 'no-store').redirect('/site/dashboard.html', 302);
   });
 
-  app.get('/logout', async (request, reply) => {
+  // Only our own pages sign a user out; a link or form on another site gets a button to press.
+  const logout = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!fromOwnPages(request.headers, ownOrigin(app, settings))) return sendSignOutPage(reply);
     const session = jar.read(request, reply);
     if (session) await store.users.endSession(sessionKey(session.sid));
     jar.clear(request, reply);
     return reply.header('cache-control', 'no-store').redirect('/', 302);
-  });
+  };
+  // The button's form posts a body nobody reads.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, _body, done) => done(null, {}));
+  app.get('/logout', logout);
+  app.post('/logout', logout);
 }

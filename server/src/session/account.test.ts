@@ -98,10 +98,10 @@ describe('the session cookie', () => {
   });
 
   it('is HttpOnly, SameSite=Lax, for the whole site, and not Secure over plain HTTP', async () => {
-    const res = await b.app.inject({ url: '/probe', headers: { 'x-forwarded-proto': 'https' } });
+    const res = await b.app.inject({ url: '/probe', remoteAddress: '192.0.2.1', headers: { 'x-forwarded-proto': 'https' } });
     const set = res.cookies.find((c) => c.name === SESSION_COOKIE);
     expect(set).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
-    // Without a public origin no proxy is trusted, so the forwarded scheme changes nothing.
+    // From an address that is not the trusted proxy, the forwarded scheme changes nothing.
     expect(set?.secure).toBeFalsy();
   });
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import '../guard/headers.js';
 import { CookieBox } from './cookie-box.js';
 
 export const SESSION_COOKIE = 'zv_session';
@@ -55,6 +56,7 @@ export class SessionJar {
 
   /** This request's session, or null when the cookie is missing, expired or not ours. */
   read(request: FastifyRequest, reply: FastifyReply): SessionData | null {
+    request.carriesUserData = true;
     if (this.#seen.has(request)) return this.#seen.get(request) ?? null;
     let data = asSession(this.#box.open(request.cookies[SESSION_COOKIE]));
     const now = nowS();
@@ -74,6 +76,7 @@ export class SessionJar {
   }
 
   write(request: FastifyRequest, reply: FastifyReply, data: SessionData): void {
+    request.carriesUserData = true;
     const stored = { ...data, iat: nowS() };
     this.#seen.set(request, stored);
     reply.setCookie(SESSION_COOKIE, this.#box.seal(stored), {

@@ -3,7 +3,7 @@ import type { StoredChallenge } from '../../store/challenge-repo.js';
 import { textFrame } from '../frames/frames.js';
 import { Pacer, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
-import { Room, type Caller, type RoomDeps } from './room.js';
+import { claimError, Room, type Caller, type RoomDeps } from './room.js';
 import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, laneRow, RUNNING_TTL_MS } from './room-state.js';
 
@@ -59,11 +59,14 @@ export class LiveRoom extends Room {
 
   /** A page announcing its player: new names join (until the end); known ones are caught up. */
   async #announce(name: string, caller: Caller, type: 'wait_ack' | 'join_ack'): Promise<void> {
-    const fail = (code: ChallengeErrorCode): void => this.reply(caller, { type, error: CHALLENGE_ERRORS[code] });
+    const fail = (code: ChallengeErrorCode): void => {
+      const error = CHALLENGE_ERRORS[code];
+      this.reply(caller, type === 'wait_ack' ? { type, error } : { type, error });
+    };
     if (this.timeline.status === 'cancelled') return fail('cancelled');
     const claim = await this.claim(name, caller.session, this.timeline.status !== 'ended');
-    if (claim === 'taken') return fail('nameTaken');
-    if (claim === 'full') return fail('full');
+    const refused = claimError(claim);
+    if (refused) return fail(refused);
     if (claim === 'unknown') return fail('ended');
     caller.bind(this.id, name);
     caller.send(type === 'wait_ack' ? waitAckFrame(this) : textFrame({ type }));

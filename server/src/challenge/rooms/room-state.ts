@@ -29,8 +29,8 @@ export interface Timeline {
 
 export const HOUR_MS = 60 * 60 * 1000;
 export const DAY_MS = 24 * HOUR_MS;
-/** Never started: gone after a day. Ended: readable for 30 days. */
-export const UNSTARTED_TTL_MS = DAY_MS;
+/** Never started: gone after three hours. Ended: readable for 30 days. */
+export const UNSTARTED_TTL_MS = 3 * HOUR_MS;
 export const ENDED_TTL_MS = 30 * DAY_MS;
 /** A live game lasts at most 100 questions of 300 s; this bounds one that never ends. */
 export const RUNNING_TTL_MS = 2 * DAY_MS;

@@ -3,6 +3,7 @@ import type { ChallengeChange, ChallengeRepo, StoredChallenge } from '../../stor
 import type { ChallengeBus } from '../transport/bus.js';
 import type { Clock } from '../clock.js';
 import { textFrame, type Frame } from '../frames/frames.js';
+import { nameSkeleton, normaliseName } from '../../../../common/name-safety.js';
 import type { Lane } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
 import type { Standing } from '../frames/ranking.js';
@@ -16,6 +17,8 @@ export interface RoomDeps {
   clock: Clock;
   bus: ChallengeBus;
   log(err: unknown): void;
+  /** Names one session may take in one challenge. */
+  namesPerSession: number;
 }
 
 /** The connection a message came from, as the engine sees it. */
@@ -28,7 +31,18 @@ export interface Caller {
   bind(challengeId: string, player: string): void;
 }
 
-export type Claim = 'known' | 'new' | 'taken' | 'unknown' | 'full';
+export type Claim = 'known' | 'new' | 'taken' | 'unknown' | 'full' | 'refused' | 'lookalike' | 'tooMany';
+
+const CLAIM_ERRORS: Partial<Record<Claim, ChallengeErrorCode>> = {
+  taken: 'nameTaken',
+  full: 'full',
+  refused: 'nameRefused',
+  lookalike: 'nameLookalike',
+  tooMany: 'tooManyNames',
+};
+
+/** The error of a refused claim; undefined for one that went through (or 'unknown', which each mode words itself). */
+export const claimError = (claim: Claim): ChallengeErrorCode | undefined => CLAIM_ERRORS[claim];
 
 /** One challenge's state, changed only inside its queue; each mode adds its own rules. */
 export abstract class Room {
@@ -40,6 +54,8 @@ export abstract class Room {
   readonly players = new Map<string, PlayerState>();
   /** Names in the order they were taken. */
   readonly order: string[] = [];
+  /** What each name looks like, to the session that took it, so a look-alike is refused. */
+  readonly #looks = new Map<string, string>();
   readonly sheet: Scoresheet;
   /** Bumped on every change, so cached texts know when they are stale. */
   version = 0;
@@ -55,6 +71,7 @@ export abstract class Room {
     for (const row of stored.players) {
       this.players.set(row.name, PlayerState.fromRow(row));
       this.order.push(row.name);
+      this.#looks.set(nameSkeleton(row.name), row.session_key);
     }
     this.sheet = new Scoresheet(this.setup.id, deps.repo, deps.clock, () => this.version++);
     for (const row of stored.answers) {
@@ -105,12 +122,22 @@ export abstract class Room {
     const player = this.players.get(name);
     if (player) return player.session === session ? 'known' : 'taken';
     if (!allowNew) return 'unknown';
-    if (this.players.size >= LIMITS.maxPlayers) return 'full';
+    const checked = normaliseName(name, LIMITS.playerNameLength);
+    if (!checked.ok || checked.name !== name) return 'refused';
+    const looks = nameSkeleton(name);
+    const lookalikeOf = this.#looks.get(looks);
+    if (lookalikeOf !== undefined && lookalikeOf !== session) return 'lookalike';
+    let mine = 0;
+    for (const p of this.players.values()) if (p.session === session) mine++;
+    if (mine >= this.deps.namesPerSession) return 'tooMany';
+    // The host always gets in, so nobody can lock a host out of its own challenge.
+    if (this.players.size >= LIMITS.maxPlayers && session !== this.setup.hostSession) return 'full';
     const now = this.deps.clock.now();
     const position = this.order.length;
     await this.deps.repo.addPlayer({ challenge_id: this.id, name, session_key: session, position, joined_at: now, score: 0, lane_index: 0 });
     this.players.set(name, new PlayerState(name, session, position, 0, { ...NO_LANE }));
     this.order.push(name);
+    if (!this.#looks.has(looks)) this.#looks.set(looks, session);
     this.version++;
     return 'new';
   }

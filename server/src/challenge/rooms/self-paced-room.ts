@@ -2,7 +2,7 @@ import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type Actio
 import { textFrame } from '../frames/frames.js';
 import { Pacer, type Lane, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
-import { Room, type Caller } from './room.js';
+import { claimError, Room, type Caller } from './room.js';
 import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, HOUR_MS, laneRow, type PlayerState } from './room-state.js';
 
@@ -64,8 +64,8 @@ export class SelfPacedRoom extends Room {
   async #wait(name: string, caller: Caller): Promise<void> {
     if (this.timeline.status === 'cancelled') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.cancelled });
     const claim = await this.claim(name, caller.session, !this.challengeEnded(this.deps.clock.now()));
-    if (claim === 'taken') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.nameTaken });
-    if (claim === 'full') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.full });
+    const refused = claimError(claim);
+    if (refused) return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS[refused] });
     // After the window a newcomer still gets the list, so its page asks the status and hears the end.
     caller.send(waitAckFrame(this));
     const player = this.players.get(name);
@@ -112,8 +112,8 @@ export class SelfPacedRoom extends Room {
     if (this.timeline.status === 'waiting') return fail('notStarted');
     const open = this.#windowOpen(this.deps.clock.now());
     const claim = await this.claim(name, caller.session, open);
-    if (claim === 'taken') return fail('nameTaken');
-    if (claim === 'full') return fail('full');
+    const refused = claimError(claim);
+    if (refused) return fail(refused);
     const player = this.players.get(name);
     if (claim === 'unknown' || !player) return fail('ended');
     if (player.lane.phase === 'done') {

@@ -8,9 +8,15 @@ export interface Sink {
   readonly open: boolean;
   /** Bytes queued but not yet sent. */
   readonly backlog: number;
-  write(text: Buffer): void;
+  /** Sends one frame; `sent` runs once it has left (or failed). */
+  write(text: Buffer, sent: () => void): void;
   close(code: number, reason: string): void;
 }
+
+/** Frames a connection may hold back while one is on its way, before it counts as not reading. */
+export const MAX_HELD_FRAMES = 32;
+
+const isQuestion = (position: string | undefined): boolean => position?.startsWith('q') === true;
 
 /** A frame the same for every receiver is encoded to bytes once, not once per connection. */
 const encoded = new WeakMap<TextFrame, Buffer>();
@@ -27,6 +33,10 @@ export class Connection implements Caller {
   /** The last question (or end) this connection was sent, so a catch-up is not sent twice. */
   position: string | null = null;
   #unsubscribe: (() => void) | null = null;
+  /** One frame on its way at a time; the rest wait here, so a page that does not read costs little. */
+  #sending = false;
+  #held: { bytes: Buffer; position: string | undefined }[] = [];
+  #heldBytes = 0;
 
   constructor(
     private readonly sink: Sink,
@@ -38,8 +48,41 @@ export class Connection implements Caller {
     if (catchUp && frame.position !== undefined && frame.position === this.position) return;
     if (frame.position !== undefined) this.position = frame.position;
     if (!this.sink.open) return;
-    if (this.sink.backlog > LIMITS.maxBacklogBytes) return this.sink.close(CLOSE_CODES.tooSlow, 'not reading');
-    this.sink.write(frame.kind === 'text' ? bytesOf(frame) : Buffer.from(renderFrame(frame, this.player ?? undefined)));
+    const bytes = frame.kind === 'text' ? bytesOf(frame) : Buffer.from(renderFrame(frame, this.player ?? undefined));
+    if (!this.#sending) return this.#write(bytes);
+    // A page needs only the newest question: one not yet sent is replaced, never piled up.
+    if (isQuestion(frame.position)) this.#drop((held) => isQuestion(held.position));
+    this.#held.push({ bytes, position: frame.position });
+    this.#heldBytes += bytes.length;
+    if (this.#held.length > MAX_HELD_FRAMES || this.#heldBytes + this.sink.backlog > LIMITS.maxBacklogBytes) {
+      this.#drop(() => true);
+      this.sink.close(CLOSE_CODES.tooSlow, 'not reading');
+    }
+  }
+
+  #write(bytes: Buffer): void {
+    this.#sending = true;
+    this.sink.write(bytes, () => {
+      this.#sending = false;
+      const next = this.#held.shift();
+      if (!next) return;
+      this.#heldBytes -= next.bytes.length;
+      if (this.sink.open) this.#write(next.bytes);
+      else this.#drop(() => true);
+    });
+  }
+
+  #drop(which: (held: { position: string | undefined }) => boolean): void {
+    this.#held = this.#held.filter((held) => {
+      if (!which(held)) return true;
+      this.#heldBytes -= held.bytes.length;
+      return false;
+    });
+  }
+
+  /** Frames held back for this connection; a test's view of its queue. */
+  get held(): number {
+    return this.#held.length;
   }
 
   bind(challengeId: string, player: string): void {
@@ -59,5 +102,6 @@ export class Connection implements Caller {
   release(): void {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
+    this.#drop(() => true);
   }
 }

@@ -134,7 +134,7 @@ function hostileFrames(id: string, q0: QuestionRecord | undefined): string[] {
 }
 
 describe('hostile frames', () => {
-  it.each(['online', 'offline'] as const)('drop every malformed message without a reply, a change or an error, and the %s game goes on', async (mode) => {
+  it.each(['online', 'offline'] as const)('drop every malformed message without a change or an error, and the %s game goes on', async (mode) => {
     const game = await gameOnFirstQuestion(2, mode);
     const before = await state(game.id);
     const frames = hostileFrames(game.id, game.questions[0]);
@@ -145,8 +145,11 @@ describe('hostile frames', () => {
       await service.advance(1000);
       game.host.inbox.splice(0);
     }
-    // Only status replies came back (the probes', and plain status requests among the frames).
-    expect(game.guest.inbox.filter((m) => m.type !== 'status')).toEqual([]);
+    // Only status replies came back (the probes', and plain status requests among the frames), and
+    // refusals of what names with control or half-surrogate characters asked for, which say why.
+    const replies = game.guest.inbox.filter((m) => m.type !== 'status');
+    expect(replies.length).toBeGreaterThan(0);
+    for (const reply of replies) expect([CHALLENGE_ERRORS.nameRefused, CHALLENGE_ERRORS.notHost]).toContain(reply.error);
     expect(await state(game.id)).toEqual(before);
 
     game.guest.send({ action: 'ws_answer', challengeId: game.id, player: 'Gus', questionIndex: 0, answer: { value: option(game.questions[0], true) } });

@@ -12,9 +12,7 @@ describe('checking what a page sends', () => {
     ['no challenge id', JSON.stringify({ action: 'ws_wait', player: 'Ann' })],
     ['a challenge id with punctuation', JSON.stringify({ ...base, action: 'ws_wait', challengeId: "x' OR 1=1" })],
     ['a blank player', JSON.stringify({ ...base, action: 'ws_wait', player: '   ' })],
-    ['a player name with a control character', JSON.stringify({ ...base, action: 'ws_wait', player: 'A\u0000n' })],
     ['a player name too long', JSON.stringify({ ...base, action: 'ws_wait', player: 'x'.repeat(LIMITS.playerNameLength + 1) })],
-    ['a player name with a lone surrogate', JSON.stringify({ ...base, action: 'ws_wait', player: 'Ann\ud83d' })],
     ['an answer without an index', JSON.stringify({ ...base, action: 'ws_answer', answer: null })],
     ['an answer with a fractional index', JSON.stringify({ ...base, action: 'ws_answer', questionIndex: 1.5, answer: null })],
     ['an answer whose option has no id', JSON.stringify({ ...base, action: 'ws_answer', questionIndex: 0, answer: { value: { text: 'x' } } })],
@@ -26,6 +24,16 @@ describe('checking what a page sends', () => {
   it('keeps only what the service reads, the id in stored form', () => {
     const text = JSON.stringify({ ...base, action: 'ws_answer', questionIndex: 2, answer: { value: [{ optionId: 'a' }, { optionId: 'b' }] }, time: 1, correct: true });
     expect(parseInbound(text)).toEqual({ action: 'ws_answer', challengeId: 'ABCD2345', player: 'Ann', questionIndex: 2, choice: ['a', 'b'] });
+  });
+
+  it('passes on, unchanged, a name with control or half-surrogate characters, for the room to refuse with a reason', () => {
+    for (const player of ['A\u0000n', 'Ann\ud83d', 'An\u200bn']) {
+      expect(parseInbound(JSON.stringify({ ...base, action: 'ws_wait', player }))).toMatchObject({ player });
+    }
+  });
+
+  it('trims and normalises a name', () => {
+    expect(parseInbound(JSON.stringify({ ...base, action: 'ws_wait', player: '  Ａnn ' }))).toMatchObject({ player: 'Ann' });
   });
 
   it('keeps a name written with emoji and accents, surrogate pairs included', () => {

@@ -1,5 +1,5 @@
 import { CLIENT_ACTIONS, LIMITS, type ClientAction } from '../../../../common/challenge-protocol.js';
-import { checkPlayerName } from '../../../../common/player-name.js';
+import { normaliseName } from '../../../../common/name-safety.js';
 import { normaliseChallengeId } from '../ids.js';
 import type { Choice } from '../rooms/judge.js';
 
@@ -13,9 +13,15 @@ const ACTIONS = new Set<string>(Object.values(CLIENT_ACTIONS));
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A display name that passes the shared rule, or null. */
+/**
+ * A display name, trimmed and normalised. One holding refused characters (controls, zero-width,
+ * direction or half-surrogate ones) is passed on as it came, so the room can say why it is refused.
+ */
 function playerName(v: unknown): string | null {
-  return checkPlayerName(v).name ?? null;
+  if (typeof v !== 'string' || v.length === 0 || v.length > LIMITS.playerNameLength) return null;
+  const checked = normaliseName(v, LIMITS.playerNameLength);
+  if (checked.ok) return checked.name;
+  return checked.reason === 'characters' ? v : null;
 }
 
 function optionId(v: unknown): string | null {

@@ -12,6 +12,12 @@ export interface HubDeps {
   bus: ChallengeBus;
   clock: Clock;
   log(err: unknown): void;
+  /** Real time a new connection has to announce a player before it is closed. */
+  announceMs: number;
+  /** Real time between pings; a connection that has not answered the last one is cut. */
+  heartbeatMs: number;
+  /** Told when a connection is closed for saying nothing, so an operator sees a flood of them. */
+  onSilent(why: string): void;
 }
 
 const byteLength = (data: RawData): number =>
@@ -28,8 +34,12 @@ function socketSink(ws: WebSocket): Sink {
     get backlog() {
       return ws.bufferedAmount;
     },
-    write: (bytes) => ws.send(bytes, { binary: false }),
-    close: (code, reason) => ws.close(code, reason),
+    write: (bytes, sent) => ws.send(bytes, { binary: false }, () => sent()),
+    close: (code, reason) => {
+      ws.close(code, reason);
+      // A page that does not read would never take the close either: its buffers go now.
+      if (code === CLOSE_CODES.tooSlow) ws.terminate();
+    },
   };
 }
 
@@ -54,6 +64,25 @@ export class SocketHub {
       if (!msg) return;
       chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
     });
-    ws.on('close', () => conn.release());
+    ws.on('close', () => {
+      clearTimeout(announce);
+      clearTimeout(beat);
+      conn.release();
+    });
+    // Timers of real time, not the game's clock: they watch the network, not the game.
+    const announce = setTimeout(() => {
+      if (conn.player !== null) return;
+      this.deps.onSilent('challenge-channel connection closed for announcing no player');
+      ws.close(CLOSE_CODES.noPlayer, 'no player announced');
+    }, this.deps.announceMs).unref();
+    let answered = true;
+    ws.on('pong', () => (answered = true));
+    const heartbeat = (): void => {
+      if (!answered) return ws.terminate();
+      answered = false;
+      ws.ping();
+      beat = setTimeout(heartbeat, this.deps.heartbeatMs).unref();
+    };
+    let beat = setTimeout(heartbeat, this.deps.heartbeatMs).unref();
   }
 }

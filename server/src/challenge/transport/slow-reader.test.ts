@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
+import { InProcessBus } from './bus.js';
+import { Connection, MAX_HELD_FRAMES, type Sink } from './connection.js';
+import { textFrame } from '../frames/frames.js';
+
+/** A socket whose writes leave only when the test says so. */
+function slowSink() {
+  const written: string[] = [];
+  const waiting: (() => void)[] = [];
+  const closes: number[] = [];
+  const sink: Sink = {
+    open: true,
+    backlog: 0,
+    write: (bytes, sent) => {
+      written.push(bytes.toString('utf8'));
+      waiting.push(sent);
+    },
+    close: (code) => void closes.push(code),
+  };
+  return { sink, written, closes, leave: () => waiting.shift()?.() };
+}
+
+const question = (i: number) => textFrame({ type: 'question_control', questionIndex: i }, `q${i}`);
+
+describe('a page that reads slowly', () => {
+  it('is sent one frame at a time, and a newer question replaces one not yet sent', () => {
+    const s = slowSink();
+    const conn = new Connection(s.sink, 'session', new InProcessBus());
+    for (let i = 0; i < 10; i++) conn.send(question(i));
+    conn.send(textFrame({ type: 'wait_ack' }));
+    expect(s.written).toHaveLength(1);
+    expect(conn.held).toBe(2);
+    s.leave();
+    s.leave();
+    s.leave();
+    expect(s.written.map((t) => JSON.parse(t).type + (JSON.parse(t).questionIndex ?? ''))).toEqual(['question_control0', 'question_control9', 'wait_ack']);
+    expect(s.closes).toEqual([]);
+  });
+
+  it('keeps the end of a run behind its last question rather than replacing it', () => {
+    const s = slowSink();
+    const conn = new Connection(s.sink, 'session', new InProcessBus());
+    conn.send(question(0));
+    conn.send(question(3));
+    conn.send(textFrame({ type: 'challenge_ended' }, 'end'));
+    for (let i = 0; i < 3; i++) s.leave();
+    expect(s.written.map((t) => JSON.parse(t).type)).toEqual(['question_control', 'question_control', 'challenge_ended']);
+  });
+
+  it('is closed as too slow once it holds back too many frames, and lets go of them', () => {
+    const s = slowSink();
+    const conn = new Connection(s.sink, 'session', new InProcessBus());
+    for (let i = 0; i <= MAX_HELD_FRAMES + 1; i++) conn.send(textFrame({ type: 'status', n: i }));
+    expect(s.closes).toEqual([CLOSE_CODES.tooSlow]);
+    expect(conn.held).toBe(0);
+  });
+
+  it('is closed as too slow once the bytes held back pass the backlog limit', () => {
+    const s = slowSink();
+    const conn = new Connection(s.sink, 'session', new InProcessBus());
+    const big = 'x'.repeat(LIMITS.maxBacklogBytes / 4);
+    for (let i = 0; i < 6; i++) conn.send(textFrame({ type: 'wait_ack', players: [big] }));
+    expect(s.closes).toEqual([CLOSE_CODES.tooSlow]);
+    expect(LIMITS.maxBacklogBytes).toBeLessThanOrEqual(256 * 1024);
+  });
+});

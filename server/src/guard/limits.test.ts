@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
+import { startRedis } from '../../../test/helpers/redis.js';
+import { Service } from '../../../test/helpers/challenge-service.js';
+
+let service: Service | undefined;
+afterEach(async () => {
+  await service?.close();
+  service = undefined;
+});
+
+const challenge = { quizPath: FIXTURE_TOPIC, timelimit: 10, totalNumberOfQuestions: 2, challengeMode: 'online' };
+const rows = async (table: 'challenges' | 'question_flags') => (await service!.store.db.selectFrom(table).selectAll().execute()).length;
+
+describe('creating challenges', () => {
+  it('is limited per session and per address, with a JSON error, and refused ones store nothing', async () => {
+    service = await Service.start({ CREATE_PER_SESSION: '3', CREATE_PER_ADDRESS: '7' });
+    const first = await service.post('/challenge/create', challenge);
+    expect(first.status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await service.post('/challenge/create', challenge, first.cookie)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    // Another browser on the same address has what is left of the address's seven.
+    const other = await service.get('/challenge/state?challengeId=NONE2345');
+    const more = [];
+    for (let i = 0; i < 3; i++) more.push(await service.post('/challenge/create', challenge, other.cookie));
+    expect(more.map((r) => r.status)).toEqual([200, 200, 429]);
+    expect(more[2]?.json.error).toMatch(/^Too many requests; please wait \d+ seconds/);
+    expect(await rows('challenges')).toBe(6);
+  });
+
+  it('counts cookieless requests by their address, so a client without a cookie cannot start fresh each time', async () => {
+    service = await Service.start({ CREATE_PER_SESSION: '2', CREATE_PER_ADDRESS: '100' });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await service.post('/challenge/create', challenge)).status);
+    expect(statuses).toEqual([200, 200, 429, 429]);
+    expect(await rows('challenges')).toBe(2);
+  });
+});
+
+describe('flagging questions', () => {
+  it('is limited per address, whatever cookies come with it', async () => {
+    service = await Service.start({ FLAG_PER_SESSION: '100', FLAG_PER_ADDRESS: '4' });
+    const questionId = String(((await service.get(`/get_mcq?genealogy=${encodeURIComponent(FIXTURE_TOPIC)}`)).json as unknown as { questionId: string }[])[0]?.questionId);
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await service.post('/flagq', { question: questionId })).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+    expect(await rows('question_flags')).toBe(4);
+  });
+});
+
+describe('limits over Redis', () => {
+  it('are counted once for every instance that shares the Redis', async () => {
+    const redis = await startRedis();
+    if (!redis) {
+      console.log('SKIPPED: limits over Redis: no redis-server on this machine (apt-get install redis-server to run it)');
+      return;
+    }
+    const env = { REDIS_URL: redis.url, CREATE_PER_SESSION: '100', CREATE_PER_ADDRESS: '3' };
+    const a = await Service.start(env);
+    const b = await Service.start(env);
+    try {
+      const statuses = [];
+      for (const s of [a, b, a, b]) statuses.push((await s.post('/challenge/create', challenge)).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+    } finally {
+      await a.close();
+      await b.close();
+      await redis.close();
+    }
+  });
+});
