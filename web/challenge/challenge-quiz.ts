@@ -24,6 +24,7 @@ import { carried, readStatus, readWaitAck } from './replies.js';
 import { showReviewQuestion } from './review.js';
 import { renderScoreboard, ScoreboardPanel } from './scoreboard.js';
 import { showSummary } from './summary.js';
+import { NAME_TAKEN, showAreYouReadyPopup } from './ready-dialog.js';
 import { drawPlayerPanel, waitRoomUI, type RoomActions, type WaitingRoom } from './waiting-room.js';
 
 /** What is on the quiz area now; messages and passes check it before they draw over it. */
@@ -170,6 +171,10 @@ export class ChallengeQuiz {
     let firstPass = true;
     for (;;) {
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
+      if (wait.code === 'nameTaken') {
+        if (!(await this.chooseAnotherName())) return false;
+        continue;
+      }
       if (!wait.players) {
         const reason = wait.code === 'alreadyStarted' ? CHALLENGE_ERRORS.alreadyStarted : CHALLENGE_ERRORS.notFound;
         showChallengeErrorPopup(reason, this.challengeId);
@@ -188,6 +193,17 @@ export class ChallengeQuiz {
       if (!this.drawPanel(shown, false)) return true;
       await pause(LIVE_PASS_MS);
     }
+  }
+
+  /**
+   * The service refused the name (another session holds it): the name dialog opens again with
+   * the reason; false when it is dismissed.
+   */
+  protected async chooseAnotherName(): Promise<boolean> {
+    const name = await showAreYouReadyPopup(this.challengeId, this.player, NAME_TAKEN);
+    if (name === null) return false;
+    this.player = name;
+    return true;
   }
 
   /** "Wait will resume shortly.", unless a message has already put something else on screen. */

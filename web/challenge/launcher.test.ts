@@ -250,13 +250,32 @@ describe('ready dialog', () => {
     expect(await chosen).toBe('Ann 🦊');
   });
 
-  it('lets the stored own name through without asking the service', async () => {
+  it('lets the name stored for this challenge through; one stored for another challenge is checked and refused when taken', async () => {
     window.localStorage.setItem(PLAYER_NAME_KEY, 'bob');
+    window.localStorage.setItem(CHALLENGE_ID_KEY, 'OLD');
     const requests = fakeRoutes({ '/challenge/state': json(record({ joined: ['bob'] })) });
-    const chosen = showAreYouReadyPopup('OTHER', 'bob');
+    const chosen = showAreYouReadyPopup('C1', 'bob');
     button("Yes, I'm ready").click();
-    expect(await chosen).toBe('bob');
-    expect(requests).toEqual([]);
+    await settle();
+    expect(error().textContent).toBe(NAME_TAKEN);
+    expect(requests).toHaveLength(1);
+    (document.getElementById('ready-name') as HTMLInputElement).value = 'bob2';
+    button("Yes, I'm ready").click();
+    expect(await chosen).toBe('bob2');
+    expect(await showAreYouReadyPopup('C1', 'x')).toBe('bob2');
+    expect(requests).toHaveLength(2);
+  });
+
+  it('reopened after the service refused the name, it shows why even for the name stored for this challenge', async () => {
+    window.localStorage.setItem(PLAYER_NAME_KEY, 'bob');
+    window.localStorage.setItem(CHALLENGE_ID_KEY, 'C1');
+    fakeRoutes({ '/challenge/state': json(record({ joined: ['bob'] })) });
+    const chosen = showAreYouReadyPopup('C1', 'bob', NAME_TAKEN);
+    expect([error().hidden, error().textContent]).toEqual([false, NAME_TAKEN]);
+    expect((document.getElementById('ready-name') as HTMLInputElement).value).toBe('bob');
+    (document.getElementById('ready-name') as HTMLInputElement).value = 'ann';
+    button("Yes, I'm ready").click();
+    expect(await chosen).toBe('ann');
   });
 
   it('a failed name check counts the name as free', async () => {

@@ -29,6 +29,10 @@ export class timedChallengeQuiz extends ChallengeQuiz {
     for (;;) {
       if (this.started) return true;
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
+      if (wait.code === 'nameTaken') {
+        if (!(await this.chooseAnotherName())) return false;
+        continue;
+      }
       if (!wait.players) {
         showChallengeErrorPopup('Challenge not found', this.challengeId);
         return false;

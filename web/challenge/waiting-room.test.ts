@@ -8,6 +8,8 @@ import { joinSound } from '../engine/sounds.js';
 import { navigateTo } from '../lib/navigate.js';
 import { ChallengeQuiz } from './challenge-quiz.js';
 import { FakeSocket } from './fake-socket.js';
+import { fakeRoutes, json } from '../service/fake-fetch.js';
+import { NAME_TAKEN } from './ready-dialog.js';
 import { area, challengePage, questionRecord } from './test-fixtures.js';
 import { timedChallengeQuiz } from './timed-challenge-quiz.js';
 
@@ -87,6 +89,27 @@ describe('live waiting room', () => {
     expect(FakeSocket.latest().sent).toHaveLength(4);
     expect(document.querySelector<HTMLCanvasElement>('.room-qr canvas')?.dataset.link).toBe('http://localhost:3000/site/challenge.html?cid=C1');
     expect(vi.mocked(QRCode.toCanvas).mock.calls[0]?.[2]).toEqual({ width: 120, margin: 1 });
+  });
+
+  it.each([ChallengeQuiz, timedChallengeQuiz])('a "name taken" reply reopens the name dialog with why, and the new name waits (%o)', async (Kind) => {
+    const step = serve({
+      ws_wait: () => (FakeSocket.latest().sent.at(-1) as { player: string }).player === 'ann' ? { type: 'wait_ack', error: CHALLENGE_ERRORS.nameTaken } : { type: 'wait_ack', players: ['bob', 'ann2'], host: 'bob' },
+      ws_status: () => ({ type: 'status', challengeStarted: false }),
+    });
+    fakeRoutes({ '/challenge/state': () => json({ challengeId: 'C1', joined: ['bob', 'ann'] }) });
+    const game = make(Kind);
+    void game.waitAndStartQuiz();
+    await step();
+    const error = document.querySelector('#ready-overlay .challenge-dialog-error');
+    expect(error?.textContent).toBe(NAME_TAKEN);
+    expect(showChallengeErrorPopup).not.toHaveBeenCalled();
+    (document.getElementById('ready-name') as HTMLInputElement).value = 'ann2';
+    document.querySelector<HTMLButtonElement>('#ready-overlay .pop-btn-primary')?.click();
+    await settle();
+    await step();
+    expect(game.player).toBe('ann2');
+    expect(FakeSocket.latest().sent).toContainEqual({ action: 'ws_wait', challengeId: 'C1', player: 'ann2' });
+    expect(panel().textContent).toContain('ann2');
   });
 
   it('plays the join sound on entering and once more when the list grows, not on the first pass', async () => {
