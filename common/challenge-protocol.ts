@@ -23,6 +23,7 @@ export const SERVER_TYPES = {
   startAck: 'start_ack',
   deleteAck: 'delete_ack',
   joinAck: 'join_ack',
+  answerResult: 'answer_result',
 } as const;
 export type ServerType = (typeof SERVER_TYPES)[keyof typeof SERVER_TYPES];
 
@@ -225,6 +226,17 @@ export interface ActionAck {
   type: 'start_ack' | 'delete_ack' | 'join_ack';
   error?: ChallengeErrorText;
 }
+/**
+ * The verdict on the receiver's own answer, sent to its page once the answer is stored (and again
+ * for an answer sent twice): the only way a right answer reaches a page before the question closes.
+ */
+export interface AnswerResult {
+  type: 'answer_result';
+  questionIndex: number;
+  correct: boolean;
+  /** The option ids that make the right answer. */
+  rightOptions: string[];
+}
 export interface PrestartCountdown {
   type: 'prestart_countdown';
   seconds: number;
@@ -254,7 +266,8 @@ export type ServerMessage =
   | ActionAck
   | PrestartCountdown
   | QuestionControl
-  | ChallengeEnded;
+  | ChallengeEnded
+  | AnswerResult;
 
 /** Ends a switch with a case for every message; a message nobody handles fails to compile there. */
 export function unhandledMessage(message: never): never {
@@ -275,7 +288,8 @@ export type DecodedServerMessage =
   | Decoded<ActionAck>
   | Decoded<PrestartCountdown>
   | Decoded<QuestionControl>
-  | Decoded<ChallengeEnded>;
+  | Decoded<ChallengeEnded>
+  | Decoded<AnswerResult>;
 
 const SERVER_TYPE_SET = new Set<string>(Object.values(SERVER_TYPES));
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -294,6 +308,8 @@ const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   questionIndex: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0,
   scores: isObject,
   answered: isObject,
+  correct: (v) => typeof v === 'boolean',
+  rightOptions: isNames,
 };
 
 /**

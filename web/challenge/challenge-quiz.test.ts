@@ -293,6 +293,39 @@ describe('question flow', () => {
   });
 });
 
+describe('right and wrong come from the service', () => {
+  const secret = (n: number) => {
+    const record = questionRecord(n);
+    return { ...record, options: record.options.map(({ isCorrect: _key, ...rest }) => rest) };
+  };
+  const keyless = (): ChallengeQuiz =>
+    new ChallengeQuiz(jsonToQuestions([1, 2].map(secret) as never), 2, 'C1', 20, 'ann', '9/Logic/Basics', TITLE);
+  const marks = (text: string): string[] => [...option(text).classList].filter((c) => ['selected', 'correct', 'wrong', 'missed'].includes(c));
+
+  it('a card without the key shows the choice only, then right and wrong from the verdict', () => {
+    const game = keyless();
+    send(game, control(0));
+    option('wrong 1').click();
+    expect([marks('wrong 1'), marks('right 1')]).toEqual([['selected'], []]);
+    expect(game.unconfirmedAnswer).toMatchObject({ questionIndex: 0 });
+    send(game, { type: 'answer_result', questionIndex: 0, correct: false, rightOptions: ['q1-a'] });
+    expect([marks('wrong 1'), marks('right 1')]).toEqual([['wrong'], ['correct']]);
+    expect(game.answered['0']?.ann?.correct).toBe(false);
+    expect(game.unconfirmedAnswer).toBeNull();
+    expect(dots()[0]).toContain('wrong');
+  });
+
+  it('a right verdict turns the own entry right and its dot with it', () => {
+    const game = keyless();
+    send(game, control(0));
+    option('right 1').click();
+    expect(game.answered['0']?.ann?.correct).toBe(false);
+    send(game, { type: 'answer_result', questionIndex: 0, correct: true, rightOptions: ['q1-a'] });
+    expect(marks('right 1')).toEqual(['correct']);
+    expect(game.answered['0']?.ann?.correct).toBe(true);
+  });
+});
+
 describe('header, dots and review', () => {
   it.each([
     [['ann', 'bob'], 'bob'],

@@ -262,6 +262,9 @@ export class ChallengeQuiz {
   submitAnswer(answer: AnswerValue | null, timeTaken: number): void {
     flow.submitAnswer(this, answer, timeTaken);
   }
+  showVerdict(index: number, correct: boolean, rightOptions: readonly string[]): void {
+    flow.showVerdict(this, index, correct, rightOptions);
+  }
   renderQuizHeader(): void {
     renderQuizHeader(this);
     this.scoreboard?.refresh();

@@ -24,6 +24,7 @@ export interface DispatchView {
   renderQuizHeader(): void;
   renderDotProgress(): void;
   getScoresAndRanks(): Ranking;
+  showVerdict(index: number, correct: boolean, rightOptions: readonly string[]): void;
 }
 
 function questionControl(quiz: DispatchView, message: ChannelMessage): void {
@@ -78,6 +79,11 @@ export function handleFrame(quiz: DispatchView, raw: string): void {
         return countdown(quiz, message);
       case SERVER_TYPES.challengeEnded:
         challengeEnded(quiz, message);
+        break;
+      case SERVER_TYPES.answerResult:
+        if (typeof decoded.questionIndex === 'number' && typeof decoded.correct === 'boolean') {
+          quiz.showVerdict(decoded.questionIndex, decoded.correct, decoded.rightOptions ?? []);
+        }
         break;
       case SERVER_TYPES.waitAck:
       case SERVER_TYPES.status:

@@ -114,6 +114,20 @@ export function checkAnswer(quiz: FlowView, answer: AnswerValue | null | undefin
   void question.showExplanation(quiz.currentIndex + 1, true);
 }
 
+/**
+ * The service's verdict on the own answer: the entry becomes right or wrong, the answer counts as
+ * stored, and the card of that question (when on screen) shows right and wrong.
+ */
+export function showVerdict(quiz: FlowView, index: number, correct: boolean, rightOptions: readonly string[]): void {
+  const entry = entryFor(quiz.answered, index, quiz.player);
+  if (entry) setEntry(quiz.answered, index, quiz.player, { ...entry, correct });
+  if (quiz.unconfirmedAnswer?.questionIndex === index) quiz.unconfirmedAnswer = null;
+  const question = quiz.questions[index];
+  if (question && index === quiz.currentIndex && quiz.screen === 'question') question.revealAnswer(index + 1, rightOptions);
+  else if (question) for (const option of question.options) option.isCorrect = rightOptions.includes(option.optionId);
+  quiz.renderDotProgress();
+}
+
 export function submitAnswer(quiz: FlowView, answer: AnswerValue | null, timeTaken: number): void {
   const index = quiz.currentIndex;
   const question = quiz.questions[index];

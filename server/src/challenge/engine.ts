@@ -103,11 +103,11 @@ export class ChallengeEngine {
     }
   }
 
-  /** The challenge record as JSON, or null for an unknown, cancelled or expired challenge. */
-  async state(id: string): Promise<string | null> {
+  /** The challenge record as `session` may read it, as JSON; null for an unknown, cancelled or expired challenge. */
+  async state(id: string, session: string): Promise<string | null> {
     const room = await this.#room(id);
     if (!room || room.timeline.status === 'cancelled') return null;
-    return room.queue.run(() => stateJson(room, this.deps.clock.now()));
+    return room.queue.run(() => stateJson(room, this.deps.clock.now(), session));
   }
 
   /** Handles one checked message from a connection. */

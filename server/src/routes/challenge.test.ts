@@ -53,14 +53,14 @@ describe('creating a challenge', () => {
   });
 
   it('gives all the questions there are when more are asked for, counts a play, and reads back', async () => {
-    const { id, record } = await create({ totalNumberOfQuestions: 100, challengeMode: 'offline', noShare: true, durationHours: 24 });
+    const { id, record, cookie } = await create({ totalNumberOfQuestions: 100, challengeMode: 'offline', noShare: true, durationHours: 24 });
     expect(id).toMatch(/^[2-9A-HJKMNP-Z]{8}$/);
     expect(record).toMatchObject({ totalNumberOfQuestions: 20, challengeMode: 'offline', noShare: true, durationHours: 24, joined: [] });
     const questions = record.questions as QuestionRecord[];
     expect(new Set(questions.map((q) => q.questionId)).size).toBe(20);
     expect(questions.map((q) => q.complexity_score)).toEqual([...questions.map((q) => q.complexity_score)].sort((a = 0, b = 0) => a - b));
     expect(await service.store.plays.top(5)).toEqual([{ dir: FIXTURE_TOPIC, plays: 1 }]);
-    const state = await service.get(`/challenge/state?challengeId=${id.toLowerCase()}`);
+    const state = await service.get(`/challenge/state?challengeId=${id.toLowerCase()}`, cookie);
     expect(state.json).toEqual({ ...record, challengeId: id });
   });
 

@@ -97,15 +97,15 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       hostSession: request.visitorKey(reply),
     });
     await store.plays.record(dir);
-    const record = await engine.state(room.id);
+    const record = await engine.state(room.id, room.setup.hostSession);
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });
 
   app.get<{ Querystring: { challengeId: string } }>('/challenge/state', { schema: { querystring: stateQuery } }, async (request, reply) => {
     // Starts the session cookie a joining page's WebSocket will carry.
-    request.visitorKey(reply);
+    const session = request.visitorKey(reply);
     const id = normaliseChallengeId(request.query.challengeId);
-    const record = id && (await engine.state(id));
+    const record = id && (await engine.state(id, session));
     if (!record) throw new HttpError(404, 'Challenge not found or expired');
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });

@@ -24,14 +24,18 @@ export function scoresAndPlayers(room: Room): Cached {
 
 const piecesOf = (room: Room) => (name: string) => room.players.get(name)?.pieces ?? [];
 
-/** The answers for everybody at once: one ranking, then the top ten and each player's neighbours. */
-function bookForAll(room: Room): AnswerBook {
+/**
+ * The answers for everybody at once: one ranking, then the top ten and each player's neighbours.
+ * Only questions before `count` are written: answers to the question on screen would give its
+ * right answer away.
+ */
+function bookForAll(room: Room, count: number): AnswerBook {
   const ranked = rankAll(room.standings());
   const at = new Map(ranked.map((s, i) => [s.name, i]));
   const top = ranked.slice(0, SCOREBOARD_SIZE).map((s) => s.name);
   return {
-    count: room.setup.total,
-    shared: sharedPieces(room.setup.total, top, piecesOf(room)),
+    count,
+    shared: sharedPieces(count, top, piecesOf(room)),
     sharedNames: new Set(top),
     around: (name) => {
       const i = at.get(name);
@@ -42,12 +46,12 @@ function bookForAll(room: Room): AnswerBook {
 }
 
 /** The answers for one player's message, found in one pass over the standings. */
-function bookForOne(room: Room, name: string): AnswerBook {
+function bookForOne(room: Room, name: string, count: number): AnswerBook {
   const me = room.players.get(name);
   const { top, around } = topAndAround(room.standings(), me && { name, score: me.score });
   return {
-    count: room.setup.total,
-    shared: sharedPieces(room.setup.total, top, piecesOf(room)),
+    count,
+    shared: sharedPieces(count, top, piecesOf(room)),
     sharedNames: new Set(top),
     around: () => around,
     pieces: piecesOf(room),
@@ -63,11 +67,12 @@ function frameWith(room: Room, type: PositionType, index: number, book: AnswerBo
   return { kind: 'spliced', head, book, position };
 }
 
-const bookFor = (room: Room, forPlayer?: string): AnswerBook => (forPlayer === undefined ? bookForAll(room) : bookForOne(room, forPlayer));
+const bookFor = (room: Room, forPlayer?: string, count = room.setup.total): AnswerBook =>
+  forPlayer === undefined ? bookForAll(room, count) : bookForOne(room, forPlayer, count);
 
-/** A "question_control" for everybody, or for one player's run. */
+/** A "question_control" for everybody, or for one player's run: the answers of the questions before it. */
 export function questionFrame(room: Room, index: number, forPlayer?: string): SplicedFrame {
-  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer));
+  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer, index));
 }
 
 /** "challenge_ended" alone: what a page that comes back after the end is sent. */

@@ -118,7 +118,7 @@ describe('judging', () => {
     await answer(bob, 'Bob', 1, 'q1-right');
     await answer(bob, 'Bob', 0, 'q0-wrong');
     await answer(bob, 'Bob', 0, 'q0-right');
-    const state = await h.state(id);
+    const state = await h.state(id, 'session-of-bob');
     expect(state?.scores).toMatchObject({ Bob: 0 });
     expect(state?.answered).toEqual({ '0': { Bob: expect.objectContaining({ correct: false }) } });
   });

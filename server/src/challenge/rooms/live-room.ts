@@ -28,6 +28,11 @@ export class LiveRoom extends Room {
     this.#pacer.stop();
   }
 
+  protected override closedQuestions(): number {
+    if (this.lane.phase === 'done') return this.setup.total;
+    return this.lane.phase === 'question' ? this.lane.index : 0;
+  }
+
   resume(): Promise<void> {
     return this.#pacer.resume();
   }
@@ -47,7 +52,9 @@ export class LiveRoom extends Room {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
         caller.bind(this.id, player.name);
-        if (await this.answer(player, this.lane, msg.questionIndex, msg.choice)) this.#pacer.answered(msg.questionIndex);
+        const stored = await this.answer(player, this.lane, msg.questionIndex, msg.choice);
+        this.sendVerdict(caller, player, msg.questionIndex);
+        if (stored) this.#pacer.answered(msg.questionIndex);
         // An answer to a question already closed comes from a page that missed the move on.
         else if (this.lane.index !== msg.questionIndex) this.#catchUp(caller, player.name);
         return;

@@ -120,6 +120,36 @@ export abstract class Room {
     return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice);
   }
 
+  /**
+   * Tells a page the verdict on its player's answer to a question, with the right options, once
+   * the answer is stored; nothing when there is none (an answer ignored as out of turn).
+   */
+  sendVerdict(caller: Caller, player: PlayerState, index: number): void {
+    const entry = player.answers[index];
+    const question = this.setup.questions[index];
+    if (!entry || !question) return;
+    const rightOptions = (question.options ?? []).filter((o) => o.isCorrect).map((o) => o.optionId);
+    this.reply(caller, { type: 'answer_result', questionIndex: index, correct: entry.correct, rightOptions });
+  }
+
+  /**
+   * Which questions a session may see the right answers of (and everybody's answers to): all once
+   * the challenge is over, or for a host who does not play; else those its players have answered
+   * and, in a live game, those already closed.
+   */
+  revealedTo(session: string, now: number): (index: number) => boolean {
+    const own = [...this.players.values()].filter((p) => p.session === session);
+    if (this.challengeEnded(now) || this.timeline.status === 'cancelled') return () => true;
+    if (own.length === 0 && session === this.setup.hostSession) return () => true;
+    const closed = this.closedQuestions();
+    return (index) => index < closed || own.some((p) => p.answers[index] !== undefined);
+  }
+
+  /** How many questions, from the first, are closed for everybody. */
+  protected closedQuestions(): number {
+    return 0;
+  }
+
   /** The player a message speaks for, when it comes from the session that took the name. */
   speaker(name: string, caller: Caller): PlayerState | undefined {
     const player = this.players.get(name);

@@ -52,7 +52,9 @@ export class SelfPacedRoom extends Room {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
         caller.bind(this.id, player.name);
-        if (await this.answer(player, player.lane, msg.questionIndex, msg.choice)) this.#pacer(player).answered(msg.questionIndex);
+        const stored = await this.answer(player, player.lane, msg.questionIndex, msg.choice);
+        this.sendVerdict(caller, player, msg.questionIndex);
+        if (stored) this.#pacer(player).answered(msg.questionIndex);
         else if (player.lane.index !== msg.questionIndex) this.#catchUp(caller, player);
         return;
       }

@@ -1,0 +1,146 @@
+// A challenge played the way a class plays it: several browsers on one game, some of them
+// reloading, dropping out or peeking at the record while it runs.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { QuestionRecord } from '../../../common/records.js';
+import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
+import { Service, type Client, type Message } from '../../../test/helpers/challenge-service.js';
+
+let service: Service;
+beforeEach(async () => {
+  service = await Service.start();
+});
+afterEach(() => service.close());
+
+const valid = { quizPath: FIXTURE_TOPIC, timelimit: 10, totalNumberOfQuestions: 3, challengeMode: 'online', noShare: false, durationHours: 1 };
+
+interface Game {
+  id: string;
+  hostCookie: string;
+  /** Question ids in play order, read from storage (the record handed out does not say which option is right). */
+  questionIds: string[];
+}
+
+async function create(overrides: Record<string, unknown> = {}): Promise<Game> {
+  const res = await service.post('/challenge/create', { ...valid, ...overrides });
+  expect(res.status).toBe(200);
+  const id = String(res.json.challengeId);
+  const stored = await service.store.challenges.load(id);
+  const questions = JSON.parse(stored?.challenge.questions ?? '[]') as QuestionRecord[];
+  return { id, hostCookie: res.cookie, questionIds: questions.map((q) => q.questionId) };
+}
+
+/** The fixture's right option of a question is "<id>-a", the wrong one "<id>-b". */
+const right = (game: Game, index: number) => `${game.questionIds[index]}-a`;
+const wrong = (game: Game, index: number) => `${game.questionIds[index]}-b`;
+
+async function guestCookie(id: string): Promise<string> {
+  return (await service.get(`/challenge/state?challengeId=${id}`)).cookie;
+}
+
+async function wait(client: Client, id: string, player: string): Promise<Message> {
+  client.send({ action: 'ws_wait', challengeId: id, player });
+  return client.next('wait_ack');
+}
+
+function answer(client: Client, game: Game, player: string, questionIndex: number, optionId: string | null): void {
+  const value = optionId === null ? null : { value: { optionId, text: 'as the page shows it', isCorrect: true } };
+  client.send({ action: 'ws_answer', challengeId: game.id, player, questionIndex, answer: value, time: 0, correct: true });
+}
+
+async function state(id: string, cookie = ''): Promise<Message> {
+  return (await service.get(`/challenge/state?challengeId=${id}`, cookie)).json;
+}
+
+/** Question indexes whose options say which is right, in a record. */
+function keyed(record: Message): number[] {
+  return (record.questions as QuestionRecord[]).flatMap((q, i) => ((q.options ?? []).some((o) => 'isCorrect' in o) ? [i] : []));
+}
+
+/** Host and guest join a live game, the count-down runs out, question 0 is on both pages. */
+async function liveGame(overrides: Record<string, unknown> = {}) {
+  const game = await create(overrides);
+  const guestSession = await guestCookie(game.id);
+  const host = await service.socket({ cookie: game.hostCookie });
+  const guest = await service.socket({ cookie: guestSession });
+  await wait(host, game.id, 'Hana');
+  await wait(guest, game.id, 'Gus');
+  host.send({ action: 'ws_start', challengeId: game.id, player: 'Hana' });
+  await host.next('start_ack');
+  for (let s = 0; s < 5; s++) {
+    await guest.next('prestart_countdown');
+    await service.advance(1000);
+  }
+  await guest.next('question_control');
+  await host.next('question_control');
+  return { game, host, guest, guestSession };
+}
+
+describe('the right answers stay with the service while a game runs', () => {
+  it('a live game: the record and the catch-up of a page hide what is still open; the answer reply tells the verdict', async () => {
+    const { game, host, guest, guestSession } = await liveGame();
+    expect(keyed(await state(game.id, guestSession))).toEqual([]);
+    expect(keyed(await state(game.id))).toEqual([]);
+
+    answer(host, game, 'Hana', 0, right(game, 0));
+    expect(await host.next('answer_result')).toEqual({ type: 'answer_result', questionIndex: 0, correct: true, rightOptions: [right(game, 0)] });
+    expect(guest.inbox.filter((m) => m.type === 'answer_result')).toEqual([]);
+    // The one who answered may see the key of that question; nobody else may, nor Hana's answer.
+    expect(keyed(await state(game.id, game.hostCookie))).toEqual([0]);
+    const peek = await state(game.id, guestSession);
+    expect(keyed(peek)).toEqual([]);
+    expect(peek.answered).toEqual({});
+    expect((peek.players as Record<string, Message>).Hana).toEqual({ score: 10, answers: {} });
+    const reloaded = await service.socket({ cookie: guestSession });
+    await wait(reloaded, game.id, 'Gus');
+    const caughtUp = await reloaded.next('question_control');
+    expect(caughtUp).toMatchObject({ questionIndex: 0, answered: {} });
+
+    // A second answer changes nothing and gets the same verdict (a page resends after a drop).
+    answer(host, game, 'Hana', 0, wrong(game, 0));
+    expect(await host.next('answer_result')).toMatchObject({ questionIndex: 0, correct: true });
+
+    // Time is up: question 0 is closed for everybody, question 1 is not.
+    answer(reloaded, game, 'Gus', 0, null);
+    expect(await reloaded.next('answer_result')).toEqual({ type: 'answer_result', questionIndex: 0, correct: false, rightOptions: [right(game, 0)] });
+    await service.advance(1500);
+    expect(await reloaded.next('question_control')).toMatchObject({ questionIndex: 1 });
+    expect(keyed(await state(game.id, guestSession))).toEqual([0]);
+    expect(keyed(await state(game.id))).toEqual([0]);
+  });
+
+  it('a self-paced run: a player ahead gives nothing away to one behind; after the window everybody sees all', async () => {
+    const game = await create({ challengeMode: 'offline', durationHours: 1 });
+    const guestSession = await guestCookie(game.id);
+    const host = await service.socket({ cookie: game.hostCookie });
+    const guest = await service.socket({ cookie: guestSession });
+    await wait(host, game.id, 'Hana');
+    await wait(guest, game.id, 'Gus');
+    host.send({ action: 'ws_start', challengeId: game.id, player: 'Hana' });
+    await host.next('start_ack');
+    for (const [page, name] of [[host, 'Hana'], [guest, 'Gus']] as const) {
+      page.send({ action: 'ws_join', challengeId: game.id, player: name });
+      await page.next('join_ack');
+    }
+    for (let s = 0; s < 5; s++) await service.advance(1000);
+    await host.next('question_control');
+    await guest.next('question_control');
+    for (const index of [0, 1]) {
+      answer(host, game, 'Hana', index, right(game, index));
+      expect(await host.next('answer_result')).toMatchObject({ questionIndex: index, correct: true });
+      await service.advance(1500);
+      expect(await host.next('question_control')).toMatchObject({ questionIndex: index + 1 });
+    }
+    const peek = await state(game.id, guestSession);
+    expect(keyed(peek)).toEqual([]);
+    expect(peek.answered).toEqual({});
+    answer(guest, game, 'Gus', 0, wrong(game, 0));
+    expect(await guest.next('answer_result')).toEqual({ type: 'answer_result', questionIndex: 0, correct: false, rightOptions: [right(game, 0)] });
+    await service.advance(1500);
+    const next = await guest.next('question_control');
+    expect(next).toMatchObject({ questionIndex: 1 });
+    expect(Object.keys(next.answered as Message)).toEqual(['0']);
+    expect(keyed(await state(game.id, guestSession))).toEqual([0]);
+    await service.advance(60 * 60 * 1000);
+    expect(keyed(await state(game.id, guestSession))).toEqual([0, 1, 2]);
+  });
+});
