@@ -83,6 +83,15 @@ export const PACE = {
 
 export const POINTS_PER_RIGHT_ANSWER = 10;
 
+/**
+ * The rank of each name of the service's `ranking` (more points, then less total time, then join
+ * order): its place from 1, except that before anybody has scored everybody shares the first.
+ */
+export function ranksOf(ranking: readonly string[], scoreOf: (name: string) => number): Map<string, number> {
+  const scored = ranking.some((name) => scoreOf(name) > 0);
+  return new Map(ranking.map((name, at) => [name, scored ? at + 1 : 1]));
+}
+
 /** Identifiers: short, unguessable and easy to type (no 0/O, 1/I/L). */
 export const CHALLENGE_ID = { length: 8, alphabet: '23456789ABCDEFGHJKMNPQRSTUVWXYZ' } as const;
 
@@ -156,6 +165,8 @@ export interface ChallengeRecord {
   challengeStarted: boolean;
   challengeEnded: boolean;
   joined: string[];
+  /** Every name in rank order (see `ranksOf`); absent from older services. */
+  ranking?: string[];
   scores: Record<string, number>;
   answered: AnsweredMap;
   players: Record<string, PlayerEntry>;
@@ -251,6 +262,8 @@ export interface QuestionControl {
   scores: Record<string, number>;
   answered: AnsweredMap;
   players: string[];
+  /** Every name in rank order; absent from older services. */
+  ranking?: string[];
 }
 export interface ChallengeEnded {
   type: 'challenge_ended';
@@ -258,6 +271,7 @@ export interface ChallengeEnded {
   scores: Record<string, number>;
   answered: AnsweredMap;
   players: string[];
+  ranking?: string[];
 }
 export type ServerMessage =
   | WaitAck
@@ -310,6 +324,7 @@ const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   answered: isObject,
   correct: (v) => typeof v === 'boolean',
   rightOptions: isNames,
+  ranking: isNames,
 };
 
 /**

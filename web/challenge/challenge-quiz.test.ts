@@ -116,7 +116,9 @@ describe('messages from the service', () => {
   });
 
   it.each([
-    [{ ann: 0, bob: 0 }, 1],
+    [{ ann: 10, bob: 0 }, 1],
+    // Nobody scored: the first rank is everybody's, and nobody has won.
+    [{ ann: 0, bob: 0 }, 0],
     [{ ann: 0, bob: 10 }, 0],
   ])('challenge_ended with scores %j plays the winning sound %i time(s)', (scores, times) => {
     const game = quiz();

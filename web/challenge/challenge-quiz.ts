@@ -50,6 +50,8 @@ export class ChallengeQuiz {
   scores: Record<string, number> = {};
   answered: AnsweredMap = {};
   players: string[] | null = null;
+  /** The service's rank order, when it sends one. */
+  ranking: string[] | null = null;
   numPlayers = 0;
   started = false;
   hostName = '';
@@ -120,8 +122,9 @@ export class ChallengeQuiz {
 
   /** Takes over the maps (and the player list, when asked) a message carries. */
   adopt(message: ChannelMessage, withPlayers: boolean): void {
-    const { scores, answered, players } = carried(message);
+    const { scores, answered, players, ranking } = carried(message);
     if (scores) this.scores = scores;
+    if (ranking) this.ranking = ranking;
     if (answered) {
       this.answered = answered;
       this.keepUnconfirmedAnswer();
@@ -270,7 +273,7 @@ export class ChallengeQuiz {
     this.scoreboard?.refresh();
   }
   getScoresAndRanks(): Ranking {
-    return getScoresAndRanks({ players: this.players, scores: this.scores, answered: this.answered, player: this.player });
+    return getScoresAndRanks({ players: this.players, ranking: this.ranking, scores: this.scores, answered: this.answered, player: this.player });
   }
   renderDotProgress(): void {
     renderDotProgress(this);

@@ -63,7 +63,9 @@ function challengeEnded(quiz: DispatchView, message: ChannelMessage): void {
   quiz.channel.autoReconnect = false;
   void quiz.showSummary();
   quiz.renderDotProgress();
-  if (quiz.getScoresAndRanks().ranks.get(quiz.player) === 1) winningSound();
+  const ranking = quiz.getScoresAndRanks();
+  const own = ranking.list.find(([name]) => name === quiz.player)?.[1] ?? 0;
+  if (ranking.ranks.get(quiz.player) === 1 && own > 0) winningSound();
 }
 
 /** Handles one incoming frame; a bad frame is logged and the channel goes on. */

@@ -45,8 +45,9 @@ export function readStatus(message: ChannelMessage): StatusReply {
 }
 
 /** The maps and list a message carries, each only when it has the right shape. */
-export function carried(message: ChannelMessage): { scores?: Record<string, number>; answered?: AnsweredMap; players?: string[] } {
+export function carried(message: ChannelMessage): { scores?: Record<string, number>; answered?: AnsweredMap; players?: string[]; ranking?: string[] } {
   return {
+    ...(Array.isArray(message.ranking) ? { ranking: nameList(message.ranking) ?? [] } : {}),
     ...(isRecord(message.scores) ? { scores: message.scores as Record<string, number> } : {}),
     ...(isRecord(message.answered) ? { answered: message.answered as AnsweredMap } : {}),
     ...(Array.isArray(message.players) ? { players: nameList(message.players) ?? [] } : {}),

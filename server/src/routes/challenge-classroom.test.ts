@@ -84,12 +84,13 @@ describe('the right answers stay with the service while a game runs', () => {
     answer(host, game, 'Hana', 0, right(game, 0));
     expect(await host.next('answer_result')).toEqual({ type: 'answer_result', questionIndex: 0, correct: true, rightOptions: [right(game, 0)] });
     expect(guest.inbox.filter((m) => m.type === 'answer_result')).toEqual([]);
-    // The one who answered may see the key of that question; nobody else may, nor Hana's answer.
+    // The one who answered may see the key of that question; nobody else may, nor the option Hana chose.
     expect(keyed(await state(game.id, game.hostCookie))).toEqual([0]);
     const peek = await state(game.id, guestSession);
     expect(keyed(peek)).toEqual([]);
-    expect(peek.answered).toEqual({});
-    expect((peek.players as Record<string, Message>).Hana).toEqual({ score: 10, answers: {} });
+    const hidden = { answer: null, time: expect.any(Number), correct: true };
+    expect(peek.answered).toEqual({ '0': { Hana: hidden } });
+    expect((peek.players as Record<string, Message>).Hana).toEqual({ score: 10, answers: { '0': hidden } });
     const reloaded = await service.socket({ cookie: guestSession });
     await wait(reloaded, game.id, 'Gus');
     const caughtUp = await reloaded.next('question_control');
@@ -132,7 +133,7 @@ describe('the right answers stay with the service while a game runs', () => {
     }
     const peek = await state(game.id, guestSession);
     expect(keyed(peek)).toEqual([]);
-    expect(peek.answered).toEqual({});
+    expect(peek.answered).toMatchObject({ '1': { Hana: { answer: null, correct: true } } });
     answer(guest, game, 'Gus', 0, wrong(game, 0));
     expect(await guest.next('answer_result')).toEqual({ type: 'answer_result', questionIndex: 0, correct: false, rightOptions: [right(game, 0)] });
     await service.advance(1500);
@@ -142,5 +143,40 @@ describe('the right answers stay with the service while a game runs', () => {
     expect(keyed(await state(game.id, guestSession))).toEqual([0]);
     await service.advance(60 * 60 * 1000);
     expect(keyed(await state(game.id, guestSession))).toEqual([0, 1, 2]);
+  });
+});
+
+describe('one ranking rule, from the service', () => {
+  it('ranks by points, then total time, then join order, in every message and in the record', async () => {
+    const game = await create();
+    const guestSession = await guestCookie(game.id);
+    const host = await service.socket({ cookie: game.hostCookie });
+    const guest = await service.socket({ cookie: guestSession });
+    // Alphabetical order would put Amy first; she joined second.
+    await wait(host, game.id, 'Zed');
+    await wait(guest, game.id, 'Amy');
+    host.send({ action: 'ws_start', challengeId: game.id, player: 'Zed' });
+    for (let s = 0; s < 5; s++) {
+      await guest.next('prestart_countdown');
+      await service.advance(1000);
+    }
+    expect(await guest.next('question_control')).toMatchObject({ questionIndex: 0, ranking: ['Zed', 'Amy'] });
+    await host.next('question_control');
+    expect((await state(game.id)).ranking).toEqual(['Zed', 'Amy']);
+    await service.advance(1000);
+    answer(guest, game, 'Amy', 0, right(game, 0));
+    await guest.next('answer_result');
+    await service.advance(2000);
+    answer(host, game, 'Zed', 0, right(game, 0));
+    await host.next('answer_result');
+    await service.advance(1500);
+    // Equal points: Amy took 1 s, Zed 3 s.
+    expect(await host.next('question_control')).toMatchObject({ questionIndex: 1, scores: { Zed: 10, Amy: 10 }, ranking: ['Amy', 'Zed'] });
+    expect((await state(game.id)).ranking).toEqual(['Amy', 'Zed']);
+    await guest.next('question_control');
+    answer(host, game, 'Zed', 1, right(game, 1));
+    await host.next('answer_result');
+    await service.advance(10_000);
+    expect(await guest.next('question_control')).toMatchObject({ questionIndex: 2, ranking: ['Zed', 'Amy'] });
   });
 });

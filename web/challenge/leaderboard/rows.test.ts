@@ -29,6 +29,13 @@ describe('rows from the record', () => {
     expect(rows[1]?.answers['1']).toEqual(wrong());
   });
 
+  it('follow the service’s ranking, and share the first rank before anybody has scored', () => {
+    const record: StateRecord = { scores: { Amy: 10, Zed: 10, Bo: 0 }, ranking: ['Zed', 'Amy', 'Bo'] };
+    expect(buildRows(record, 3, null).map((r) => [r.name, r.rank])).toEqual([['Zed', 1], ['Amy', 2], ['Bo', 3]]);
+    const fresh: StateRecord = { scores: { Zed: 0, Amy: 0 }, ranking: ['Zed', 'Amy'] };
+    expect(buildRows(fresh, 3, null).map((r) => [r.name, r.rank])).toEqual([['Zed', 1], ['Amy', 1]]);
+  });
+
   it('without a players map are gathered from scores and answered', () => {
     const record: StateRecord = {
       scores: { Ann: 10, Ben: 20 },

@@ -7,6 +7,8 @@ interface Cached {
   version: number;
   scores: string;
   players: string;
+  /** Every name in rank order. */
+  ranking: string;
 }
 const cache = new WeakMap<Room, Cached>();
 
@@ -17,7 +19,8 @@ export function scoresAndPlayers(room: Room): Cached {
   // Without a prototype, so a player named "__proto__" is kept like any other.
   const scores: Record<string, number> = Object.create(null);
   for (const name of room.order) scores[name] = room.players.get(name)?.score ?? 0;
-  const fresh = { version: room.version, scores: JSON.stringify(scores), players: JSON.stringify(room.order) };
+  const ranking = JSON.stringify(rankAll(room.standings()).map((s) => s.name));
+  const fresh = { version: room.version, scores: JSON.stringify(scores), players: JSON.stringify(room.order), ranking };
   cache.set(room, fresh);
   return fresh;
 }
@@ -48,7 +51,7 @@ function bookForAll(room: Room, count: number): AnswerBook {
 /** The answers for one player's message, found in one pass over the standings. */
 function bookForOne(room: Room, name: string, count: number): AnswerBook {
   const me = room.players.get(name);
-  const { top, around } = topAndAround(room.standings(), me && { name, score: me.score });
+  const { top, around } = topAndAround(room.standings(), me && { name, score: me.score, time: me.time, position: me.position });
   return {
     count,
     shared: sharedPieces(count, top, piecesOf(room)),
@@ -61,8 +64,8 @@ function bookForOne(room: Room, name: string, count: number): AnswerBook {
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
 
 function frameWith(room: Room, type: PositionType, index: number, book: AnswerBook): SplicedFrame {
-  const { scores, players } = scoresAndPlayers(room);
-  const head = `{"type":"${type}","questionIndex":${index},"scores":${scores},"players":${players},"answered":`;
+  const { scores, players, ranking } = scoresAndPlayers(room);
+  const head = `{"type":"${type}","questionIndex":${index},"scores":${scores},"players":${players},"ranking":${ranking},"answered":`;
   const position = type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`;
   return { kind: 'spliced', head, book, position };
 }

@@ -1,6 +1,7 @@
 import type { AnsweredMap, ChallengeRecord, PlayerEntry } from '../../../../common/challenge-protocol.js';
 import type { OptionRecord, QuestionRecord } from '../../../../common/records.js';
 import type { Room } from '../rooms/room.js';
+import { rankAll } from './ranking.js';
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
@@ -11,7 +12,8 @@ function withoutKey(question: QuestionRecord): QuestionRecord {
 
 /**
  * The challenge record that the launcher and the leaderboard read. Questions not `revealed` to
- * the reader come without their right answers, and nobody's answers to them are in it.
+ * the reader come without their right answers, and answers to them without the options chosen
+ * (who was right, and how fast, gives no option away).
  */
 export function stateRecord(room: Room, now: number, revealed: (index: number) => boolean = () => true): ChallengeRecord {
   const { setup, timeline } = room;
@@ -24,8 +26,9 @@ export function stateRecord(room: Room, now: number, revealed: (index: number) =
     if (!player) continue;
     scores[name] = player.score;
     const answers: PlayerEntry['answers'] = {};
-    player.answers.forEach((entry, index) => {
-      if (!entry || !revealed(index)) return;
+    player.answers.forEach((full, index) => {
+      if (!full) return;
+      const entry = revealed(index) ? full : { ...full, answer: null };
       answers[index] = entry;
       (answered[index] ??= Object.create(null))[name] = entry;
     });
@@ -45,6 +48,7 @@ export function stateRecord(room: Room, now: number, revealed: (index: number) =
     challengeStarted: room.started,
     challengeEnded: room.challengeEnded(now),
     joined: [...room.order],
+    ranking: rankAll(room.standings()).map((s) => s.name),
     scores,
     answered,
     players,

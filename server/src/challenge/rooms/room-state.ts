@@ -40,6 +40,8 @@ export class PlayerState {
   readonly answers: (AnswerEntry | undefined)[] = [];
   /** Each answer as the JSON text `"name":{entry}`, cached so broadcasts only concatenate. */
   readonly pieces: (string | undefined)[] = [];
+  /** Seconds over every answer. */
+  time = 0;
   readonly #key: string;
 
   constructor(
@@ -53,6 +55,7 @@ export class PlayerState {
   }
 
   setAnswer(index: number, entry: AnswerEntry): void {
+    this.time += entry.time - (this.answers[index]?.time ?? 0);
     this.answers[index] = entry;
     this.pieces[index] = `${this.#key}:${JSON.stringify(entry)}`;
   }

@@ -178,7 +178,7 @@ export abstract class Room {
   }
 
   *standings(): Iterable<Standing> {
-    for (const p of this.players.values()) yield { name: p.name, score: p.score };
+    for (const p of this.players.values()) yield { name: p.name, score: p.score, time: p.time, position: p.position };
   }
 
   /** Cancelling: the host's, only before the start; later waits are told the challenge is gone. */
