@@ -217,6 +217,8 @@ export interface WaitAck {
   type: 'wait_ack';
   players?: string[];
   host?: string;
+  /** Whether the receiver's session created the challenge; older services leave it out. */
+  isHost?: boolean;
   error?: ChallengeErrorText;
 }
 export interface LiveStatus {
@@ -313,6 +315,7 @@ const isNames = (v: unknown): v is string[] => Array.isArray(v) && v.every((n) =
 const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   players: isNames,
   host: (v) => typeof v === 'string',
+  isHost: (v) => typeof v === 'boolean',
   error: (v) => typeof v === 'string',
   challengeStarted: (v) => typeof v === 'boolean',
   challengeEnded: (v) => typeof v === 'boolean',

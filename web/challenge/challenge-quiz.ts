@@ -20,7 +20,7 @@ import { renderQuizHeader } from './live-header.js';
 import { renderDotProgress } from './question-dots.js';
 import { entryFor, getScoresAndRanks, setEntry, type Ranking } from './ranking.js';
 import { handleFrame } from './dispatch.js';
-import { carried, readStatus, readWaitAck } from './replies.js';
+import { carried, readStatus, readWaitAck, type WaitReply } from './replies.js';
 import { showReviewQuestion } from './review.js';
 import { renderScoreboard, ScoreboardPanel } from './scoreboard.js';
 import { showSummary } from './summary.js';
@@ -55,6 +55,8 @@ export class ChallengeQuiz {
   numPlayers = 0;
   started = false;
   hostName = '';
+  /** Whether the service says this page's session hosts; null until it has said (older services never do). */
+  hostSession: boolean | null = null;
   questionTimer: ReturnType<typeof setInterval> | null = null;
   questionTimeLeft = 0;
   noShare = false;
@@ -104,7 +106,15 @@ export class ChallengeQuiz {
     return this.channel.wsListeners;
   }
   get isHost(): boolean {
+    if (this.hostSession !== null) return this.hostSession;
     return this.hostName !== '' && this.hostName === this.player;
+  }
+
+  /** Takes the host's name and role from a waiting room reply. */
+  protected adoptHost(wait: WaitReply, shown: readonly string[]): void {
+    this.hostSession = wait.isHost ?? null;
+    // An older service names no host before the host has a name: its first player stood in.
+    this.hostName = wait.host ?? (wait.isHost === undefined ? (shown[0] ?? '') : '');
   }
 
   connectChallengeWS(): void {
@@ -185,7 +195,7 @@ export class ChallengeQuiz {
       }
       if (wait.players.length > shown.length && shown.length > 0) joinSound();
       shown = wait.players;
-      this.hostName = wait.host ?? shown[0] ?? '';
+      this.adoptHost(wait, shown);
       const status = readStatus(await this.challengeStatus(this.challengeId));
       if (status.challengeStarted) {
         this.started = true;

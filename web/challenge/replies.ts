@@ -14,6 +14,8 @@ export function nameList(value: unknown): string[] | undefined {
 export interface WaitReply {
   players: string[] | undefined;
   host: string | undefined;
+  /** The service's word on whether this page's session hosts; undefined from older services. */
+  isHost: boolean | undefined;
   error: string;
   /** The code of the error, when the service sent one of its own. */
   code: ChallengeErrorCode | undefined;
@@ -23,6 +25,7 @@ export function readWaitAck(message: ChannelMessage): WaitReply {
   return {
     players: nameList(message.players),
     host: typeof message.host === 'string' && message.host !== '' ? message.host : undefined,
+    isHost: typeof message.isHost === 'boolean' ? message.isHost : undefined,
     error: typeof message.error === 'string' ? message.error : '',
     code: challengeErrorCode(message.error),
   };

@@ -37,7 +37,7 @@ export class timedChallengeQuiz extends ChallengeQuiz {
         showChallengeErrorPopup('Challenge not found', this.challengeId);
         return false;
       }
-      this.hostName = wait.host ?? wait.players[0] ?? '';
+      this.adoptHost(wait, wait.players);
       const status = readStatus(await this.challengeStatus(this.challengeId, this.player));
       if (status.ended) {
         showChallengeErrorPopup('You have already completed the challenge', this.challengeId);

@@ -143,6 +143,24 @@ describe('live waiting room', () => {
     expect(lines[1]?.querySelector('[title="You"]')).not.toBeNull();
   });
 
+  it('a guest listed first, before the host has a name, gets no crown and no host controls when the service says so', async () => {
+    const step = serve({ ws_wait: () => ({ type: 'wait_ack', players: ['ann'], isHost: false }), ws_status: () => ({ type: 'status', challengeStarted: false }) });
+    const game = make(ChallengeQuiz);
+    void game.waitAndStartQuiz();
+    await step();
+    expect(game.isHost).toBe(false);
+    expect(buttonNames()).toEqual([]);
+    expect(panel().querySelector('[title="Host"]')).toBeNull();
+  });
+
+  it('the service’s word makes the host, whatever the order of names', async () => {
+    const step = serve({ ws_wait: () => ({ type: 'wait_ack', players: ['bob', 'ann'], host: 'ann', isHost: true }), ws_status: () => ({ type: 'status', challengeStarted: false }) });
+    const game = make(ChallengeQuiz);
+    void game.waitAndStartQuiz();
+    await step();
+    expect(buttonNames()).toEqual(['Start Challenge', 'Cancel Challenge']);
+  });
+
   it('without a host in the reply the first listed player hosts; the host gets start and cancel', async () => {
     const step = serve({ ws_wait: () => ({ type: 'wait_ack', players: ['ann', 'bob'] }), ws_status: () => ({ type: 'status', challengeStarted: false }), ws_start: () => ({ type: 'start_ack' }) });
     const game = make(ChallengeQuiz);

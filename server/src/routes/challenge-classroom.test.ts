@@ -180,3 +180,14 @@ describe('one ranking rule, from the service', () => {
     expect(await guest.next('question_control')).toMatchObject({ questionIndex: 2, ranking: ['Zed', 'Amy'] });
   });
 });
+
+describe('host controls', () => {
+  it('a friend who opens the link before the host has picked a name is told it is no host; the host is told it is', async () => {
+    const game = await create();
+    const friend = await service.socket({ cookie: await guestCookie(game.id) });
+    expect(await wait(friend, game.id, 'Gus')).toEqual({ type: 'wait_ack', players: ['Gus'], isHost: false });
+    const host = await service.socket({ cookie: game.hostCookie });
+    expect(await wait(host, game.id, 'Hana')).toEqual({ type: 'wait_ack', players: ['Gus', 'Hana'], host: 'Hana', isHost: true });
+    expect(await wait(friend, game.id, 'Gus')).toEqual({ type: 'wait_ack', players: ['Gus', 'Hana'], host: 'Hana', isHost: false });
+  });
+});

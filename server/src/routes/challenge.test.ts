@@ -79,6 +79,7 @@ describe('creating a challenge', () => {
         'players',
         'questions',
         'quizPath',
+        'ranking',
         'scores',
         'timelimit',
         'totalNumberOfQuestions',
@@ -103,8 +104,8 @@ describe('the challenge channel', () => {
     const questions = record.questions as QuestionRecord[];
     const host = await service.socket({ cookie: hostCookie });
     const guest = await service.socket({ cookie: await guestCookie(id) });
-    expect(await wait(host, id, 'Hana')).toEqual({ type: 'wait_ack', players: ['Hana'], host: 'Hana' });
-    expect(await wait(guest, id, 'Gus')).toEqual({ type: 'wait_ack', players: ['Hana', 'Gus'], host: 'Hana' });
+    expect(await wait(host, id, 'Hana')).toEqual({ type: 'wait_ack', players: ['Hana'], host: 'Hana', isHost: true });
+    expect(await wait(guest, id, 'Gus')).toEqual({ type: 'wait_ack', players: ['Hana', 'Gus'], host: 'Hana', isHost: false });
     guest.send({ action: 'ws_status', challengeId: id });
     expect(await guest.next('status')).toEqual({ type: 'status', challengeStarted: false });
 

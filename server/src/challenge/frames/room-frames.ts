@@ -90,9 +90,12 @@ export function endFrames(room: Room, forPlayer?: string): SplicedFrame[] {
   return [frameWith(room, SERVER_TYPES.questionControl, total, book), frameWith(room, SERVER_TYPES.challengeEnded, total, book)];
 }
 
-/** "wait_ack" with the joined names, its list serialised once per change of the room. */
-export function waitAckFrame(room: Room): TextFrame {
+/**
+ * "wait_ack" with the joined names (serialised once per change of the room), the host's name, and
+ * whether the receiver's session is the host's: only that page shows host controls.
+ */
+export function waitAckFrame(room: Room, isHost: boolean): TextFrame {
   const host = room.hostName();
   const hostPart = host === undefined ? '' : `,"host":${JSON.stringify(host)}`;
-  return { kind: 'text', text: `{"type":"wait_ack","players":${scoresAndPlayers(room).players}${hostPart}}` };
+  return { kind: 'text', text: `{"type":"wait_ack","players":${scoresAndPlayers(room).players}${hostPart},"isHost":${isHost}}` };
 }

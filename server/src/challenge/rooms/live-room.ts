@@ -73,7 +73,7 @@ export class LiveRoom extends Room {
     if (claim === 'full') return fail('full');
     if (claim === 'unknown') return fail('ended');
     caller.bind(this.id, name);
-    caller.send(type === 'wait_ack' ? waitAckFrame(this) : textFrame({ type }));
+    caller.send(type === 'wait_ack' ? waitAckFrame(this, this.isHost(caller)) : textFrame({ type }));
     this.#catchUp(caller, name);
   }
 

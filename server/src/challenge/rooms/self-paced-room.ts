@@ -69,7 +69,7 @@ export class SelfPacedRoom extends Room {
     if (claim === 'taken') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.nameTaken });
     if (claim === 'full') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.full });
     // After the window a newcomer still gets the list, so its page asks the status and hears the end.
-    caller.send(waitAckFrame(this));
+    caller.send(waitAckFrame(this, this.isHost(caller)));
     const player = this.players.get(name);
     if (claim === 'unknown' || !player) return;
     caller.bind(this.id, name);
