@@ -266,6 +266,8 @@ export interface QuestionControl {
   players: string[];
   /** Every name in rank order; absent from older services. */
   ranking?: string[];
+  /** Whole seconds the question has left on the service's clock; absent from older services. */
+  secondsLeft?: number;
 }
 export interface ChallengeEnded {
   type: 'challenge_ended';
@@ -328,6 +330,7 @@ const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   correct: (v) => typeof v === 'boolean',
   rightOptions: isNames,
   ranking: isNames,
+  secondsLeft: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0,
 };
 
 /**

@@ -83,6 +83,25 @@ describe('messages from the service', () => {
     expect(dots()[1]).toContain('quiz-dot-current');
   });
 
+  it('a question sent with the seconds it has left starts its ring there, and a time-out comes when they run out', () => {
+    const game = quiz(20);
+    send(game, control(1, { secondsLeft: 7 }));
+    expect(ringNumber()).toBe('7');
+    vi.advanceTimersByTime(6000);
+    expect(ringNumber()).toBe('1');
+    expect(game.unconfirmedAnswer).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(game.unconfirmedAnswer).toMatchObject({ questionIndex: 1, answer: null });
+  });
+
+  it('the same question again brings its ring in line with the service’s seconds', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    vi.advanceTimersByTime(3000);
+    send(game, control(0, { secondsLeft: 12 }));
+    expect(ringNumber()).toBe('12');
+  });
+
   it.each([
     [3, '3', false],
     [undefined, '5', false],

@@ -59,6 +59,7 @@ export class ChallengeQuiz {
   hostSession: boolean | null = null;
   questionTimer: ReturnType<typeof setInterval> | null = null;
   questionTimeLeft = 0;
+  serviceSecondsLeft: number | null = null;
   noShare = false;
   screen: Screen = 'none';
   scoreboard: ScoreboardPanel | null = null;
@@ -268,6 +269,9 @@ export class ChallengeQuiz {
   }
   clearQuizTimer(): void {
     flow.clearQuizTimer(this);
+  }
+  syncQuestionTimer(): void {
+    flow.syncQuestionTimer(this);
   }
   checkAnswer(answer: AnswerValue | null | undefined, _button: HTMLElement | null, question: Question): void {
     flow.checkAnswer(this, answer, question);

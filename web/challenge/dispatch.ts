@@ -14,6 +14,7 @@ export interface DispatchView {
   readonly screen: Screen;
   readonly channel: { autoReconnect: boolean; deliver(message: ChannelMessage): boolean };
   currentIndex: number;
+  serviceSecondsLeft: number | null;
   started: boolean;
   finished: boolean;
   unconfirmedAnswer: AnswerMessage | null;
@@ -23,6 +24,7 @@ export interface DispatchView {
   showSummary(): Promise<void>;
   renderQuizHeader(): void;
   renderDotProgress(): void;
+  syncQuestionTimer(): void;
   getScoresAndRanks(): Ranking;
   showVerdict(index: number, correct: boolean, rightOptions: readonly string[]): void;
 }
@@ -36,9 +38,12 @@ function questionControl(quiz: DispatchView, message: ChannelMessage): void {
   // A reconnection brings the question on screen again: keep its card and its ring.
   const repeat = index === quiz.currentIndex && quiz.screen === 'question';
   quiz.currentIndex = index;
+  quiz.serviceSecondsLeft = typeof message.secondsLeft === 'number' ? message.secondsLeft : null;
   if (index < quiz.total) {
-    if (repeat) quiz.renderQuizHeader();
-    else quiz.showQuestion();
+    if (repeat) {
+      quiz.renderQuizHeader();
+      quiz.syncQuestionTimer();
+    } else quiz.showQuestion();
   } else {
     quiz.started = true;
   }

@@ -6,7 +6,7 @@ import type { Question } from '../engine/question.js';
 import { el } from '../lib/dom.js';
 import type { Screen } from './challenge-quiz.js';
 import { entryFor, setEntry } from './ranking.js';
-import { hideRing, showRing, updateRing } from './ring-view.js';
+import { hideRing, RING_ID, showRing, updateRing } from './ring-view.js';
 
 // The question phase: the card of the current question, its ring timer, the player's answer.
 
@@ -44,6 +44,8 @@ export interface FlowView {
   screen: Screen;
   questionTimer: ReturnType<typeof setInterval> | null;
   questionTimeLeft: number;
+  /** The seconds the service said the current question has left, when it said so. */
+  serviceSecondsLeft: number | null;
   unconfirmedAnswer: AnswerMessage | null;
   renderQuizHeader(): void;
   renderDotProgress(): void;
@@ -84,13 +86,14 @@ export function showQuestion(quiz: FlowView): void {
 
 export function startQuestionTimer(quiz: FlowView, onTimeout: () => void): void {
   quiz.clearQuizTimer();
-  quiz.questionTimeLeft = quiz.timelimit;
+  const told = quiz.serviceSecondsLeft;
+  quiz.questionTimeLeft = told !== null && told > 0 ? Math.min(told, quiz.timelimit) : quiz.timelimit;
   const ring = showRing(quiz.questionTimeLeft, quiz.timelimit);
   console.log('[challenge] ring timer started', {
     challengeId: quiz.challengeId,
     player: quiz.player,
     questionIndex: quiz.currentIndex,
-    seconds: quiz.timelimit,
+    seconds: quiz.questionTimeLeft,
   });
   const timer = setInterval(() => {
     quiz.questionTimeLeft -= 1;
@@ -100,6 +103,15 @@ export function startQuestionTimer(quiz: FlowView, onTimeout: () => void): void 
     onTimeout();
   }, 1000);
   quiz.questionTimer = timer;
+}
+
+/** The question on screen again: its ring follows the service's seconds when they are sent. */
+export function syncQuestionTimer(quiz: FlowView): void {
+  const told = quiz.serviceSecondsLeft;
+  if (told === null || quiz.questionTimer === null) return;
+  quiz.questionTimeLeft = Math.min(Math.max(told, 0), quiz.timelimit);
+  const ring = document.getElementById(RING_ID);
+  if (ring) updateRing(ring, quiz.questionTimeLeft, quiz.timelimit);
 }
 
 export function clearQuizTimer(quiz: FlowView): void {

@@ -191,3 +191,31 @@ describe('host controls', () => {
     expect(await wait(friend, game.id, 'Gus')).toEqual({ type: 'wait_ack', players: ['Gus', 'Hana'], host: 'Hana', isHost: false });
   });
 });
+
+describe('the seconds left go with the question', () => {
+  it('a reload, a late join and a restart get the time the service has left, and the question closes on the service’s clock', async () => {
+    const { game, guest, guestSession } = await liveGame();
+    expect(guest.inbox).toEqual([]);
+    await service.advance(4000);
+    const reloaded = await service.socket({ cookie: guestSession });
+    await wait(reloaded, game.id, 'Gus');
+    expect(await reloaded.next('question_control')).toMatchObject({ questionIndex: 0, secondsLeft: 6 });
+    const late = await service.socket({ cookie: await guestCookie(game.id) });
+    await service.advance(500);
+    await wait(late, game.id, 'Lou');
+    expect(await late.next('question_control')).toMatchObject({ questionIndex: 0, secondsLeft: 6 });
+    await service.advance(5500);
+    const next = await late.next('question_control');
+    expect(next).toMatchObject({ questionIndex: 1, secondsLeft: 10 });
+
+    await service.advance(3000);
+    await service.restart();
+    const back = await service.socket({ cookie: guestSession });
+    await wait(back, game.id, 'Gus');
+    expect(await back.next('question_control')).toMatchObject({ questionIndex: 1, secondsLeft: 7 });
+    await service.advance(6900);
+    expect(back.inbox.filter((m) => m.type === 'question_control')).toEqual([]);
+    await service.advance(100);
+    expect(await back.next('question_control')).toMatchObject({ questionIndex: 2, secondsLeft: 10 });
+  });
+});

@@ -63,9 +63,10 @@ function bookForOne(room: Room, name: string, count: number): AnswerBook {
 
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
 
-function frameWith(room: Room, type: PositionType, index: number, book: AnswerBook): SplicedFrame {
+function frameWith(room: Room, type: PositionType, index: number, book: AnswerBook, secondsLeft?: number): SplicedFrame {
   const { scores, players, ranking } = scoresAndPlayers(room);
-  const head = `{"type":"${type}","questionIndex":${index},"scores":${scores},"players":${players},"ranking":${ranking},"answered":`;
+  const left = secondsLeft === undefined ? '' : `"secondsLeft":${secondsLeft},`;
+  const head = `{"type":"${type}","questionIndex":${index},${left}"scores":${scores},"players":${players},"ranking":${ranking},"answered":`;
   const position = type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`;
   return { kind: 'spliced', head, book, position };
 }
@@ -73,9 +74,12 @@ function frameWith(room: Room, type: PositionType, index: number, book: AnswerBo
 const bookFor = (room: Room, forPlayer?: string, count = room.setup.total): AnswerBook =>
   forPlayer === undefined ? bookForAll(room, count) : bookForOne(room, forPlayer, count);
 
-/** A "question_control" for everybody, or for one player's run: the answers of the questions before it. */
-export function questionFrame(room: Room, index: number, forPlayer?: string): SplicedFrame {
-  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer, index));
+/**
+ * A "question_control" for everybody, or for one player's run: the answers of the questions
+ * before it, and the whole seconds the question has left on the service's clock.
+ */
+export function questionFrame(room: Room, index: number, secondsLeft: number, forPlayer?: string): SplicedFrame {
+  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer, index), secondsLeft);
 }
 
 /** "challenge_ended" alone: what a page that comes back after the end is sent. */

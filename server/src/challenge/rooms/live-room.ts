@@ -100,7 +100,7 @@ export class LiveRoom extends Room {
 
   /** Puts a page (back) on the game's current question, or on the end. */
   #catchUp(caller: Caller, name: string): void {
-    if (this.lane.phase === 'question') caller.send(questionFrame(this, this.lane.index, name), true);
+    if (this.lane.phase === 'question') caller.send(questionFrame(this, this.lane.index, this.secondsLeft(this.lane), name), true);
     else if (this.lane.phase === 'done') caller.send(endedFrame(this, name), true);
   }
 
@@ -128,7 +128,7 @@ export class LiveRoom extends Room {
       },
       announceCountdown: (seconds) => this.publish(textFrame({ type: 'prestart_countdown', seconds })),
       announce: () => {
-        if (this.lane.phase === 'question') this.publish(questionFrame(this, this.lane.index));
+        if (this.lane.phase === 'question') this.publish(questionFrame(this, this.lane.index, this.secondsLeft(this.lane)));
         else if (this.lane.phase === 'done') for (const frame of endFrames(this)) this.publish(frame);
       },
       everyoneAnswered: (index) => this.players.size > 0 && this.sheet.count(index) >= this.players.size,

@@ -62,14 +62,21 @@ export class Pacer {
   }
 
   /**
-   * Picks a lane up after a restart. The current question gets a fresh full time limit, because a
-   * page that comes back restarts its own ring at the full limit on the question it is sent.
+   * Picks a lane up after a restart. The current question keeps the time it had left on the
+   * service's clock (pages are sent the seconds left); one whose time ran out meanwhile closes.
    */
   async resume(): Promise<void> {
     const lane = this.driver.lane();
     if (lane.phase !== 'countdown' && lane.phase !== 'question') return;
-    const index = lane.phase === 'countdown' ? 0 : lane.index;
-    await this.#show(index, null);
+    if (lane.phase === 'countdown' || lane.startedAt === null) {
+      await this.#show(0, null);
+      this.answered(0);
+      return;
+    }
+    const index = lane.index;
+    const left = lane.startedAt + this.driver.limitMs - this.clock.now();
+    if (left <= 0) return this.#goTo(index + 1, index);
+    this.#arm(left, () => this.#goTo(index + 1, index));
     // Everybody may have answered before the stop, with the early move still pending.
     this.answered(index);
   }

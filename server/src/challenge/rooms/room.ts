@@ -150,6 +150,14 @@ export abstract class Room {
     return 0;
   }
 
+  /** Whole seconds a lane's question has left, from when the service sent it. */
+  secondsLeft(lane: Lane): number {
+    const limit = this.setup.timelimit;
+    if (lane.startedAt === null) return limit;
+    const left = Math.ceil((lane.startedAt + limit * 1000 - this.deps.clock.now()) / 1000);
+    return Math.min(limit, Math.max(0, left));
+  }
+
   /** The player a message speaks for, when it comes from the session that took the name. */
   speaker(name: string, caller: Caller): PlayerState | undefined {
     const player = this.players.get(name);

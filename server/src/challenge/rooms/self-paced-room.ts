@@ -135,7 +135,7 @@ export class SelfPacedRoom extends Room {
 
   /** Puts a page that comes back in the middle of its run on the run's current question. */
   #catchUp(caller: Caller, player: PlayerState): void {
-    if (player.lane.phase === 'question') caller.send(questionFrame(this, player.lane.index, player.name), true);
+    if (player.lane.phase === 'question') caller.send(questionFrame(this, player.lane.index, this.secondsLeft(player.lane), player.name), true);
   }
 
   #pacer(player: PlayerState): Pacer {
@@ -160,7 +160,7 @@ export class SelfPacedRoom extends Room {
       },
       announceCountdown: (seconds) => this.publish(textFrame({ type: 'prestart_countdown', seconds }), player.name),
       announce: () => {
-        if (player.lane.phase === 'question') this.publish(questionFrame(this, player.lane.index, player.name), player.name);
+        if (player.lane.phase === 'question') this.publish(questionFrame(this, player.lane.index, this.secondsLeft(player.lane), player.name), player.name);
         else if (player.lane.phase === 'done') {
           for (const frame of endFrames(this, player.name)) this.publish(frame, player.name);
           this.#pacers.delete(player.name);
