@@ -133,6 +133,8 @@ export interface AnswerEntry {
   /** Seconds taken; 0 for a question left unanswered. */
   time: number;
   correct: boolean;
+  /** Set when the chosen option is kept back (`answer` is then null): the question is still open to the reader. */
+  withheld?: true;
 }
 
 /** Question index ("0", "1", ...) to player name to answer entry. */

@@ -88,7 +88,7 @@ describe('the right answers stay with the service while a game runs', () => {
     expect(keyed(await state(game.id, game.hostCookie))).toEqual([0]);
     const peek = await state(game.id, guestSession);
     expect(keyed(peek)).toEqual([]);
-    const hidden = { answer: null, time: expect.any(Number), correct: true };
+    const hidden = { answer: null, withheld: true, time: expect.any(Number), correct: true };
     expect(peek.answered).toEqual({ '0': { Hana: hidden } });
     expect((peek.players as Record<string, Message>).Hana).toEqual({ score: 10, answers: { '0': hidden } });
     const reloaded = await service.socket({ cookie: guestSession });
@@ -133,7 +133,7 @@ describe('the right answers stay with the service while a game runs', () => {
     }
     const peek = await state(game.id, guestSession);
     expect(keyed(peek)).toEqual([]);
-    expect(peek.answered).toMatchObject({ '1': { Hana: { answer: null, correct: true } } });
+    expect(peek.answered).toMatchObject({ '1': { Hana: { answer: null, withheld: true, correct: true } } });
     answer(guest, game, 'Gus', 0, wrong(game, 0));
     expect(await guest.next('answer_result')).toEqual({ type: 'answer_result', questionIndex: 0, correct: false, rightOptions: [right(game, 0)] });
     await service.advance(1500);

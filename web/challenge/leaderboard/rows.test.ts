@@ -121,6 +121,11 @@ describe('question circles', () => {
     ]);
   });
 
+  it('count an answer whose option is withheld (its question still open) as given: wrong is wrong, not unanswered', () => {
+    const withheld = { answer: null, withheld: true as const, time: 3, correct: false };
+    expect(questionCircles({ '0': withheld }, 1)[0]).toMatchObject({ state: 'incorrect', time: '3s' });
+  });
+
   it('leave the time out of an entry that has none', () => {
     const entry = { answer: { value: { optionId: 'a', text: 'A', isCorrect: true } }, correct: true } as unknown as ReturnType<typeof right>;
     expect(questionCircles({ '0': entry }, 1)[0]).toEqual({ number: 1, state: 'correct', tooltip: 'Q1: Correct', time: undefined });

@@ -135,7 +135,8 @@ const STATE_WORD: Record<CircleState, string> = { correct: 'Correct', incorrect:
 function circleState(entry: AnswerEntry | undefined): CircleState {
   if (!entry) return 'unanswered';
   if (entry.correct === true) return 'correct';
-  return entry.answer === null ? 'unanswered' : 'incorrect';
+  // A withheld answer was given; only the option chosen is kept back while the question is open.
+  return entry.answer === null && entry.withheld !== true ? 'unanswered' : 'incorrect';
 }
 
 /** One circle per question 1 to count, with its state, tooltip and time. */

@@ -1,4 +1,4 @@
-import type { AnsweredMap, ChallengeRecord, PlayerEntry } from '../../../../common/challenge-protocol.js';
+import type { AnsweredMap, AnswerEntry, ChallengeRecord, PlayerEntry } from '../../../../common/challenge-protocol.js';
 import type { OptionRecord, QuestionRecord } from '../../../../common/records.js';
 import type { Room } from '../rooms/room.js';
 import { rankAll } from './ranking.js';
@@ -28,7 +28,7 @@ export function stateRecord(room: Room, now: number, revealed: (index: number) =
     const answers: PlayerEntry['answers'] = {};
     player.answers.forEach((full, index) => {
       if (!full) return;
-      const entry = revealed(index) ? full : { ...full, answer: null };
+      const entry: AnswerEntry = revealed(index) || full.answer === null ? full : { ...full, answer: null, withheld: true };
       answers[index] = entry;
       (answered[index] ??= Object.create(null))[name] = entry;
     });
