@@ -112,6 +112,17 @@ describe('live waiting room', () => {
     expect(panel().textContent).toContain('ann2');
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with no share %s the room offers "Scores": %s', (noShare, offered) => {
+    const game = make(timedChallengeQuiz);
+    game.noShare = noShare;
+    game.waitRoomUI();
+    const labels = Array.from(document.querySelectorAll('.room-controls .room-btn-label')).map((l) => l.textContent);
+    expect(labels.includes('Scores')).toBe(offered);
+  });
+
   it('plays the join sound on entering and once more when the list grows, not on the first pass', async () => {
     let players = ['bob', 'ann'];
     const step = serve({ ws_wait: () => ({ type: 'wait_ack', players, host: 'bob' }), ws_status: () => ({ type: 'status', challengeStarted: false }) });

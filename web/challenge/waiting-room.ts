@@ -39,7 +39,8 @@ export function waitRoomUI(quiz: RoomView): WaitingRoom {
   });
   const controls = el('div', { class: 'room-controls' }, [copy]);
   createShareButton(controls, inviteMessage(quiz.topic, link));
-  controls.append(control('Scores', 'fa-solid fa-trophy', () => navigateTo(leaderboardLink(quiz.challengeId))));
+  // No share: other players' scores stay hidden until the window ends.
+  if (!quiz.noShare) controls.append(control('Scores', 'fa-solid fa-trophy', () => navigateTo(leaderboardLink(quiz.challengeId))));
   const panel = el('div', { class: 'room-panel', attrs: { 'aria-live': 'polite' } });
 
   document.getElementById('quiz-container')?.replaceChildren(

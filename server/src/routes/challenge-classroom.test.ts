@@ -219,3 +219,41 @@ describe('the seconds left go with the question', () => {
     expect(await back.next('question_control')).toMatchObject({ questionIndex: 2, secondsLeft: 10 });
   });
 });
+
+describe('no share', () => {
+  it('until the window ends a player is sent only its own figures, in messages and in the record; the host who does not play sees all', async () => {
+    const game = await create({ challengeMode: 'offline', noShare: true, durationHours: 1 });
+    const host = await service.socket({ cookie: game.hostCookie });
+    host.send({ action: 'ws_start', challengeId: game.id, player: 'Teacher' });
+    await host.next('start_ack');
+    const pages: Client[] = [];
+    const cookies: string[] = [];
+    for (const name of ['Ann', 'Ben']) {
+      const cookie = await guestCookie(game.id);
+      const page = await service.socket({ cookie });
+      await wait(page, game.id, name);
+      page.send({ action: 'ws_join', challengeId: game.id, player: name });
+      await page.next('join_ack');
+      pages.push(page);
+      cookies.push(cookie);
+    }
+    const [ann, ben] = pages as [Client, Client];
+    for (let s = 0; s < 5; s++) await service.advance(1000);
+    for (const page of pages) await page.next('question_control');
+    answer(ann, game, 'Ann', 0, right(game, 0));
+    answer(ben, game, 'Ben', 0, right(game, 0));
+    await ann.next('answer_result');
+    await ben.next('answer_result');
+    await service.advance(1500);
+    const seen = await ben.next('question_control');
+    expect(seen).toMatchObject({ questionIndex: 1, scores: { Ben: 10 }, players: ['Ben'], ranking: ['Ben'] });
+    expect(Object.keys(seen.scores as Message)).toEqual(['Ben']);
+    expect(seen.answered).toEqual({ '0': { Ben: expect.objectContaining({ correct: true }) } });
+    const record = await state(game.id, cookies[1]);
+    expect([record.scores, record.ranking, Object.keys(record.players as Message)]).toEqual([{ Ben: 10 }, ['Ben'], ['Ben']]);
+    expect(Object.keys((record.answered as Record<string, Message>)['0'] ?? {})).toEqual(['Ben']);
+    expect((await state(game.id, game.hostCookie)).scores).toEqual({ Ann: 10, Ben: 10 });
+    await service.advance(60 * 60 * 1000);
+    expect((await state(game.id, cookies[1])).scores).toEqual({ Ann: 10, Ben: 10 });
+  });
+});

@@ -63,35 +63,53 @@ function bookForOne(room: Room, name: string, count: number): AnswerBook {
 
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
 
-function frameWith(room: Room, type: PositionType, index: number, book: AnswerBook, secondsLeft?: number): SplicedFrame {
-  const { scores, players, ranking } = scoresAndPlayers(room);
+/** The maps of one player alone: what a no-share challenge sends its players while its window is open. */
+function aloneMaps(room: Room, name: string): Omit<Cached, 'version'> {
+  const scores: Record<string, number> = Object.create(null);
+  scores[name] = room.players.get(name)?.score ?? 0;
+  const names = JSON.stringify([name]);
+  return { scores: JSON.stringify(scores), players: names, ranking: names };
+}
+
+function frameWith(room: Room, type: PositionType, index: number, book: AnswerBook, secondsLeft?: number, alone?: string): SplicedFrame {
+  const { scores, players, ranking } = alone === undefined ? scoresAndPlayers(room) : aloneMaps(room, alone);
   const left = secondsLeft === undefined ? '' : `"secondsLeft":${secondsLeft},`;
   const head = `{"type":"${type}","questionIndex":${index},${left}"scores":${scores},"players":${players},"ranking":${ranking},"answered":`;
   const position = type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`;
   return { kind: 'spliced', head, book, position };
 }
 
+/** A player's own answers and nobody else's. */
+function bookAlone(room: Room, count: number): AnswerBook {
+  return { count, shared: [], sharedNames: new Set(), around: () => [], pieces: piecesOf(room) };
+}
+
+/** Whether a message for this receiver may carry only the receiver's own figures. */
+const aloneFor = (room: Room, forPlayer?: string): string | undefined =>
+  forPlayer !== undefined && room.hidesOthers() ? forPlayer : undefined;
+
 const bookFor = (room: Room, forPlayer?: string, count = room.setup.total): AnswerBook =>
-  forPlayer === undefined ? bookForAll(room, count) : bookForOne(room, forPlayer, count);
+  aloneFor(room, forPlayer) !== undefined ? bookAlone(room, count) : forPlayer === undefined ? bookForAll(room, count) : bookForOne(room, forPlayer, count);
 
 /**
  * A "question_control" for everybody, or for one player's run: the answers of the questions
  * before it, and the whole seconds the question has left on the service's clock.
  */
 export function questionFrame(room: Room, index: number, secondsLeft: number, forPlayer?: string): SplicedFrame {
-  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer, index), secondsLeft);
+  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer, index), secondsLeft, aloneFor(room, forPlayer));
 }
 
 /** "challenge_ended" alone: what a page that comes back after the end is sent. */
 export function endedFrame(room: Room, forPlayer?: string): SplicedFrame {
-  return frameWith(room, SERVER_TYPES.challengeEnded, room.setup.total, bookFor(room, forPlayer));
+  return frameWith(room, SERVER_TYPES.challengeEnded, room.setup.total, bookFor(room, forPlayer), undefined, aloneFor(room, forPlayer));
 }
 
 /** What ends a lane: the dots' final "question_control", then "challenge_ended", on one book. */
 export function endFrames(room: Room, forPlayer?: string): SplicedFrame[] {
   const book = bookFor(room, forPlayer);
   const total = room.setup.total;
-  return [frameWith(room, SERVER_TYPES.questionControl, total, book), frameWith(room, SERVER_TYPES.challengeEnded, total, book)];
+  const alone = aloneFor(room, forPlayer);
+  return [frameWith(room, SERVER_TYPES.questionControl, total, book, undefined, alone), frameWith(room, SERVER_TYPES.challengeEnded, total, book, undefined, alone)];
 }
 
 /**

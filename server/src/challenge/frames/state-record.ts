@@ -15,7 +15,7 @@ function withoutKey(question: QuestionRecord): QuestionRecord {
  * the reader come without their right answers, and answers to them without the options chosen
  * (who was right, and how fast, gives no option away).
  */
-export function stateRecord(room: Room, now: number, revealed: (index: number) => boolean = () => true): ChallengeRecord {
+export function stateRecord(room: Room, now: number, revealed: (index: number) => boolean = () => true, shown: (name: string) => boolean = () => true): ChallengeRecord {
   const { setup, timeline } = room;
   // Keyed by player names, so without a prototype: "__proto__" is a name like any other.
   const scores: Record<string, number> = Object.create(null);
@@ -23,7 +23,7 @@ export function stateRecord(room: Room, now: number, revealed: (index: number) =
   const players: Record<string, PlayerEntry> = Object.create(null);
   for (const name of room.order) {
     const player = room.players.get(name);
-    if (!player) continue;
+    if (!player || !shown(name)) continue;
     scores[name] = player.score;
     const answers: PlayerEntry['answers'] = {};
     player.answers.forEach((full, index) => {
@@ -48,7 +48,9 @@ export function stateRecord(room: Room, now: number, revealed: (index: number) =
     challengeStarted: room.started,
     challengeEnded: room.challengeEnded(now),
     joined: [...room.order],
-    ranking: rankAll(room.standings()).map((s) => s.name),
+    ranking: rankAll(room.standings())
+      .map((s) => s.name)
+      .filter(shown),
     scores,
     answered,
     players,
@@ -68,8 +70,11 @@ export function stateJson(room: Room, now: number, session: string): string {
   let hit = cache.get(room);
   if (hit?.key !== key) cache.set(room, (hit = { key, texts: new Map() }));
   const revealed = room.revealedTo(session, now);
-  const shown = Array.from({ length: room.setup.total }, (_, i) => (revealed(i) ? '1' : '0')).join('');
-  let text = hit.texts.get(shown);
-  if (text === undefined) hit.texts.set(shown, (text = JSON.stringify(stateRecord(room, now, revealed))));
+  const figures = room.figuresFor(session, now);
+  // Texts that differ only by which questions are revealed are shared; a no-share reader's own is not.
+  const own = figures === undefined ? '' : `:${JSON.stringify(room.order.filter(figures))}`;
+  const variant = Array.from({ length: room.setup.total }, (_, i) => (revealed(i) ? '1' : '0')).join('') + own;
+  let text = hit.texts.get(variant);
+  if (text === undefined) hit.texts.set(variant, (text = JSON.stringify(stateRecord(room, now, revealed, figures))));
   return text;
 }

@@ -145,6 +145,19 @@ export abstract class Room {
     return (index) => index < closed || own.some((p) => p.answers[index] !== undefined);
   }
 
+  /** No share: until the challenge is over each player is sent only its own figures. */
+  hidesOthers(now = this.deps.clock.now()): boolean {
+    return this.setup.noShare && !this.challengeEnded(now);
+  }
+
+  /** The names a session may see the figures of; every name when nothing is hidden from it. */
+  figuresFor(session: string, now: number): ((name: string) => boolean) | undefined {
+    if (!this.hidesOthers(now)) return undefined;
+    const own = new Set([...this.players.values()].filter((p) => p.session === session).map((p) => p.name));
+    if (own.size === 0 && session === this.setup.hostSession) return undefined;
+    return (name) => own.has(name);
+  }
+
   /** How many questions, from the first, are closed for everybody. */
   protected closedQuestions(): number {
     return 0;
