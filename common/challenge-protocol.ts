@@ -221,6 +221,8 @@ export interface WaitAck {
   host?: string;
   /** Whether the receiver's session created the challenge; older services leave it out. */
   isHost?: boolean;
+  /** Present when the host's page has gone (closed, or its connection died). */
+  hostAway?: true;
   error?: ChallengeErrorText;
 }
 export interface LiveStatus {
@@ -320,6 +322,7 @@ const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   players: isNames,
   host: (v) => typeof v === 'string',
   isHost: (v) => typeof v === 'boolean',
+  hostAway: (v) => v === true,
   error: (v) => typeof v === 'string',
   challengeStarted: (v) => typeof v === 'boolean',
   challengeEnded: (v) => typeof v === 'boolean',

@@ -57,6 +57,8 @@ export class ChallengeQuiz {
   hostName = '';
   /** Whether the service says this page's session hosts; null until it has said (older services never do). */
   hostSession: boolean | null = null;
+  /** The service says the host's page has gone. */
+  hostAway = false;
   questionTimer: ReturnType<typeof setInterval> | null = null;
   questionTimeLeft = 0;
   serviceSecondsLeft: number | null = null;
@@ -114,6 +116,7 @@ export class ChallengeQuiz {
   /** Takes the host's name and role from a waiting room reply. */
   protected adoptHost(wait: WaitReply, shown: readonly string[]): void {
     this.hostSession = wait.isHost ?? null;
+    this.hostAway = wait.hostAway;
     // An older service names no host before the host has a name: its first player stood in.
     this.hostName = wait.host ?? (wait.isHost === undefined ? (shown[0] ?? '') : '');
   }

@@ -16,6 +16,8 @@ export interface WaitReply {
   host: string | undefined;
   /** The service's word on whether this page's session hosts; undefined from older services. */
   isHost: boolean | undefined;
+  /** The host's page has gone. */
+  hostAway: boolean;
   error: string;
   /** The code of the error, when the service sent one of its own. */
   code: ChallengeErrorCode | undefined;
@@ -26,6 +28,7 @@ export function readWaitAck(message: ChannelMessage): WaitReply {
     players: nameList(message.players),
     host: typeof message.host === 'string' && message.host !== '' ? message.host : undefined,
     isHost: typeof message.isHost === 'boolean' ? message.isHost : undefined,
+    hostAway: message.hostAway === true,
     error: typeof message.error === 'string' ? message.error : '',
     code: challengeErrorCode(message.error),
   };

@@ -123,6 +123,22 @@ describe('live waiting room', () => {
     expect(labels.includes('Scores')).toBe(offered);
   });
 
+  it('shows a host whose page has gone as away, in words, and stops once the host is back', async () => {
+    let away = true;
+    const step = serve({
+      ws_wait: () => ({ type: 'wait_ack', players: ['bob', 'ann'], host: 'bob', isHost: false, ...(away ? { hostAway: true } : {}) }),
+      ws_status: () => ({ type: 'status', challengeStarted: false }),
+    });
+    void make(ChallengeQuiz).waitAndStartQuiz();
+    await step();
+    expect(panel().querySelector('.room-host-away')?.textContent).toBe('The host bob is away: their page has closed.');
+    expect(Array.from(panel().querySelectorAll('li')).map((li) => li.textContent)).toEqual(['👑bob (away)', 'ann🟢']);
+    away = false;
+    await settle(1500);
+    await step();
+    expect(panel().querySelector('.room-host-away')).toBeNull();
+  });
+
   it('plays the join sound on entering and once more when the list grows, not on the first pass', async () => {
     let players = ['bob', 'ann'];
     const step = serve({ ws_wait: () => ({ type: 'wait_ack', players, host: 'bob' }), ws_status: () => ({ type: 'status', challengeStarted: false }) });

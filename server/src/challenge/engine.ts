@@ -9,6 +9,7 @@ import { LiveRoom } from './rooms/live-room.js';
 import type { Inbound } from './transport/protocol-check.js';
 import type { Caller, Room, RoomDeps } from './rooms/room.js';
 import { HOUR_MS, UNSTARTED_TTL_MS } from './rooms/room-state.js';
+import { Presence } from './rooms/presence.js';
 import { SelfPacedRoom } from './rooms/self-paced-room.js';
 import { stateJson } from './frames/state-record.js';
 
@@ -55,11 +56,25 @@ export class ChallengeEngine {
   readonly #rooms = new Map<string, Promise<Room | null>>();
   readonly #inflight = new Set<Promise<unknown>>();
   readonly #roomDeps: RoomDeps;
+  /** Which players have a connection; the sockets report to it, the rooms read it. */
+  readonly presence: Presence;
   #sweepTimer: TimerHandle | null = null;
   #closed = false;
 
   constructor(private readonly deps: EngineDeps) {
-    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log };
+    this.presence = new Presence(deps.clock, (id, player) => void this.#gone(id, player));
+    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log, presence: this.presence };
+  }
+
+  /** A player's grace has run out: a game that waits only for that player may move on. */
+  async #gone(id: string, player: string): Promise<void> {
+    if (this.#closed) return;
+    try {
+      const room = await this.#rooms.get(id);
+      if (room) await room.queue.run(async () => room.playerGone(player));
+    } catch (err) {
+      this.deps.log(err);
+    }
   }
 
   /** Picks up every game and run that was under way, then sweeps expired challenges hourly. */
@@ -140,6 +155,7 @@ export class ChallengeEngine {
         if (room && !room.expired(now) && (room.running || room.queue.busy || room.lastUsed > now - SWEEP_MS)) continue;
         room?.stop();
         this.#rooms.delete(id);
+        this.presence.forget(id);
       }
     } catch (err) {
       this.deps.log(err);

@@ -47,6 +47,13 @@ function answer(client: Client, game: Game, player: string, questionIndex: numbe
   client.send({ action: 'ws_answer', challengeId: game.id, player, questionIndex, answer: value, time: 0, correct: true });
 }
 
+/** Closes a page's socket and gives the service a moment to see the close (a guard, not a measure). */
+async function hangUp(client: Client): Promise<void> {
+  client.close();
+  await client.closed;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
 async function state(id: string, cookie = ''): Promise<Message> {
   return (await service.get(`/challenge/state?challengeId=${id}`, cookie)).json;
 }
@@ -255,5 +262,65 @@ describe('no share', () => {
     expect((await state(game.id, game.hostCookie)).scores).toEqual({ Ann: 10, Ben: 10 });
     await service.advance(60 * 60 * 1000);
     expect((await state(game.id, cookies[1])).scores).toEqual({ Ann: 10, Ben: 10 });
+  });
+});
+
+describe('players who leave', () => {
+  it('a question moves on once everybody still connected has answered; a reload inside the grace still counts', async () => {
+    const { game, host, guest } = await liveGame({ timelimit: 30 });
+    const benSession = await guestCookie(game.id);
+    let ben = await service.socket({ cookie: benSession });
+    await wait(ben, game.id, 'Ben');
+    await ben.next('question_control');
+    // A reload: gone for 2 s, then back; the question waits for Ben's answer.
+    await hangUp(ben);
+    await service.advance(2000);
+    ben = await service.socket({ cookie: benSession });
+    await wait(ben, game.id, 'Ben');
+    answer(host, game, 'Hana', 0, right(game, 0));
+    answer(guest, game, 'Gus', 0, right(game, 0));
+    await guest.next('answer_result');
+    await host.next('answer_result');
+    await service.advance(10_000);
+    expect(guest.inbox.filter((m) => m.type === 'question_control')).toEqual([]);
+    answer(ben, game, 'Ben', 0, wrong(game, 0));
+    await ben.next('answer_result');
+    await service.advance(1500);
+    expect(await guest.next('question_control')).toMatchObject({ questionIndex: 1 });
+
+    // Ben leaves for good: after the grace, the question waits for nobody.
+    await hangUp(ben);
+    answer(host, game, 'Hana', 1, right(game, 1));
+    answer(guest, game, 'Gus', 1, right(game, 1));
+    await guest.next('answer_result');
+    await host.next('answer_result');
+    await service.advance(4900);
+    expect(guest.inbox.filter((m) => m.type === 'question_control')).toEqual([]);
+    await service.advance(100);
+    await service.advance(1500);
+    expect(await guest.next('question_control')).toMatchObject({ questionIndex: 2 });
+    // The next question does not wait for Ben either.
+    answer(host, game, 'Hana', 2, right(game, 2));
+    answer(guest, game, 'Gus', 2, wrong(game, 2));
+    await guest.next('answer_result');
+    await host.next('answer_result');
+    await service.advance(1500);
+    expect(await guest.next('challenge_ended')).toMatchObject({ scores: { Hana: 30, Gus: 20, Ben: 0 } });
+  });
+
+  it('a host who closed the tab in the waiting room shows as away to the players, and not once back', async () => {
+    const game = await create();
+    let host = await service.socket({ cookie: game.hostCookie });
+    const guest = await service.socket({ cookie: await guestCookie(game.id) });
+    await wait(host, game.id, 'Hana');
+    expect(await wait(guest, game.id, 'Gus')).not.toHaveProperty('hostAway');
+    await hangUp(host);
+    await service.advance(4000);
+    expect(await wait(guest, game.id, 'Gus')).not.toHaveProperty('hostAway');
+    await service.advance(1000);
+    expect(await wait(guest, game.id, 'Gus')).toMatchObject({ host: 'Hana', hostAway: true });
+    host = await service.socket({ cookie: game.hostCookie });
+    await wait(host, game.id, 'Hana');
+    expect(await wait(guest, game.id, 'Gus')).not.toHaveProperty('hostAway');
   });
 });

@@ -119,5 +119,6 @@ export function endFrames(room: Room, forPlayer?: string): SplicedFrame[] {
 export function waitAckFrame(room: Room, isHost: boolean): TextFrame {
   const host = room.hostName();
   const hostPart = host === undefined ? '' : `,"host":${JSON.stringify(host)}`;
-  return { kind: 'text', text: `{"type":"wait_ack","players":${scoresAndPlayers(room).players}${hostPart},"isHost":${isHost}}` };
+  const away = room.hostAway() ? ',"hostAway":true' : '';
+  return { kind: 'text', text: `{"type":"wait_ack","players":${scoresAndPlayers(room).players}${hostPart},"isHost":${isHost}${away}}` };
 }

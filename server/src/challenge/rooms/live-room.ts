@@ -28,6 +28,10 @@ export class LiveRoom extends Room {
     this.#pacer.stop();
   }
 
+  override playerGone(): void {
+    if (this.lane.phase === 'question') this.#pacer.answered(this.lane.index);
+  }
+
   protected override closedQuestions(): number {
     if (this.lane.phase === 'done') return this.setup.total;
     return this.lane.phase === 'question' ? this.lane.index : 0;
@@ -131,7 +135,7 @@ export class LiveRoom extends Room {
         if (this.lane.phase === 'question') this.publish(questionFrame(this, this.lane.index, this.secondsLeft(this.lane)));
         else if (this.lane.phase === 'done') for (const frame of endFrames(this)) this.publish(frame);
       },
-      everyoneAnswered: (index) => this.players.size > 0 && this.sheet.count(index) >= this.players.size,
+      everyoneAnswered: (index) => this.everyoneThereAnswered(index),
       run: (task) => this.queue.run(task),
       log: (err) => this.deps.log(err),
     };

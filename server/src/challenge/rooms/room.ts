@@ -9,6 +9,7 @@ import type { Standing } from '../frames/ranking.js';
 import type { Choice } from './judge.js';
 import { DAY_MS, entryOf, laneOf, NO_LANE, PlayerState, setupOf, timelineOf, type ChallengeSetup, type Timeline } from './room-state.js';
 import { Scoresheet } from './scoring.js';
+import type { Presence } from './presence.js';
 import { SerialQueue } from './serial.js';
 
 export interface RoomDeps {
@@ -16,6 +17,8 @@ export interface RoomDeps {
   clock: Clock;
   bus: ChallengeBus;
   log(err: unknown): void;
+  /** Who is connected; without it everybody counts as there. */
+  presence?: Presence;
 }
 
 /** The connection a message came from, as the engine sees it. */
@@ -71,6 +74,33 @@ export abstract class Room {
   /** Whether a game or a run is under way (the room must then stay in memory). */
   abstract get running(): boolean;
   abstract challengeEnded(now: number): boolean;
+
+  /** A player's last connection closed longer ago than the grace allows. */
+  playerGone(_player: string): void {}
+
+  /** Whether a player has gone (no connection, past the grace for a reload). */
+  away(name: string): boolean {
+    return this.deps.presence?.away(this.id, name) ?? false;
+  }
+
+  /** Whether every player still there has an entry for a question; nobody there is not everybody. */
+  everyoneThereAnswered(index: number): boolean {
+    if (this.players.size === 0) return false;
+    if (!this.deps.presence?.anyAway(this.id)) return this.sheet.count(index) >= this.players.size;
+    let there = 0;
+    for (const player of this.players.values()) {
+      if (this.away(player.name)) continue;
+      there++;
+      if (!player.answers[index]) return false;
+    }
+    return there > 0;
+  }
+
+  /** Whether the host has a name here and none of its names has a connection. */
+  hostAway(): boolean {
+    const names = this.order.filter((n) => this.players.get(n)?.session === this.setup.hostSession);
+    return names.length > 0 && names.every((n) => this.away(n));
+  }
 
   get id(): string {
     return this.setup.id;
