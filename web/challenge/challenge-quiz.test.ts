@@ -336,6 +336,20 @@ describe('right and wrong come from the service', () => {
     expect(dots()[0]).toContain('wrong');
   });
 
+  it('a time-out says "Time\'s up", closes the options, and shows the right answer once the service sends it', () => {
+    const game = keyless();
+    send(game, control(0));
+    vi.advanceTimersByTime(20_000);
+    const line = area().querySelector('.challenge-times-up');
+    expect([line?.textContent, line?.getAttribute('role')]).toEqual(["Time's up", 'status']);
+    expect(area().querySelector('.options-grid')?.classList.contains('options-closed')).toBe(true);
+    expect(Array.from(area().querySelectorAll<HTMLButtonElement>('.option-btn')).every((b) => b.disabled)).toBe(true);
+    expect(game.unconfirmedAnswer).toMatchObject({ questionIndex: 0, answer: null });
+    send(game, { type: 'answer_result', questionIndex: 0, correct: false, rightOptions: ['q1-a'] });
+    expect([marks('right 1'), marks('wrong 1')]).toEqual([['correct'], []]);
+    expect(area().querySelector('.explanation-box')?.textContent).toBe('Because 1');
+  });
+
   it('a right verdict turns the own entry right and its dot with it', () => {
     const game = keyless();
     send(game, control(0));

@@ -11,6 +11,7 @@ import { hideRing, RING_ID, showRing, updateRing } from './ring-view.js';
 // The question phase: the card of the current question, its ring timer, the player's answer.
 
 export const NO_QUESTION = 'No question found.';
+export const TIMES_UP = "Time's up";
 
 function area(): HTMLElement {
   const found = document.getElementById('quiz-container');
@@ -76,9 +77,13 @@ export function showQuestion(quiz: FlowView): void {
   quiz.startQuestionTimer(() => {
     if (entryFor(quiz.answered, index, quiz.player)) return;
     quiz.submitAnswer(null, quiz.questionTimeLeft);
-    // Time is up: the card takes no more choices.
+    // Time is up: the card says so and takes no more choices; the service's verdict shows the right answer.
     const options = card.querySelector<HTMLElement>('.options-grid');
-    if (options) disableOptions(options);
+    if (options) {
+      disableOptions(options);
+      options.classList.add('options-closed');
+      options.before(el('p', { class: 'challenge-times-up', text: TIMES_UP, attrs: { role: 'status' } }));
+    }
   });
   question.startTimer(number);
   question.report(number);

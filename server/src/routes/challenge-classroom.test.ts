@@ -47,6 +47,12 @@ function answer(client: Client, game: Game, player: string, questionIndex: numbe
   client.send({ action: 'ws_answer', challengeId: game.id, player, questionIndex, answer: value, time: 0, correct: true });
 }
 
+/** Sends a status request and waits for its reply, so everything sent before it has been handled. */
+async function settledOn(client: Client, id: string): Promise<void> {
+  client.send({ action: 'ws_status', challengeId: id });
+  await client.next('status');
+}
+
 /** Closes a page's socket and gives the service a moment to see the close (a guard, not a measure). */
 async function hangUp(client: Client): Promise<void> {
   client.close();
@@ -183,7 +189,9 @@ describe('one ranking rule, from the service', () => {
     await guest.next('question_control');
     answer(host, game, 'Zed', 1, right(game, 1));
     await host.next('answer_result');
+    // Amy never answers: the time limit, then the pause after it.
     await service.advance(10_000);
+    await service.advance(1500);
     expect(await guest.next('question_control')).toMatchObject({ questionIndex: 2, ranking: ['Zed', 'Amy'] });
   });
 });
@@ -211,7 +219,9 @@ describe('the seconds left go with the question', () => {
     await service.advance(500);
     await wait(late, game.id, 'Lou');
     expect(await late.next('question_control')).toMatchObject({ questionIndex: 0, secondsLeft: 6 });
+    // The question closes 6 s later on the service's clock; the next one follows after the pause.
     await service.advance(5500);
+    await service.advance(1500);
     const next = await late.next('question_control');
     expect(next).toMatchObject({ questionIndex: 1, secondsLeft: 10 });
 
@@ -220,9 +230,11 @@ describe('the seconds left go with the question', () => {
     const back = await service.socket({ cookie: guestSession });
     await wait(back, game.id, 'Gus');
     expect(await back.next('question_control')).toMatchObject({ questionIndex: 1, secondsLeft: 7 });
-    await service.advance(6900);
-    expect(back.inbox.filter((m) => m.type === 'question_control')).toEqual([]);
-    await service.advance(100);
+    await service.advance(7100);
+    answer(back, game, 'Gus', 1, wrong(game, 1));
+    await settledOn(back, game.id);
+    expect(back.inbox.filter((m) => m.type === 'answer_result' || m.type === 'question_control')).toEqual([]);
+    await service.advance(1400);
     expect(await back.next('question_control')).toMatchObject({ questionIndex: 2, secondsLeft: 10 });
   });
 });
@@ -322,5 +334,21 @@ describe('players who leave', () => {
     host = await service.socket({ cookie: game.hostCookie });
     await wait(host, game.id, 'Hana');
     expect(await wait(guest, game.id, 'Gus')).not.toHaveProperty('hostAway');
+  });
+});
+
+describe('time up', () => {
+  it('a question whose time ran out stays a moment for its answer to show: late choices are refused, a time-out gets the right answer', async () => {
+    const { game, host, guest } = await liveGame();
+    await service.advance(10_100);
+    expect(guest.inbox.filter((m) => m.type === 'question_control')).toEqual([]);
+    answer(host, game, 'Hana', 0, right(game, 0));
+    answer(guest, game, 'Gus', 0, null);
+    expect(await guest.next('answer_result')).toEqual({ type: 'answer_result', questionIndex: 0, correct: false, rightOptions: [right(game, 0)] });
+    await service.advance(1300);
+    expect(guest.inbox.filter((m) => m.type === 'question_control')).toEqual([]);
+    await service.advance(100);
+    expect(await guest.next('question_control')).toMatchObject({ questionIndex: 1, scores: { Hana: 0, Gus: 0 } });
+    expect(host.inbox.filter((m) => m.type === 'answer_result')).toEqual([]);
   });
 });

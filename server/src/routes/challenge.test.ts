@@ -196,6 +196,7 @@ describe('the challenge channel', () => {
     const impostor = await service.socket();
     expect(await wait(impostor, id, 'Gus')).toMatchObject({ error: expect.any(String) });
     await service.advance(10_000);
+    await service.advance(1500);
     expect(await back.next('question_control')).toMatchObject({ questionIndex: 1 });
   });
 });

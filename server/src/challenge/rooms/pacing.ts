@@ -30,8 +30,8 @@ export interface LaneDriver {
 const RETRY_MS = 1000;
 
 /**
- * Paces one lane: count-down 5..1 a second apart, then each question until its time limit ends
- * or, after a short pause, as soon as everybody has answered; then the end. Every step is saved
+ * Paces one lane: count-down 5..1 a second apart, then each question until a short pause after its
+ * time limit ends (so a page can show the right answer) or after everybody has answered; then the end. Every step is saved
  * before it is announced. All methods except the timers' callbacks run inside the room's queue.
  */
 export class Pacer {
@@ -76,7 +76,7 @@ export class Pacer {
     const index = lane.index;
     const left = lane.startedAt + this.driver.limitMs - this.clock.now();
     if (left <= 0) return this.#goTo(index + 1, index);
-    this.#arm(left, () => this.#goTo(index + 1, index));
+    this.#arm(left, async () => this.#timeUp(index));
     // Everybody may have answered before the stop, with the early move still pending.
     this.answered(index);
   }
@@ -85,6 +85,8 @@ export class Pacer {
   answered(index: number): void {
     const lane = this.driver.lane();
     if (lane.phase !== 'question' || lane.index !== index || !this.driver.everyoneAnswered(index)) return;
+    // After the time limit the move is already set, a pause away.
+    if (lane.startedAt !== null && this.clock.now() >= lane.startedAt + this.driver.limitMs) return;
     this.#arm(PACE.advancePauseMs, () => this.#goTo(index + 1, index));
   }
 
@@ -108,7 +110,14 @@ export class Pacer {
     const done = next >= this.driver.total;
     await this.driver.save({ phase: done ? 'done' : 'question', index: done ? this.driver.total : next, startedAt: now }, closing);
     this.driver.announce();
-    if (!done) this.#arm(this.driver.limitMs, () => this.#goTo(next + 1, next));
+    if (!done) this.#arm(this.driver.limitMs, async () => this.#timeUp(next));
+  }
+
+  /** The time limit is over: answers are refused from now; the next question follows after the pause. */
+  #timeUp(index: number): void {
+    const startedAt = this.driver.lane().startedAt ?? this.clock.now();
+    const due = startedAt + this.driver.limitMs + PACE.advancePauseMs;
+    this.#arm(Math.max(0, due - this.clock.now()), () => this.#goTo(index + 1, index));
   }
 
   /** The lane's one pending move; a new one replaces it. A failed move is tried again shortly. */
