@@ -10,6 +10,10 @@ export const CLIENT_ACTIONS = {
   delete: 'ws_delete',
   join: 'ws_join',
   answer: 'ws_answer',
+  /** The presenting host removes a player from the waiting room. */
+  remove: 'ws_remove',
+  /** The presenting host moves on to the next question. */
+  next: 'ws_next',
 } as const;
 export type ClientAction = (typeof CLIENT_ACTIONS)[keyof typeof CLIENT_ACTIONS];
 
@@ -24,6 +28,8 @@ export const SERVER_TYPES = {
   deleteAck: 'delete_ack',
   joinAck: 'join_ack',
   answerResult: 'answer_result',
+  removeAck: 'remove_ack',
+  nextAck: 'next_ack',
 } as const;
 export type ServerType = (typeof SERVER_TYPES)[keyof typeof SERVER_TYPES];
 
@@ -35,6 +41,8 @@ export const REPLY_TYPE = {
   ws_delete: 'delete_ack',
   ws_join: 'join_ack',
   ws_answer: null,
+  ws_remove: 'remove_ack',
+  ws_next: 'next_ack',
 } as const satisfies Record<ClientAction, ServerType | null>;
 
 /** "online": everybody paced together; "offline": each player's own run inside a time window. */
@@ -109,6 +117,7 @@ export const CHALLENGE_ERRORS = {
   notStarted: 'Challenge has not started yet',
   completed: 'You have already completed the challenge',
   full: 'Challenge is full',
+  nameRefused: 'This name is not allowed in this challenge',
 } as const;
 export type ChallengeErrorCode = keyof typeof CHALLENGE_ERRORS;
 export type ChallengeErrorText = (typeof CHALLENGE_ERRORS)[ChallengeErrorCode];
@@ -153,6 +162,10 @@ export interface CreateChallengeBody {
   challengeMode: ChallengeMode;
   noShare?: boolean;
   durationHours?: number;
+  /** Live only: the host presents on a shared screen instead of playing. */
+  present?: boolean;
+  /** With `present`: the presenter moves on by hand ('manual') or the game does ('auto', the default). */
+  advance?: 'auto' | 'manual';
 }
 
 export interface ChallengeRecord {
@@ -164,6 +177,8 @@ export interface ChallengeRecord {
   challengeMode: ChallengeMode;
   noShare: boolean;
   durationHours: number;
+  /** Present when the host presents: how the game moves on. */
+  present?: { advance: 'auto' | 'manual' };
   challengeStarted: boolean;
   challengeEnded: boolean;
   joined: string[];
@@ -213,7 +228,17 @@ export interface AnswerMessage {
   time?: number;
   correct?: boolean;
 }
-export type ClientMessage = WaitMessage | StatusMessage | StartMessage | DeleteMessage | JoinMessage | AnswerMessage;
+export interface RemoveMessage {
+  action: 'ws_remove';
+  challengeId: string;
+  /** The player to remove. */
+  player: string;
+}
+export interface NextMessage {
+  action: 'ws_next';
+  challengeId: string;
+}
+export type ClientMessage = WaitMessage | StatusMessage | StartMessage | DeleteMessage | JoinMessage | AnswerMessage | RemoveMessage | NextMessage;
 
 export interface WaitAck {
   type: 'wait_ack';
@@ -240,7 +265,7 @@ export interface SelfPacedStatus {
   error?: ChallengeErrorText;
 }
 export interface ActionAck {
-  type: 'start_ack' | 'delete_ack' | 'join_ack';
+  type: 'start_ack' | 'delete_ack' | 'join_ack' | 'remove_ack' | 'next_ack';
   error?: ChallengeErrorText;
 }
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPlayerName, PLAYER_NAME_ERRORS, PLAYER_NAME_MAX_LENGTH } from './player-name.js';
+import { checkNewPlayerName, checkPlayerName, PLAYER_NAME_ERRORS, PLAYER_NAME_MAX_LENGTH } from './player-name.js';
 
 describe('the player-name rule', () => {
   it.each([
@@ -16,5 +16,13 @@ describe('the player-name rule', () => {
 
   it.each([['Zoë 🦊'], ['x'.repeat(PLAYER_NAME_MAX_LENGTH)], [' Bob ']])('takes %j as it stands', (raw) => {
     expect(checkPlayerName(raw)).toEqual({ name: raw });
+  });
+
+  it.each([['fuck'], ['Sh1t head'], ['FUCKER99']])('refuses the new name %j as offensive', (raw) => {
+    expect(checkNewPlayerName(raw)).toEqual({ error: PLAYER_NAME_ERRORS.offensive });
+  });
+
+  it.each([['Scunthorpe'], ['Cassandra'], ['Ann']])('lets the new name %j through', (raw) => {
+    expect(checkNewPlayerName(raw).name).toBe(raw);
   });
 });

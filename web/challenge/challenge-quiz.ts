@@ -188,8 +188,8 @@ export class ChallengeQuiz {
     let firstPass = true;
     for (;;) {
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
-      if (wait.code === 'nameTaken') {
-        if (!(await this.chooseAnotherName())) return false;
+      if (wait.code === 'nameTaken' || wait.code === 'nameRefused') {
+        if (!(await this.chooseAnotherName(wait.code === 'nameTaken' ? NAME_TAKEN : CHALLENGE_ERRORS.nameRefused))) return false;
         continue;
       }
       if (!wait.players) {
@@ -216,8 +216,8 @@ export class ChallengeQuiz {
    * The service refused the name (another session holds it): the name dialog opens again with
    * the reason; false when it is dismissed.
    */
-  protected async chooseAnotherName(): Promise<boolean> {
-    const name = await showAreYouReadyPopup(this.challengeId, this.player, NAME_TAKEN);
+  protected async chooseAnotherName(why: string): Promise<boolean> {
+    const name = await showAreYouReadyPopup(this.challengeId, this.player, why);
     if (name === null) return false;
     this.player = name;
     return true;

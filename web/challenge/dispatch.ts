@@ -97,6 +97,8 @@ export function handleFrame(quiz: DispatchView, raw: string): void {
       case SERVER_TYPES.startAck:
       case SERVER_TYPES.deleteAck:
       case SERVER_TYPES.joinAck:
+      case SERVER_TYPES.removeAck:
+      case SERVER_TYPES.nextAck:
         break;
       default:
         unhandledMessage(decoded);

@@ -1,4 +1,4 @@
-import { checkPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
+import { checkNewPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
 import { el } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
 import { readChallengeState } from '../service/challenge.js';
@@ -77,7 +77,7 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string, r
     };
     const confirm = async (): Promise<void> => {
       if (checking) return;
-      const checked = checkPlayerName(fitName(input.value, NAME_MAX_LENGTH).trim());
+      const checked = checkNewPlayerName(fitName(input.value, NAME_MAX_LENGTH).trim());
       if (checked.error !== undefined) return refuse(checked.error);
       const name = checked.name;
       checking = true;

@@ -1,4 +1,5 @@
-import { CLIENT_ACTIONS, REPLY_TYPE, type ClientMessage } from '../../common/challenge-protocol.js';
+import { CHALLENGE_ERRORS, CLIENT_ACTIONS, REPLY_TYPE, type ClientMessage } from '../../common/challenge-protocol.js';
+import { NAME_TAKEN } from './ready-dialog.js';
 import { showChallengeErrorPopup } from '../dialogs/challenge-error.js';
 import { joinSound } from '../engine/sounds.js';
 import type { ChannelMessage } from './channel.js';
@@ -29,8 +30,8 @@ export class timedChallengeQuiz extends ChallengeQuiz {
     for (;;) {
       if (this.started) return true;
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
-      if (wait.code === 'nameTaken') {
-        if (!(await this.chooseAnotherName())) return false;
+      if (wait.code === 'nameTaken' || wait.code === 'nameRefused') {
+        if (!(await this.chooseAnotherName(wait.code === 'nameTaken' ? NAME_TAKEN : CHALLENGE_ERRORS.nameRefused))) return false;
         continue;
       }
       if (!wait.players) {

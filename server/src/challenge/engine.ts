@@ -21,6 +21,8 @@ export interface NewChallenge {
   durationHours: number;
   questions: QuestionRecord[];
   hostSession: string;
+  /** The host presents instead of playing; 'manual' when the host moves on by hand. */
+  present?: 'auto' | 'manual';
 }
 
 export interface EngineDeps {
@@ -46,6 +48,10 @@ function missing(msg: Inbound): ServerMessage | null {
       return { type: 'delete_ack', error };
     case 'ws_join':
       return { type: 'join_ack', error };
+    case 'ws_remove':
+      return { type: 'remove_ack', error };
+    case 'ws_next':
+      return { type: 'next_ack', error };
     case 'ws_answer':
       return null;
   }
@@ -108,6 +114,9 @@ export class ChallengeEngine {
         start_at: null,
         end_at: null,
         expires_at: now + UNSTARTED_TTL_MS,
+        present: c.present ? 1 : 0,
+        advance: c.present ?? 'auto',
+        removed: '[]',
       };
       if (await this.deps.repo.create(row)) {
         const room = this.#make({ challenge: row, players: [], answers: [] });

@@ -352,3 +352,48 @@ describe('time up', () => {
     expect(host.inbox.filter((m) => m.type === 'answer_result')).toEqual([]);
   });
 });
+
+describe('a presented game', () => {
+  it('the host presents: no player, hears the game, removes a player for good, refuses a rude name, and moves on by hand', async () => {
+    const game = await create({ present: true, advance: 'manual' });
+    const screen = await service.socket({ cookie: game.hostCookie });
+    screen.send({ action: 'ws_status', challengeId: game.id });
+    expect(await screen.next('status')).toEqual({ type: 'status', challengeStarted: false });
+    expect(await wait(screen, game.id, 'Teacher')).toEqual({ type: 'wait_ack', error: 'This name is not allowed in this challenge' });
+    const pages: Client[] = [];
+    for (const name of ['Ann', 'Ben', 'Cy']) {
+      const page = await service.socket({ cookie: await guestCookie(game.id) });
+      await wait(page, game.id, name);
+      pages.push(page);
+    }
+    const [ann, ben, cy] = pages as [Client, Client, Client];
+    const rude = await service.socket({ cookie: await guestCookie(game.id) });
+    expect(await wait(rude, game.id, 'sh1t')).toMatchObject({ error: 'This name is not allowed in this challenge' });
+    ann.send({ action: 'ws_remove', challengeId: game.id, player: 'Ben' });
+    expect(await ann.next('remove_ack')).toMatchObject({ error: 'Only the host can do this' });
+    screen.send({ action: 'ws_remove', challengeId: game.id, player: 'Ben' });
+    expect(await screen.next('remove_ack')).toEqual({ type: 'remove_ack' });
+    expect(await wait(ben, game.id, 'Ben')).toMatchObject({ error: 'This name is not allowed in this challenge' });
+    expect((await state(game.id, game.hostCookie)).joined).toEqual(['Ann', 'Cy']);
+    expect((await state(game.id, game.hostCookie)).present).toEqual({ advance: 'manual' });
+
+    screen.send({ action: 'ws_start', challengeId: game.id, player: 'Teacher' });
+    expect(await screen.next('start_ack')).toEqual({ type: 'start_ack' });
+    for (let s = 0; s < 5; s++) await service.advance(1000);
+    expect(await screen.next('question_control')).toMatchObject({ questionIndex: 0, players: ['Ann', 'Cy'] });
+    await cy.next('question_control');
+    answer(ann, game, 'Ann', 0, right(game, 0));
+    answer(cy, game, 'Cy', 0, wrong(game, 0));
+    await ann.next('answer_result');
+    await cy.next('answer_result');
+    await service.advance(20_000);
+    expect(screen.inbox.filter((m) => m.type === 'question_control')).toEqual([]);
+    ann.send({ action: 'ws_next', challengeId: game.id });
+    expect(await ann.next('next_ack')).toMatchObject({ error: 'Only the host can do this' });
+    screen.send({ action: 'ws_next', challengeId: game.id });
+    expect(await screen.next('next_ack')).toEqual({ type: 'next_ack' });
+    expect(await cy.next('question_control')).toMatchObject({ questionIndex: 1, scores: { Ann: 10, Cy: 0 }, ranking: ['Ann', 'Cy'] });
+    const record = await state(game.id, game.hostCookie);
+    expect(Object.keys(record.scores as Message)).toEqual(['Ann', 'Cy']);
+  });
+});

@@ -33,6 +33,8 @@ const createBody = {
     challengeMode: { type: 'string', enum: Object.values(CHALLENGE_MODES) },
     noShare: { type: 'boolean' },
     durationHours: whole(LIMITS.durationHours),
+    present: { type: 'boolean' },
+    advance: { type: 'string', enum: ['auto', 'manual'] },
   },
 } as const;
 
@@ -95,6 +97,8 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       durationHours: body.durationHours ?? 1,
       questions,
       hostSession: request.visitorKey(reply),
+      // Only a live game is presented.
+      ...(body.present === true && body.challengeMode === CHALLENGE_MODES.live ? { present: body.advance ?? 'auto' } : {}),
     });
     await store.plays.record(dir);
     const record = await engine.state(room.id, room.setup.hostSession);

@@ -45,6 +45,7 @@ export function stateRecord(room: Room, now: number, revealed: (index: number) =
     challengeMode: setup.mode,
     noShare: setup.noShare,
     durationHours: setup.durationHours,
+    ...(setup.present ? { present: { advance: setup.manual ? ('manual' as const) : ('auto' as const) } } : {}),
     challengeStarted: room.started,
     challengeEnded: room.challengeEnded(now),
     joined: [...room.order],

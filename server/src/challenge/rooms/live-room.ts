@@ -52,6 +52,10 @@ export class LiveRoom extends Room {
         return this.#start(msg.player, caller);
       case 'ws_delete':
         return this.cancel(caller);
+      case 'ws_remove':
+        return this.removePlayer(msg.player, caller);
+      case 'ws_next':
+        return this.#next(caller);
       case 'ws_answer': {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
@@ -74,6 +78,7 @@ export class LiveRoom extends Room {
     if (this.timeline.status === 'cancelled') return fail('cancelled');
     const claim = await this.claim(name, caller.session, this.timeline.status !== 'ended');
     if (claim === 'taken') return fail('nameTaken');
+    if (claim === 'refused') return fail('nameRefused');
     if (claim === 'full') return fail('full');
     if (claim === 'unknown') return fail('ended');
     caller.bind(this.id, name);
@@ -86,6 +91,11 @@ export class LiveRoom extends Room {
       return this.reply(caller, { type: 'status', challengeStarted: false, error: CHALLENGE_ERRORS.cancelled });
     }
     this.reply(caller, { type: 'status', challengeStarted: this.started });
+    if (this.setup.present && this.isHost(caller)) {
+      // The presenter's screen hears the game like a player's page, under no name.
+      caller.bind(this.id, '');
+      return this.#catchUp(caller, '');
+    }
     const player = name === undefined ? undefined : this.speaker(name, caller);
     if (!player) return;
     caller.bind(this.id, player.name);
@@ -95,11 +105,19 @@ export class LiveRoom extends Room {
   async #start(name: string, caller: Caller): Promise<void> {
     const ack = (code?: ChallengeErrorCode): void => this.reply(caller, { type: 'start_ack', ...(code ? { error: CHALLENGE_ERRORS[code] } : {}) } satisfies ActionAck);
     if (!this.isHost(caller)) return ack('notHost');
-    if (this.players.has(name) && !this.speaker(name, caller)) return ack('nameTaken');
+    if (!this.setup.present && this.players.has(name) && !this.speaker(name, caller)) return ack('nameTaken');
     if (this.timeline.status === 'cancelled') return ack('cancelled');
     if (this.timeline.status === 'ended') return ack('ended');
     if (this.timeline.status !== 'waiting') return ack();
     await this.#pacer.begin(() => ack());
+  }
+
+  /** The presenter moves on: the current question closes and the next one (or the end) follows. */
+  async #next(caller: Caller): Promise<void> {
+    if (!this.isHost(caller) || !this.setup.present) return this.reply(caller, { type: 'next_ack', error: CHALLENGE_ERRORS.notHost });
+    if (this.lane.phase !== 'question') return this.reply(caller, { type: 'next_ack', error: CHALLENGE_ERRORS.notStarted });
+    this.reply(caller, { type: 'next_ack' });
+    await this.#pacer.next(this.lane.index);
   }
 
   /** Puts a page (back) on the game's current question, or on the end. */
@@ -113,6 +131,7 @@ export class LiveRoom extends Room {
     return {
       total: this.setup.total,
       limitMs: this.setup.timelimit * 1000,
+      manual: this.setup.manual,
       lane: () => this.lane,
       save: async (next, closing) => {
         const now = clock.now();

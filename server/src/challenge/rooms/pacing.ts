@@ -15,6 +15,8 @@ export interface Lane {
 export interface LaneDriver {
   readonly total: number;
   readonly limitMs: number;
+  /** The presenter moves on by hand: after the time limit or the last answer the question waits. */
+  readonly manual: boolean;
   lane(): Lane;
   /** Writes the lane's next step (and the no-answers of the question it closes) before it is announced. */
   save(next: Lane, closing: number | null): Promise<void>;
@@ -85,9 +87,15 @@ export class Pacer {
   answered(index: number): void {
     const lane = this.driver.lane();
     if (lane.phase !== 'question' || lane.index !== index || !this.driver.everyoneAnswered(index)) return;
-    // After the time limit the move is already set, a pause away.
-    if (lane.startedAt !== null && this.clock.now() >= lane.startedAt + this.driver.limitMs) return;
+    // After the time limit the move is already set, a pause away; a presenter moves on by hand.
+    if (this.driver.manual || (lane.startedAt !== null && this.clock.now() >= lane.startedAt + this.driver.limitMs)) return;
     this.#arm(PACE.advancePauseMs, () => this.#goTo(index + 1, index));
+  }
+
+  /** Moves on from question `index` now (the presenter's "Next"). */
+  async next(index: number): Promise<void> {
+    this.#clear();
+    await this.#goTo(index + 1, index);
   }
 
   stop(): void {
@@ -115,6 +123,7 @@ export class Pacer {
 
   /** The time limit is over: answers are refused from now; the next question follows after the pause. */
   #timeUp(index: number): void {
+    if (this.driver.manual) return;
     const startedAt = this.driver.lane().startedAt ?? this.clock.now();
     const due = startedAt + this.driver.limitMs + PACE.advancePauseMs;
     this.#arm(Math.max(0, due - this.clock.now()), () => this.#goTo(index + 1, index));

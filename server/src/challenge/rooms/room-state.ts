@@ -17,6 +17,9 @@ export interface ChallengeSetup {
   questions: QuestionRecord[];
   hostSession: string;
   createdAt: number;
+  /** The host presents (is no player); `manual` when the host moves on by hand. */
+  present: boolean;
+  manual: boolean;
 }
 
 /** What changes over a challenge's life, as stored. */
@@ -88,6 +91,8 @@ export function setupOf(row: ChallengeRow): ChallengeSetup {
     questions: JSON.parse(row.questions) as QuestionRecord[],
     hostSession: row.host_session,
     createdAt: row.created_at,
+    present: row.present === 1,
+    manual: row.present === 1 && row.advance === 'manual',
   };
 }
 

@@ -11,6 +11,7 @@ import { DAY_MS, entryOf, laneOf, NO_LANE, PlayerState, setupOf, timelineOf, typ
 import { Scoresheet } from './scoring.js';
 import type { Presence } from './presence.js';
 import { SerialQueue } from './serial.js';
+import { isOffensiveName } from '../../../../common/player-name.js';
 
 export interface RoomDeps {
   repo: ChallengeRepo;
@@ -31,7 +32,16 @@ export interface Caller {
   bind(challengeId: string, player: string): void;
 }
 
-export type Claim = 'known' | 'new' | 'taken' | 'unknown' | 'full';
+export type Claim = 'known' | 'new' | 'taken' | 'unknown' | 'full' | 'refused';
+
+function removedNames(json: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
+  } catch {
+    return [];
+  }
+}
 
 /** One challenge's state, changed only inside its queue; each mode adds its own rules. */
 export abstract class Room {
@@ -44,6 +54,8 @@ export abstract class Room {
   /** Names in the order they were taken. */
   readonly order: string[] = [];
   readonly sheet: Scoresheet;
+  /** Names the host removed; refused from then on. */
+  readonly removed: Set<string>;
   /** Bumped on every change, so cached texts know when they are stale. */
   version = 0;
   lastUsed: number;
@@ -53,6 +65,7 @@ export abstract class Room {
     protected readonly deps: RoomDeps,
   ) {
     this.setup = setupOf(stored.challenge);
+    this.removed = new Set(removedNames(stored.challenge.removed));
     this.timeline = timelineOf(stored.challenge);
     this.lane = laneOf(stored.challenge);
     for (const row of stored.players) {
@@ -135,6 +148,9 @@ export abstract class Room {
     const player = this.players.get(name);
     if (player) return player.session === session ? 'known' : 'taken';
     if (!allowNew) return 'unknown';
+    if (this.removed.has(name) || isOffensiveName(name)) return 'refused';
+    // A presenting host is no player.
+    if (this.setup.present && session === this.setup.hostSession) return 'refused';
     if (this.players.size >= LIMITS.maxPlayers) return 'full';
     const now = this.deps.clock.now();
     const position = this.order.length;
@@ -230,6 +246,22 @@ export abstract class Room {
 
   *standings(): Iterable<Standing> {
     for (const p of this.players.values()) yield { name: p.name, score: p.score, time: p.time, position: p.position };
+  }
+
+  /** Removing a player: the presenting host's, in the waiting room; the name is refused from then on. */
+  async removePlayer(name: string, caller: Caller): Promise<void> {
+    const ack = (code?: ChallengeErrorCode): void => this.reply(caller, { type: 'remove_ack', ...(code ? { error: CHALLENGE_ERRORS[code] } : {}) });
+    if (!this.isHost(caller)) return ack('notHost');
+    if (this.timeline.status !== 'waiting') return ack('alreadyStarted');
+    if (!this.players.has(name) && this.removed.has(name)) return ack();
+    const removed = [...this.removed, name];
+    await this.deps.repo.removePlayer(this.id, name, removed);
+    this.removed.add(name);
+    this.players.delete(name);
+    const at = this.order.indexOf(name);
+    if (at >= 0) this.order.splice(at, 1);
+    this.version++;
+    ack();
   }
 
   /** Cancelling: the host's, only before the start; later waits are told the challenge is gone. */

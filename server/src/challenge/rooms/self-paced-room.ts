@@ -48,6 +48,11 @@ export class SelfPacedRoom extends Room {
         return this.cancel(caller);
       case 'ws_join':
         return this.#join(msg.player, caller);
+      case 'ws_remove':
+        return this.removePlayer(msg.player, caller);
+      case 'ws_next':
+        // Each player paces an own run: nobody moves it on for them.
+        return this.reply(caller, { type: 'next_ack', error: CHALLENGE_ERRORS.notHost });
       case 'ws_answer': {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
@@ -67,6 +72,7 @@ export class SelfPacedRoom extends Room {
     if (this.timeline.status === 'cancelled') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.cancelled });
     const claim = await this.claim(name, caller.session, !this.challengeEnded(this.deps.clock.now()));
     if (claim === 'taken') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.nameTaken });
+    if (claim === 'refused') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.nameRefused });
     if (claim === 'full') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.full });
     // After the window a newcomer still gets the list, so its page asks the status and hears the end.
     caller.send(waitAckFrame(this, this.isHost(caller)));
@@ -115,6 +121,7 @@ export class SelfPacedRoom extends Room {
     const open = this.#windowOpen(this.deps.clock.now());
     const claim = await this.claim(name, caller.session, open);
     if (claim === 'taken') return fail('nameTaken');
+    if (claim === 'refused') return fail('nameRefused');
     if (claim === 'full') return fail('full');
     const player = this.players.get(name);
     if (claim === 'unknown' || !player) return fail('ended');
@@ -149,6 +156,7 @@ export class SelfPacedRoom extends Room {
     return {
       total: this.setup.total,
       limitMs: this.setup.timelimit * 1000,
+      manual: false,
       lane: () => player.lane,
       save: async (next, closing) => {
         const missing = closing !== null && !player.answers[closing] ? [player.name] : [];

@@ -46,8 +46,9 @@ export class Connection implements Caller {
 
   bind(challengeId: string, player: string): void {
     if (this.challengeId === challengeId && this.player === player) return;
-    if (this.challengeId !== null && this.player !== null) this.presence?.leave(this.challengeId, this.player);
-    this.presence?.join(challengeId, player);
+    if (this.challengeId !== null && this.player) this.presence?.leave(this.challengeId, this.player);
+    // The presenter's screen speaks for no player.
+    if (player) this.presence?.join(challengeId, player);
     this.player = player;
     if (this.challengeId === challengeId) return;
     this.#unsubscribe?.();
@@ -65,7 +66,7 @@ export class Connection implements Caller {
   release(): void {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
-    if (this.challengeId !== null && this.player !== null) this.presence?.leave(this.challengeId, this.player);
+    if (this.challengeId !== null && this.player) this.presence?.leave(this.challengeId, this.player);
     this.challengeId = null;
     this.player = null;
   }

@@ -3,6 +3,7 @@ import { initial } from './001-initial.js';
 import { users } from './002-users.js';
 import { challenges } from './003-challenges.js';
 import { results } from './004-results.js';
+import { presenter } from './010-presenter.js';
 
 /** Every migration, in order; later changes add entries, never edit old ones. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '002-users': users,
   '003-challenges': challenges,
   '004-results': results,
+  '010-presenter': presenter,
 };
