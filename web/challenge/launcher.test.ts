@@ -177,14 +177,31 @@ describe('create dialog', () => {
     const choice = createChallenge();
     const hidden = (): boolean => (document.querySelector('.challenge-timed-fields') as HTMLElement).hidden === true;
     expect(hidden()).toBe(true);
+    const liveHidden = (): boolean => (document.querySelector('.challenge-live-fields') as HTMLElement).hidden === true;
+    expect(liveHidden()).toBe(false);
+    field('Present on a shared screen').click();
     const timed = field('Timed Quiz');
     timed.click();
     timed.dispatchEvent(new Event('change'));
-    expect(hidden()).toBe(false);
+    expect([hidden(), liveHidden()]).toEqual([false, true]);
     field('No Share').click();
     field('Duration (hours)').value = '30';
     button('Continue').click();
-    expect(await choice).toEqual({ questions: 10, seconds: 20, timed: true, noShare: true, hours: 30 });
+    // A timed challenge is never presented, whatever was ticked before.
+    expect(await choice).toEqual({ questions: 10, seconds: 20, timed: true, noShare: true, hours: 30, present: false, manual: false });
+  });
+
+  it('offers presenting for a live challenge, and moving on by hand once presenting is ticked', async () => {
+    const choice = createChallenge();
+    const byHand = (): boolean => (document.querySelector('.challenge-present-fields') as HTMLElement).hidden === true;
+    expect(byHand()).toBe(true);
+    const present = field('Present on a shared screen');
+    present.click();
+    present.dispatchEvent(new Event('change'));
+    expect(byHand()).toBe(false);
+    field('Move on to the next question by hand').click();
+    button('Continue').click();
+    expect(await choice).toMatchObject({ timed: false, present: true, manual: true });
   });
 
   it('reads an emptied seconds field as 5 and 0 questions as 10', async () => {
