@@ -10,6 +10,10 @@ export const CLIENT_ACTIONS = {
   delete: 'ws_delete',
   join: 'ws_join',
   answer: 'ws_answer',
+  /** The presenting host removes a player from the waiting room. */
+  remove: 'ws_remove',
+  /** The presenting host moves on to the next question. */
+  next: 'ws_next',
 } as const;
 export type ClientAction = (typeof CLIENT_ACTIONS)[keyof typeof CLIENT_ACTIONS];
 
@@ -25,6 +29,9 @@ export const SERVER_TYPES = {
   joinAck: 'join_ack',
   /** Sent only when an answer could not be stored; the page sends it again. */
   answerAck: 'answer_ack',
+  answerResult: 'answer_result',
+  removeAck: 'remove_ack',
+  nextAck: 'next_ack',
 } as const;
 export type ServerType = (typeof SERVER_TYPES)[keyof typeof SERVER_TYPES];
 
@@ -36,6 +43,8 @@ export const REPLY_TYPE = {
   ws_delete: 'delete_ack',
   ws_join: 'join_ack',
   ws_answer: null,
+  ws_remove: 'remove_ack',
+  ws_next: 'next_ack',
 } as const satisfies Record<ClientAction, ServerType | null>;
 
 /** "online": everybody paced together; "offline": each player's own run inside a time window. */
@@ -86,6 +95,15 @@ export const PACE = {
 
 export const POINTS_PER_RIGHT_ANSWER = 10;
 
+/**
+ * The rank of each name of the service's `ranking` (more points, then less total time, then join
+ * order): its place from 1, except that before anybody has scored everybody shares the first.
+ */
+export function ranksOf(ranking: readonly string[], scoreOf: (name: string) => number): Map<string, number> {
+  const scored = ranking.some((name) => scoreOf(name) > 0);
+  return new Map(ranking.map((name, at) => [name, scored ? at + 1 : 1]));
+}
+
 /** Identifiers: short, unguessable and easy to type (no 0/O, 1/I/L). */
 export const CHALLENGE_ID = { length: 8, alphabet: '23456789ABCDEFGHJKMNPQRSTUVWXYZ' } as const;
 
@@ -107,8 +125,18 @@ export const CHALLENGE_ERRORS = {
   nameRefused: 'This name holds characters that are not allowed (control, zero-width or direction characters)',
   nameLookalike: 'This name looks too much like a name already taken in this challenge',
   tooManyNames: 'This browser has already taken as many names as allowed in this challenge',
+  nameNotAllowed: 'This name is not allowed in this challenge',
 } as const;
 export type ChallengeErrorCode = keyof typeof CHALLENGE_ERRORS;
+
+/** Refusals of a name that another name would get past: the page asks for another one. */
+export const NAME_REFUSALS: ReadonlySet<ChallengeErrorCode> = new Set<ChallengeErrorCode>([
+  'nameTaken',
+  'nameRefused',
+  'nameNotAllowed',
+  'nameLookalike',
+  'tooManyNames',
+]);
 export type ChallengeErrorText = (typeof CHALLENGE_ERRORS)[ChallengeErrorCode];
 
 const ERROR_CODES: ReadonlyMap<string, ChallengeErrorCode> = new Map(
@@ -131,6 +159,8 @@ export interface AnswerEntry {
   /** Seconds taken; 0 for a question left unanswered. */
   time: number;
   correct: boolean;
+  /** Set when the chosen option is kept back (`answer` is then null): the question is still open to the reader. */
+  withheld?: true;
 }
 
 /** Question index ("0", "1", ...) to player name to answer entry. */
@@ -149,6 +179,10 @@ export interface CreateChallengeBody {
   challengeMode: ChallengeMode;
   noShare?: boolean;
   durationHours?: number;
+  /** Live only: the host presents on a shared screen instead of playing. */
+  present?: boolean;
+  /** With `present`: the presenter moves on by hand ('manual') or the game does ('auto', the default). */
+  advance?: 'auto' | 'manual';
 }
 
 export interface ChallengeRecord {
@@ -160,9 +194,13 @@ export interface ChallengeRecord {
   challengeMode: ChallengeMode;
   noShare: boolean;
   durationHours: number;
+  /** Present when the host presents: how the game moves on. */
+  present?: { advance: 'auto' | 'manual' };
   challengeStarted: boolean;
   challengeEnded: boolean;
   joined: string[];
+  /** Every name in rank order (see `ranksOf`); absent from older services. */
+  ranking?: string[];
   scores: Record<string, number>;
   answered: AnsweredMap;
   players: Record<string, PlayerEntry>;
@@ -207,12 +245,26 @@ export interface AnswerMessage {
   time?: number;
   correct?: boolean;
 }
-export type ClientMessage = WaitMessage | StatusMessage | StartMessage | DeleteMessage | JoinMessage | AnswerMessage;
+export interface RemoveMessage {
+  action: 'ws_remove';
+  challengeId: string;
+  /** The player to remove. */
+  player: string;
+}
+export interface NextMessage {
+  action: 'ws_next';
+  challengeId: string;
+}
+export type ClientMessage = WaitMessage | StatusMessage | StartMessage | DeleteMessage | JoinMessage | AnswerMessage | RemoveMessage | NextMessage;
 
 export interface WaitAck {
   type: 'wait_ack';
   players?: string[];
   host?: string;
+  /** Whether the receiver's session created the challenge; older services leave it out. */
+  isHost?: boolean;
+  /** Present when the host's page has gone (closed, or its connection died). */
+  hostAway?: true;
   error?: ChallengeErrorText;
 }
 export interface LiveStatus {
@@ -230,13 +282,24 @@ export interface SelfPacedStatus {
   error?: ChallengeErrorText;
 }
 export interface ActionAck {
-  type: 'start_ack' | 'delete_ack' | 'join_ack';
+  type: 'start_ack' | 'delete_ack' | 'join_ack' | 'remove_ack' | 'next_ack';
   error?: ChallengeErrorText;
 }
 export interface AnswerAck {
   type: 'answer_ack';
   questionIndex: number;
   error: ChallengeErrorText;
+}
+/**
+ * The verdict on the receiver's own answer, sent to its page once the answer is stored (and again
+ * for an answer sent twice): the only way a right answer reaches a page before the question closes.
+ */
+export interface AnswerResult {
+  type: 'answer_result';
+  questionIndex: number;
+  correct: boolean;
+  /** The option ids that make the right answer. */
+  rightOptions: string[];
 }
 export interface PrestartCountdown {
   type: 'prestart_countdown';
@@ -252,6 +315,10 @@ export interface QuestionControl {
   scores: Record<string, number>;
   answered: AnsweredMap;
   players: string[];
+  /** Every name in rank order; absent from older services. */
+  ranking?: string[];
+  /** Whole seconds the question has left on the service's clock; absent from older services. */
+  secondsLeft?: number;
 }
 export interface ChallengeEnded {
   type: 'challenge_ended';
@@ -259,6 +326,7 @@ export interface ChallengeEnded {
   scores: Record<string, number>;
   answered: AnsweredMap;
   players: string[];
+  ranking?: string[];
 }
 export type ServerMessage =
   | WaitAck
@@ -268,7 +336,8 @@ export type ServerMessage =
   | AnswerAck
   | PrestartCountdown
   | QuestionControl
-  | ChallengeEnded;
+  | ChallengeEnded
+  | AnswerResult;
 
 /** Ends a switch with a case for every message; a message nobody handles fails to compile there. */
 export function unhandledMessage(message: never): never {
@@ -290,7 +359,8 @@ export type DecodedServerMessage =
   | Decoded<AnswerAck>
   | Decoded<PrestartCountdown>
   | Decoded<QuestionControl>
-  | Decoded<ChallengeEnded>;
+  | Decoded<ChallengeEnded>
+  | Decoded<AnswerResult>;
 
 const SERVER_TYPE_SET = new Set<string>(Object.values(SERVER_TYPES));
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -300,6 +370,8 @@ const isNames = (v: unknown): v is string[] => Array.isArray(v) && v.every((n) =
 const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   players: isNames,
   host: (v) => typeof v === 'string',
+  isHost: (v) => typeof v === 'boolean',
+  hostAway: (v) => v === true,
   error: (v) => typeof v === 'string',
   challengeStarted: (v) => typeof v === 'boolean',
   challengeEnded: (v) => typeof v === 'boolean',
@@ -309,6 +381,10 @@ const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   questionIndex: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0,
   scores: isObject,
   answered: isObject,
+  correct: (v) => typeof v === 'boolean',
+  rightOptions: isNames,
+  ranking: isNames,
+  secondsLeft: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0,
 };
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPlayerName, PLAYER_NAME_ERRORS, PLAYER_NAME_MAX_LENGTH } from './player-name.js';
+import { checkNewPlayerName, checkPlayerName, PLAYER_NAME_ERRORS, PLAYER_NAME_MAX_LENGTH } from './player-name.js';
 
 describe('the player-name rule', () => {
   it.each([
@@ -25,5 +25,13 @@ describe('the player-name rule', () => {
     ['\uff22\uff4f\uff42', 'Bob'],
   ])('keeps %j as the service will, %j', (raw, kept) => {
     expect(checkPlayerName(raw)).toEqual({ name: kept });
+  });
+
+  it.each([['fuck'], ['Sh1t head'], ['FUCKER99']])('refuses the new name %j as offensive', (raw) => {
+    expect(checkNewPlayerName(raw)).toEqual({ error: PLAYER_NAME_ERRORS.offensive });
+  });
+
+  it.each([['Scunthorpe'], ['Cassandra'], ['Ann']])('lets the new name %j through', (raw) => {
+    expect(checkNewPlayerName(raw).name).toBe(raw);
   });
 });

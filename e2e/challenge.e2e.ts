@@ -142,10 +142,14 @@ describe('names holding markup', () => {
     await answer(host.page, false);
     const board = (page: Page) => page.$$eval('#challenge-scoreboard tbody .board-player', (cells) => cells.map((cell) => cell.textContent));
     for (const { page } of everyone) await summaryOf(page);
-    // Equal scores rank by name: "<b" before "<s".
-    expect(await board(host.page)).toEqual([names.img, names.bold, names.host]);
+    // Equal scores rank as the service ranks them (less total time, then join order), never by name.
+    const record = (await (await fetch(`${service.url}/challenge/state?challengeId=${encodeURIComponent(id)}`)).json()) as { ranking: string[] };
+    expect(record.ranking[0]).toBe(names.img);
+    expect(await board(host.page)).toEqual(record.ranking);
     const rows = await bold.page.$$eval('#results-modal-overlay tbody tr', (trs) => trs.map((tr) => tr.children[1]?.textContent));
-    expect(rows).toEqual([names.img, `⭐ ${names.bold}`, names.host]);
+    const at = record.ranking.indexOf(names.bold);
+    const around = record.ranking.slice(Math.max(0, at - 1), at + 2);
+    expect(rows).toEqual(around.map((name) => (name === names.bold ? `⭐ ${name}` : name)));
 
     // Nothing of the names became an element, and nothing ran.
     for (const { page } of everyone) {

@@ -128,4 +128,17 @@ describe('leaderboard page against the real service', () => {
     await find(page, { css: '#mobile-leaderboard li.active .lb-circle.correct' });
     expect(errors).toEqual([]);
   });
+
+  it('says it is reconnecting while the service is down and goes on refreshing once it is back', async () => {
+    const { page } = await openPage(browser);
+    await page.goto(`${service.url}/site/leaderboard.html?cid=${encodeURIComponent(challengeId)}`);
+    await find(page, { css: '#leaderboard-tbody tr:nth-child(2)' });
+    expect(await page.locator('.lb-reconnecting').isVisible()).toBe(false);
+    await service.crash();
+    await find(page, { text: 'Reconnecting…' }, 20_000);
+    expect(await page.locator('#leaderboard-tbody .lb-name').count()).toBe(2);
+    await service.restart();
+    await page.locator('.lb-reconnecting').waitFor({ state: 'hidden', timeout: 30_000 });
+    expect(await page.locator('#leaderboard-tbody .lb-name').allTextContents()).toEqual([GUEST, HOST]);
+  }, 90_000);
 });

@@ -118,8 +118,9 @@ export class EngineHarness {
     }
   }
 
-  async state(id: string): Promise<Record<string, unknown> | null> {
-    const text = await this.engine.state(id);
+  /** The record as a session reads it; the host's, by default. */
+  async state(id: string, session = HOST_SESSION): Promise<Record<string, unknown> | null> {
+    const text = await this.engine.state(id, session);
     return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
   }
 

@@ -83,6 +83,25 @@ describe('messages from the service', () => {
     expect(dots()[1]).toContain('quiz-dot-current');
   });
 
+  it('a question sent with the seconds it has left starts its ring there, and a time-out comes when they run out', () => {
+    const game = quiz(20);
+    send(game, control(1, { secondsLeft: 7 }));
+    expect(ringNumber()).toBe('7');
+    vi.advanceTimersByTime(6000);
+    expect(ringNumber()).toBe('1');
+    expect(game.unconfirmedAnswer).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(game.unconfirmedAnswer).toMatchObject({ questionIndex: 1, answer: null });
+  });
+
+  it('the same question again brings its ring in line with the service’s seconds', () => {
+    const game = quiz(20);
+    send(game, control(0));
+    vi.advanceTimersByTime(3000);
+    send(game, control(0, { secondsLeft: 12 }));
+    expect(ringNumber()).toBe('12');
+  });
+
   it.each([
     [3, '3', false],
     [undefined, '5', false],
@@ -116,7 +135,9 @@ describe('messages from the service', () => {
   });
 
   it.each([
-    [{ ann: 0, bob: 0 }, 1],
+    [{ ann: 10, bob: 0 }, 1],
+    // Nobody scored: the first rank is everybody's, and nobody has won.
+    [{ ann: 0, bob: 0 }, 0],
     [{ ann: 0, bob: 10 }, 0],
   ])('challenge_ended with scores %j plays the winning sound %i time(s)', (scores, times) => {
     const game = quiz();
@@ -290,6 +311,53 @@ describe('question flow', () => {
     expect(dots()[0]).toContain('quiz-dot-right');
     expect(dots()[1]).toContain('quiz-dot-upcoming');
     expect(area().querySelector('.explanation-box')?.textContent).toBe('Because 1');
+  });
+});
+
+describe('right and wrong come from the service', () => {
+  const secret = (n: number) => {
+    const record = questionRecord(n);
+    return { ...record, options: record.options.map(({ isCorrect: _key, ...rest }) => rest) };
+  };
+  const keyless = (): ChallengeQuiz =>
+    new ChallengeQuiz(jsonToQuestions([1, 2].map(secret) as never), 2, 'C1', 20, 'ann', '9/Logic/Basics', TITLE);
+  const marks = (text: string): string[] => [...option(text).classList].filter((c) => ['selected', 'correct', 'wrong', 'missed'].includes(c));
+
+  it('a card without the key shows the choice only, then right and wrong from the verdict', () => {
+    const game = keyless();
+    send(game, control(0));
+    option('wrong 1').click();
+    expect([marks('wrong 1'), marks('right 1')]).toEqual([['selected'], []]);
+    expect(game.unconfirmedAnswer).toMatchObject({ questionIndex: 0 });
+    send(game, { type: 'answer_result', questionIndex: 0, correct: false, rightOptions: ['q1-a'] });
+    expect([marks('wrong 1'), marks('right 1')]).toEqual([['wrong'], ['correct']]);
+    expect(game.answered['0']?.ann?.correct).toBe(false);
+    expect(game.unconfirmedAnswer).toBeNull();
+    expect(dots()[0]).toContain('wrong');
+  });
+
+  it('a time-out says "Time\'s up", closes the options, and shows the right answer once the service sends it', () => {
+    const game = keyless();
+    send(game, control(0));
+    vi.advanceTimersByTime(20_000);
+    const line = area().querySelector('.challenge-times-up');
+    expect([line?.textContent, line?.getAttribute('role')]).toEqual(["Time's up", 'status']);
+    expect(area().querySelector('.options-grid')?.classList.contains('options-closed')).toBe(true);
+    expect(Array.from(area().querySelectorAll<HTMLButtonElement>('.option-btn')).every((b) => b.disabled)).toBe(true);
+    expect(game.unconfirmedAnswer).toMatchObject({ questionIndex: 0, answer: null });
+    send(game, { type: 'answer_result', questionIndex: 0, correct: false, rightOptions: ['q1-a'] });
+    expect([marks('right 1'), marks('wrong 1')]).toEqual([['correct'], []]);
+    expect(area().querySelector('.explanation-box')?.textContent).toBe('Because 1');
+  });
+
+  it('a right verdict turns the own entry right and its dot with it', () => {
+    const game = keyless();
+    send(game, control(0));
+    option('right 1').click();
+    expect(game.answered['0']?.ann?.correct).toBe(false);
+    send(game, { type: 'answer_result', questionIndex: 0, correct: true, rightOptions: ['q1-a'] });
+    expect(marks('right 1')).toEqual(['correct']);
+    expect(game.answered['0']?.ann?.correct).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   CHALLENGE_ERRORS,
+  NAME_REFUSALS,
   CLIENT_ACTIONS,
   REPLY_TYPE,
   type AnsweredMap,
@@ -21,10 +22,11 @@ import { renderQuizHeader } from './live-header.js';
 import { renderDotProgress } from './question-dots.js';
 import { entryFor, getScoresAndRanks, setEntry, type Ranking } from './ranking.js';
 import { handleFrame } from './dispatch.js';
-import { carried, readStatus, readWaitAck } from './replies.js';
+import { carried, readStatus, readWaitAck, type WaitReply } from './replies.js';
 import { showReviewQuestion } from './review.js';
 import { renderScoreboard, ScoreboardPanel } from './scoreboard.js';
 import { showSummary } from './summary.js';
+import { NAME_TAKEN, showAreYouReadyPopup } from './ready-dialog.js';
 import { drawPlayerPanel, waitRoomUI, type RoomActions, type WaitingRoom } from './waiting-room.js';
 
 /** What is on the quiz area now; messages and passes check it before they draw over it. */
@@ -50,11 +52,18 @@ export class ChallengeQuiz {
   scores: Record<string, number> = {};
   answered: AnsweredMap = {};
   players: string[] | null = null;
+  /** The service's rank order, when it sends one. */
+  ranking: string[] | null = null;
   numPlayers = 0;
   started = false;
   hostName = '';
+  /** Whether the service says this page's session hosts; null until it has said (older services never do). */
+  hostSession: boolean | null = null;
+  /** The service says the host's page has gone. */
+  hostAway = false;
   questionTimer: ReturnType<typeof setInterval> | null = null;
   questionTimeLeft = 0;
+  serviceSecondsLeft: number | null = null;
   noShare = false;
   screen: Screen = 'none';
   scoreboard: ScoreboardPanel | null = null;
@@ -106,7 +115,16 @@ export class ChallengeQuiz {
     return this.channel.wsListeners;
   }
   get isHost(): boolean {
+    if (this.hostSession !== null) return this.hostSession;
     return this.hostName !== '' && this.hostName === this.player;
+  }
+
+  /** Takes the host's name and role from a waiting room reply. */
+  protected adoptHost(wait: WaitReply, shown: readonly string[]): void {
+    this.hostSession = wait.isHost ?? null;
+    this.hostAway = wait.hostAway;
+    // An older service names no host before the host has a name: its first player stood in.
+    this.hostName = wait.host ?? (wait.isHost === undefined ? (shown[0] ?? '') : '');
   }
 
   connectChallengeWS(): void {
@@ -124,8 +142,9 @@ export class ChallengeQuiz {
 
   /** Takes over the maps (and the player list, when asked) a message carries. */
   adopt(message: ChannelMessage, withPlayers: boolean): void {
-    const { scores, answered, players } = carried(message);
+    const { scores, answered, players, ranking } = carried(message);
     if (scores) this.scores = scores;
+    if (ranking) this.ranking = ranking;
     if (answered) {
       this.answered = answered;
       this.keepUnconfirmedAnswer();
@@ -175,6 +194,10 @@ export class ChallengeQuiz {
     let firstPass = true;
     for (;;) {
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
+      if (wait.code !== undefined && NAME_REFUSALS.has(wait.code)) {
+        if (!(await this.chooseAnotherName(wait.code === 'nameTaken' ? NAME_TAKEN : CHALLENGE_ERRORS[wait.code]))) return false;
+        continue;
+      }
       if (!wait.players) {
         const reason = wait.code === 'alreadyStarted' ? CHALLENGE_ERRORS.alreadyStarted : CHALLENGE_ERRORS.notFound;
         showChallengeErrorPopup(reason, this.challengeId);
@@ -182,7 +205,7 @@ export class ChallengeQuiz {
       }
       if (wait.players.length > shown.length && shown.length > 0) joinSound();
       shown = wait.players;
-      this.hostName = wait.host ?? shown[0] ?? '';
+      this.adoptHost(wait, shown);
       const status = readStatus(await this.challengeStatus(this.challengeId));
       if (status.challengeStarted) {
         this.started = true;
@@ -193,6 +216,17 @@ export class ChallengeQuiz {
       if (!this.drawPanel(shown, false)) return true;
       await pause(LIVE_PASS_MS);
     }
+  }
+
+  /**
+   * The service refused the name (another session holds it): the name dialog opens again with
+   * the reason; false when it is dismissed.
+   */
+  protected async chooseAnotherName(why: string): Promise<boolean> {
+    const name = await showAreYouReadyPopup(this.challengeId, this.player, why);
+    if (name === null) return false;
+    this.player = name;
+    return true;
   }
 
   /** "Wait will resume shortly.", unless a message has already put something else on screen. */
@@ -245,18 +279,24 @@ export class ChallengeQuiz {
   clearQuizTimer(): void {
     flow.clearQuizTimer(this);
   }
+  syncQuestionTimer(): void {
+    flow.syncQuestionTimer(this);
+  }
   checkAnswer(answer: AnswerValue | null | undefined, _button: HTMLElement | null, question: Question): void {
     flow.checkAnswer(this, answer, question);
   }
   submitAnswer(answer: AnswerValue | null, timeTaken: number): void {
     flow.submitAnswer(this, answer, timeTaken);
   }
+  showVerdict(index: number, correct: boolean, rightOptions: readonly string[]): void {
+    flow.showVerdict(this, index, correct, rightOptions);
+  }
   renderQuizHeader(): void {
     renderQuizHeader(this);
     this.scoreboard?.refresh();
   }
   getScoresAndRanks(): Ranking {
-    return getScoresAndRanks({ players: this.players, scores: this.scores, answered: this.answered, player: this.player });
+    return getScoresAndRanks({ players: this.players, ranking: this.ranking, scores: this.scores, answered: this.answered, player: this.player });
   }
   renderDotProgress(): void {
     renderDotProgress(this);

@@ -28,8 +28,16 @@ export function createChallenge(): Promise<CreateChoices | null> {
   const noShare = checkField("No Share (hide other players' info)");
   const hours = numberField('Duration (hours)', 24, 1, 30);
   const timedOnly = el('div', { class: 'challenge-timed-fields', attrs: { hidden: true } }, [noShare.row, hours.row]);
+  const present = checkField('Present on a shared screen (I will not play)');
+  const manual = checkField('Move on to the next question by hand');
+  const presentOnly = el('div', { class: 'challenge-present-fields', attrs: { hidden: true } }, [manual.row]);
+  present.input.addEventListener('change', () => {
+    presentOnly.hidden = !present.input.checked;
+  });
+  const liveOnly = el('div', { class: 'challenge-live-fields' }, [present.row, presentOnly]);
   timed.input.addEventListener('change', () => {
     timedOnly.hidden = !timed.input.checked;
+    liveOnly.hidden = timed.input.checked;
   });
 
   const close = el('button', { class: 'challenge-dialog-close', text: '×', attrs: { type: 'button', 'aria-label': 'Close' } });
@@ -41,6 +49,7 @@ export function createChallenge(): Promise<CreateChoices | null> {
     seconds.row,
     timed.row,
     timedOnly,
+    liveOnly,
     el('div', { class: 'pop-actions' }, [proceed]),
   ]);
   const overlay = el('div', { id: CREATE_DIALOG_ID, class: 'challenge-dialog-overlay' }, [box]);
@@ -64,6 +73,8 @@ export function createChallenge(): Promise<CreateChoices | null> {
         timed: isTimed,
         noShare: isTimed && noShare.input.checked,
         hours: isTimed ? readWholeNumber(hours.input.value, 1) : undefined,
+        present: !isTimed && present.input.checked,
+        manual: !isTimed && present.input.checked && manual.input.checked,
       });
     });
   });

@@ -16,6 +16,7 @@ export interface DispatchView {
   readonly screen: Screen;
   readonly channel: { autoReconnect: boolean; deliver(message: ChannelMessage): boolean; resend(message: AnswerMessage): void };
   currentIndex: number;
+  serviceSecondsLeft: number | null;
   started: boolean;
   finished: boolean;
   unconfirmedAnswer: AnswerMessage | null;
@@ -25,7 +26,9 @@ export interface DispatchView {
   showSummary(): Promise<void>;
   renderQuizHeader(): void;
   renderDotProgress(): void;
+  syncQuestionTimer(): void;
   getScoresAndRanks(): Ranking;
+  showVerdict(index: number, correct: boolean, rightOptions: readonly string[]): void;
 }
 
 function questionControl(quiz: DispatchView, message: ChannelMessage): void {
@@ -37,9 +40,12 @@ function questionControl(quiz: DispatchView, message: ChannelMessage): void {
   // A reconnection brings the question on screen again: keep its card and its ring.
   const repeat = index === quiz.currentIndex && quiz.screen === 'question';
   quiz.currentIndex = index;
+  quiz.serviceSecondsLeft = typeof message.secondsLeft === 'number' ? message.secondsLeft : null;
   if (index < quiz.total) {
-    if (repeat) quiz.renderQuizHeader();
-    else quiz.showQuestion();
+    if (repeat) {
+      quiz.renderQuizHeader();
+      quiz.syncQuestionTimer();
+    } else quiz.showQuestion();
   } else {
     quiz.started = true;
   }
@@ -64,7 +70,9 @@ function challengeEnded(quiz: DispatchView, message: ChannelMessage): void {
   quiz.channel.autoReconnect = false;
   void quiz.showSummary();
   quiz.renderDotProgress();
-  if (quiz.getScoresAndRanks().ranks.get(quiz.player) === 1) winningSound();
+  const ranking = quiz.getScoresAndRanks();
+  const own = ranking.list.find(([name]) => name === quiz.player)?.[1] ?? 0;
+  if (ranking.ranks.get(quiz.player) === 1 && own > 0) winningSound();
 }
 
 /** The service could not store the own answer: say so and send it again, while its question is open. */
@@ -93,11 +101,18 @@ export function handleFrame(quiz: DispatchView, raw: string): void {
       case SERVER_TYPES.challengeEnded:
         challengeEnded(quiz, message);
         break;
+      case SERVER_TYPES.answerResult:
+        if (typeof decoded.questionIndex === 'number' && typeof decoded.correct === 'boolean') {
+          quiz.showVerdict(decoded.questionIndex, decoded.correct, decoded.rightOptions ?? []);
+        }
+        break;
       case SERVER_TYPES.waitAck:
       case SERVER_TYPES.status:
       case SERVER_TYPES.startAck:
       case SERVER_TYPES.deleteAck:
       case SERVER_TYPES.joinAck:
+      case SERVER_TYPES.removeAck:
+      case SERVER_TYPES.nextAck:
         break;
       default:
         unhandledMessage(decoded);

@@ -148,3 +148,16 @@ describe('address, header and names', () => {
     expect(nameTaken(name, stored, joined)).toBe(taken);
   });
 });
+
+describe('a presented challenge', () => {
+  const choices = { questions: 5, seconds: 20, timed: false, noShare: false, hours: undefined };
+  it.each([
+    [{ ...choices, present: true, manual: true }, { present: true, advance: 'manual' }],
+    [{ ...choices, present: true }, { present: true, advance: 'auto' }],
+    [{ ...choices, timed: true, present: true, manual: true }, {}],
+  ])('asks for %j as %j', (chosen, expected) => {
+    const body = createBody('9/Logic', chosen);
+    expect({ present: body.present, advance: body.advance }).toEqual({ present: undefined, advance: undefined, ...expected });
+  });
+});
+

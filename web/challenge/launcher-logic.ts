@@ -95,6 +95,9 @@ export interface CreateChoices {
   timed: boolean;
   noShare: boolean;
   hours: number | undefined;
+  /** Live only: the host presents instead of playing, moving on by hand when `manual`. */
+  present?: boolean;
+  manual?: boolean;
 }
 
 const within = (value: number, range: { min: number; max: number }): number => Math.min(range.max, Math.max(range.min, value));
@@ -112,6 +115,7 @@ export function createBody(quizPath: string, choices: CreateChoices): CreateChal
     challengeMode: mode,
     noShare: choices.timed ? choices.noShare : false,
     durationHours: within(choices.timed ? (choices.hours ?? 1) : 1, LIMITS.durationHours),
+    ...(!choices.timed && choices.present === true ? { present: true, advance: choices.manual === true ? 'manual' : 'auto' } : {}),
   };
 }
 

@@ -177,14 +177,31 @@ describe('create dialog', () => {
     const choice = createChallenge();
     const hidden = (): boolean => (document.querySelector('.challenge-timed-fields') as HTMLElement).hidden === true;
     expect(hidden()).toBe(true);
+    const liveHidden = (): boolean => (document.querySelector('.challenge-live-fields') as HTMLElement).hidden === true;
+    expect(liveHidden()).toBe(false);
+    field('Present on a shared screen').click();
     const timed = field('Timed Quiz');
     timed.click();
     timed.dispatchEvent(new Event('change'));
-    expect(hidden()).toBe(false);
+    expect([hidden(), liveHidden()]).toEqual([false, true]);
     field('No Share').click();
     field('Duration (hours)').value = '30';
     button('Continue').click();
-    expect(await choice).toEqual({ questions: 10, seconds: 20, timed: true, noShare: true, hours: 30 });
+    // A timed challenge is never presented, whatever was ticked before.
+    expect(await choice).toEqual({ questions: 10, seconds: 20, timed: true, noShare: true, hours: 30, present: false, manual: false });
+  });
+
+  it('offers presenting for a live challenge, and moving on by hand once presenting is ticked', async () => {
+    const choice = createChallenge();
+    const byHand = (): boolean => (document.querySelector('.challenge-present-fields') as HTMLElement).hidden === true;
+    expect(byHand()).toBe(true);
+    const present = field('Present on a shared screen');
+    present.click();
+    present.dispatchEvent(new Event('change'));
+    expect(byHand()).toBe(false);
+    field('Move on to the next question by hand').click();
+    button('Continue').click();
+    expect(await choice).toMatchObject({ timed: false, present: true, manual: true });
   });
 
   it('reads an emptied seconds field as 5 and 0 questions as 10', async () => {
@@ -250,13 +267,32 @@ describe('ready dialog', () => {
     expect(await chosen).toBe('Ann 🦊');
   });
 
-  it('lets the stored own name through without asking the service', async () => {
+  it('lets the name stored for this challenge through; one stored for another challenge is checked and refused when taken', async () => {
     window.localStorage.setItem(PLAYER_NAME_KEY, 'bob');
+    window.localStorage.setItem(CHALLENGE_ID_KEY, 'OLD');
     const requests = fakeRoutes({ '/challenge/state': json(record({ joined: ['bob'] })) });
-    const chosen = showAreYouReadyPopup('OTHER', 'bob');
+    const chosen = showAreYouReadyPopup('C1', 'bob');
     button("Yes, I'm ready").click();
-    expect(await chosen).toBe('bob');
-    expect(requests).toEqual([]);
+    await settle();
+    expect(error().textContent).toBe(NAME_TAKEN);
+    expect(requests).toHaveLength(1);
+    (document.getElementById('ready-name') as HTMLInputElement).value = 'bob2';
+    button("Yes, I'm ready").click();
+    expect(await chosen).toBe('bob2');
+    expect(await showAreYouReadyPopup('C1', 'x')).toBe('bob2');
+    expect(requests).toHaveLength(2);
+  });
+
+  it('reopened after the service refused the name, it shows why even for the name stored for this challenge', async () => {
+    window.localStorage.setItem(PLAYER_NAME_KEY, 'bob');
+    window.localStorage.setItem(CHALLENGE_ID_KEY, 'C1');
+    fakeRoutes({ '/challenge/state': json(record({ joined: ['bob'] })) });
+    const chosen = showAreYouReadyPopup('C1', 'bob', NAME_TAKEN);
+    expect([error().hidden, error().textContent]).toEqual([false, NAME_TAKEN]);
+    expect((document.getElementById('ready-name') as HTMLInputElement).value).toBe('bob');
+    (document.getElementById('ready-name') as HTMLInputElement).value = 'ann';
+    button("Yes, I'm ready").click();
+    expect(await chosen).toBe('ann');
   });
 
   it('a failed name check counts the name as free', async () => {

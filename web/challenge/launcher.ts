@@ -18,17 +18,20 @@ import {
 } from './launcher-logic.js';
 import { showAreYouReadyPopup } from './ready-dialog.js';
 import { timedChallengeQuiz } from './timed-challenge-quiz.js';
+import { PRESENTING_KEY, PresenterView } from './presenter/presenter-view.js';
 
 export { createChallenge } from './create-dialog.js';
 export { showAreYouReadyPopup } from './ready-dialog.js';
 
-function storedName(): string | null {
+function storedValue(key: string): string | null {
   try {
-    return window.localStorage.getItem(PLAYER_NAME_KEY);
+    return window.localStorage.getItem(key);
   } catch {
     return null;
   }
 }
+
+const storedName = (): string | null => storedValue(PLAYER_NAME_KEY);
 
 /** Writes the page header from a quiz path; hands back the split for the challenge object. */
 export async function updateChallengeHeader(quizPath: string): Promise<QuizPathTitle> {
@@ -47,10 +50,24 @@ interface Joined {
   settings: ChallengeSettings;
 }
 
+function remember(key: string, value: string): void {
+  try {
+    window.localStorage.setItem(key, value);
+  } catch {
+    // The presenter's screen then asks for a name after a reload, as any page would.
+  }
+}
+
 async function join(challengeId: string, offered: string, quizPath: string | null): Promise<Joined | null> {
   const record = await readChallengeState(challengeId);
   if (!record || record.error !== undefined) {
     showChallengeErrorPopup('Challenge not found or expired.', challengeId);
+    return null;
+  }
+  const present = record.present as { advance?: unknown } | undefined;
+  if (present && storedValue(PRESENTING_KEY) === challengeId) {
+    // The presenter's screen reloaded: it presents again.
+    await new PresenterView(challengeId, present.advance === 'manual').start();
     return null;
   }
   if (record.challengeEnded === true) {
@@ -73,6 +90,11 @@ async function create(quizPath: string, offered: string): Promise<Joined | null>
   const challengeId = String(record.challengeId);
   // From here a reload or a copied address joins this challenge instead of creating another.
   window.history.replaceState(window.history.state, '', addressWithChallenge(window.location.href, challengeId));
+  if (body.present === true) {
+    remember(PRESENTING_KEY, challengeId);
+    await new PresenterView(challengeId, body.advance === 'manual').start();
+    return null;
+  }
   const player = await showAreYouReadyPopup(challengeId, offered);
   if (!player) return null;
   const questions = Array.isArray(record.questions) ? (record.questions as ChallengeSettings['questions']) : [];

@@ -44,7 +44,7 @@ export function renderQuizHeader(quiz: HeaderView): void {
   ring?.remove();
 
   const ranking = quiz.getScoresAndRanks();
-  const scoreOf = (name: string): number => ranking.list[(ranking.ranks.get(name) ?? 0) - 1]?.[1] ?? 0;
+  const scoreOf = (name: string): number => ranking.list.find(([listed]) => listed === name)?.[1] ?? 0;
   const opponent = opponentOf(quiz.players, quiz.numPlayers, quiz.player);
   const subtopics = quiz.subtopics.slice(1).join(', ');
 

@@ -6,11 +6,12 @@ import type { Question } from '../engine/question.js';
 import { el } from '../lib/dom.js';
 import type { Screen } from './challenge-quiz.js';
 import { entryFor, setEntry } from './ranking.js';
-import { hideRing, showRing, updateRing } from './ring-view.js';
+import { hideRing, RING_ID, showRing, updateRing } from './ring-view.js';
 
 // The question phase: the card of the current question, its ring timer, the player's answer.
 
 export const NO_QUESTION = 'No question found.';
+export const TIMES_UP = "Time's up";
 
 function area(): HTMLElement {
   const found = document.getElementById('quiz-container');
@@ -44,6 +45,8 @@ export interface FlowView {
   screen: Screen;
   questionTimer: ReturnType<typeof setInterval> | null;
   questionTimeLeft: number;
+  /** The seconds the service said the current question has left, when it said so. */
+  serviceSecondsLeft: number | null;
   unconfirmedAnswer: AnswerMessage | null;
   renderQuizHeader(): void;
   renderDotProgress(): void;
@@ -74,9 +77,13 @@ export function showQuestion(quiz: FlowView): void {
   quiz.startQuestionTimer(() => {
     if (entryFor(quiz.answered, index, quiz.player)) return;
     quiz.submitAnswer(null, quiz.questionTimeLeft);
-    // Time is up: the card takes no more choices.
+    // Time is up: the card says so and takes no more choices; the service's verdict shows the right answer.
     const options = card.querySelector<HTMLElement>('.options-grid');
-    if (options) disableOptions(options);
+    if (options) {
+      disableOptions(options);
+      options.classList.add('options-closed');
+      options.before(el('p', { class: 'challenge-times-up', text: TIMES_UP, attrs: { role: 'status' } }));
+    }
   });
   question.startTimer(number);
   question.report(number);
@@ -84,13 +91,14 @@ export function showQuestion(quiz: FlowView): void {
 
 export function startQuestionTimer(quiz: FlowView, onTimeout: () => void): void {
   quiz.clearQuizTimer();
-  quiz.questionTimeLeft = quiz.timelimit;
+  const told = quiz.serviceSecondsLeft;
+  quiz.questionTimeLeft = told !== null && told > 0 ? Math.min(told, quiz.timelimit) : quiz.timelimit;
   const ring = showRing(quiz.questionTimeLeft, quiz.timelimit);
   console.log('[challenge] ring timer started', {
     challengeId: quiz.challengeId,
     player: quiz.player,
     questionIndex: quiz.currentIndex,
-    seconds: quiz.timelimit,
+    seconds: quiz.questionTimeLeft,
   });
   const timer = setInterval(() => {
     quiz.questionTimeLeft -= 1;
@@ -100,6 +108,15 @@ export function startQuestionTimer(quiz: FlowView, onTimeout: () => void): void 
     onTimeout();
   }, 1000);
   quiz.questionTimer = timer;
+}
+
+/** The question on screen again: its ring follows the service's seconds when they are sent. */
+export function syncQuestionTimer(quiz: FlowView): void {
+  const told = quiz.serviceSecondsLeft;
+  if (told === null || quiz.questionTimer === null) return;
+  quiz.questionTimeLeft = Math.min(Math.max(told, 0), quiz.timelimit);
+  const ring = document.getElementById(RING_ID);
+  if (ring) updateRing(ring, quiz.questionTimeLeft, quiz.timelimit);
 }
 
 export function clearQuizTimer(quiz: FlowView): void {
@@ -112,6 +129,20 @@ export function checkAnswer(quiz: FlowView, answer: AnswerValue | null | undefin
   if (entryFor(quiz.answered, quiz.currentIndex, quiz.player)) return;
   quiz.submitAnswer(answer ?? null, quiz.timelimit - quiz.questionTimeLeft);
   void question.showExplanation(quiz.currentIndex + 1, true);
+}
+
+/**
+ * The service's verdict on the own answer: the entry becomes right or wrong, the answer counts as
+ * stored, and the card of that question (when on screen) shows right and wrong.
+ */
+export function showVerdict(quiz: FlowView, index: number, correct: boolean, rightOptions: readonly string[]): void {
+  const entry = entryFor(quiz.answered, index, quiz.player);
+  if (entry) setEntry(quiz.answered, index, quiz.player, { ...entry, correct });
+  if (quiz.unconfirmedAnswer?.questionIndex === index) quiz.unconfirmedAnswer = null;
+  const question = quiz.questions[index];
+  if (question && index === quiz.currentIndex && quiz.screen === 'question') question.revealAnswer(index + 1, rightOptions);
+  else if (question) for (const option of question.options) option.isCorrect = rightOptions.includes(option.optionId);
+  quiz.renderDotProgress();
 }
 
 export function submitAnswer(quiz: FlowView, answer: AnswerValue | null, timeTaken: number): void {

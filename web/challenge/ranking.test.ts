@@ -3,16 +3,30 @@ import { getScoresAndRanks, playerFigures } from './ranking.js';
 import { answeredOf, right, wrong } from './test-fixtures.js';
 
 describe('getScoresAndRanks', () => {
-  it('ranks by score, equal scores by name, never sharing a rank', () => {
-    const ranking = getScoresAndRanks({ players: ['alice', 'bob', 'carl'], scores: { carl: 30, bob: 20, alice: 20 }, answered: {}, player: 'bob' });
-    expect(ranking.list).toEqual([['carl', 30], ['alice', 20], ['bob', 20]]);
-    expect([...ranking.ranks]).toEqual([['carl', 1], ['alice', 2], ['bob', 3]]);
+  it('follows the service’s order, whatever the names say', () => {
+    const ranking = getScoresAndRanks({ players: ['alice', 'bob', 'carl'], ranking: ['carl', 'bob', 'alice'], scores: { carl: 30, bob: 20, alice: 20 }, answered: {}, player: 'bob' });
+    expect(ranking.list).toEqual([['carl', 30], ['bob', 20], ['alice', 20]]);
+    expect([...ranking.ranks]).toEqual([['carl', 1], ['bob', 2], ['alice', 3]]);
+  });
+
+  it('without the service’s order ranks by score, equal scores in join order, not by name', () => {
+    const ranking = getScoresAndRanks({ players: ['zoe', 'bob', 'al'], scores: { al: 20, bob: 20, zoe: 10 }, answered: {}, player: 'bob' });
+    expect(ranking.list.map(([name]) => name)).toEqual(['bob', 'al', 'zoe']);
+  });
+
+  it.each([
+    ['in the service’s order', ['zoe', 'al']],
+    ['without it', undefined],
+  ])('before anybody has scored everybody shares the first rank (%s)', (_case, order) => {
+    const ranking = getScoresAndRanks({ players: ['zoe', 'al'], ranking: order, scores: { zoe: 0, al: 0 }, answered: {}, player: 'al' });
+    expect([...ranking.ranks]).toEqual([['zoe', 1], ['al', 1]]);
   });
 
   it('without a player list ranks everyone who answered, in order of appearance, plus the own name', () => {
     const answered = answeredOf([{ dora: right(), ed: wrong() }, { fay: right() }]);
     const ranking = getScoresAndRanks({ players: [], scores: { dora: 10, fay: 10 }, answered, player: 'me' });
     expect(ranking.list).toEqual([['dora', 10], ['fay', 10], ['ed', 0], ['me', 0]]);
+    expect(ranking.ranks.get('me')).toBe(4);
   });
 
   it('ranks the own player even before any answer, with no list', () => {

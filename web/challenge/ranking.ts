@@ -1,4 +1,4 @@
-import type { AnsweredMap, AnswerEntry } from '../../common/challenge-protocol.js';
+import { ranksOf, type AnsweredMap, type AnswerEntry } from '../../common/challenge-protocol.js';
 
 // The standings of a challenge as the pages draw them: the header, the scoreboard and the summary
 // all rank with the same rule.
@@ -10,8 +10,10 @@ export interface Ranking {
 }
 
 export interface StandingsInput {
-  /** The service's player list; when empty or absent the names come from `answered`. */
+  /** The service's player list, in join order; when empty or absent the names come from `answered`. */
   players: readonly string[] | null | undefined;
+  /** The service's rank order (points, total time, join order); older services send none. */
+  ranking?: readonly string[] | null | undefined;
   scores: Readonly<Record<string, number>>;
   answered: AnsweredMap;
   /** The own name, always ranked when the names come from `answered`. */
@@ -37,11 +39,18 @@ function rankedNames({ players, answered, player }: StandingsInput): string[] {
   return [...names];
 }
 
-/** Higher score first; equal scores by name in locale order, so no two names share a rank. */
+/**
+ * The service's rank order, with any name it does not list after it; without one, higher score
+ * first and equal scores in join order. Before anybody has scored everybody shares the first rank.
+ */
 export function getScoresAndRanks(input: StandingsInput): Ranking {
-  const list: [string, number][] = rankedNames(input).map((name) => [name, scoreOf(input.scores, name)]);
-  list.sort(([nameA, a], [nameB, b]) => b - a || nameA.localeCompare(nameB));
-  return { list, ranks: new Map(list.map(([name], at) => [name, at + 1])) };
+  const names = rankedNames(input);
+  const order = Array.isArray(input.ranking) && input.ranking.length > 0 ? [...new Set(input.ranking)] : [];
+  const listed = new Set(order);
+  const rest = names.filter((name) => !listed.has(name));
+  if (order.length === 0) rest.sort((a, b) => scoreOf(input.scores, b) - scoreOf(input.scores, a));
+  const list: [string, number][] = [...order, ...rest].map((name) => [name, scoreOf(input.scores, name)]);
+  return { list, ranks: ranksOf(list.map(([name]) => name), (name) => scoreOf(input.scores, name)) };
 }
 
 /** One player's answer entry for a question, if the maps hold it. */

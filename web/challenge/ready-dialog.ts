@@ -1,4 +1,4 @@
-import { checkPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
+import { checkNewPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
 import { el } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
 import { readChallengeState } from '../service/challenge.js';
@@ -29,7 +29,8 @@ function store(name: string, challengeId: string): void {
 
 /** Whether a name is still free in the challenge; a failed request counts as free. */
 export async function nameIsFree(challengeId: string, name: string): Promise<boolean> {
-  const own = stored(PLAYER_NAME_KEY);
+  // The stored name is this device's own only in the challenge it was stored for.
+  const own = stored(CHALLENGE_ID_KEY) === challengeId ? stored(PLAYER_NAME_KEY) : null;
   if (own !== null && name === own) return true;
   const record = await readChallengeState(challengeId);
   return !nameTaken(name, own, record?.joined);
@@ -37,12 +38,13 @@ export async function nameIsFree(challengeId: string, name: string): Promise<boo
 
 /**
  * Asks for the display name. A page reloaded in the challenge it chose a name for gets that name
- * back at once. Completes with the name, or with nothing when dismissed.
+ * back at once, unless `refused` says why the service would not take a name: the dialog then
+ * opens with that message. Completes with the name, or with nothing when dismissed.
  */
-export function showAreYouReadyPopup(challengeId: string, currentName: string): Promise<string | null> {
+export function showAreYouReadyPopup(challengeId: string, currentName: string, refused?: string): Promise<string | null> {
   document.getElementById(READY_DIALOG_ID)?.remove();
   const storedName = stored(PLAYER_NAME_KEY);
-  if (stored(CHALLENGE_ID_KEY) === challengeId && storedName) return Promise.resolve(storedName);
+  if (refused === undefined && stored(CHALLENGE_ID_KEY) === challengeId && storedName) return Promise.resolve(storedName);
 
   const input = el('input', {
     id: 'ready-name',
@@ -51,7 +53,8 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string): 
   });
   // An offered name may come from the address or a profile; the field takes 32 at most.
   input.value = fitName(currentName, NAME_MAX_LENGTH);
-  const error = el('p', { class: 'challenge-dialog-error', attrs: { hidden: true, role: 'alert' } });
+  const error = el('p', { class: 'challenge-dialog-error', attrs: { hidden: refused === undefined, role: 'alert' } });
+  if (refused !== undefined) error.textContent = refused;
   const yes = el('button', { class: 'pop-btn pop-btn-primary', text: "Yes, I'm ready", attrs: { type: 'button' } });
   const notYet = el('button', { class: 'pop-btn', text: 'Not yet', attrs: { type: 'button' }, on: { click: () => navigateTo('/site/dashboard.html') } });
   const box = el('div', { class: 'challenge-dialog', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Are you ready?' } }, [
@@ -74,11 +77,11 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string): 
     };
     const confirm = async (): Promise<void> => {
       if (checking) return;
-      const checked = checkPlayerName(fitName(input.value, NAME_MAX_LENGTH).trim());
+      const checked = checkNewPlayerName(fitName(input.value, NAME_MAX_LENGTH).trim());
       if (checked.error !== undefined) return refuse(checked.error);
       const name = checked.name;
       checking = true;
-      const free = await nameIsFree(challengeId, name);
+      const free = (refused === undefined || name !== currentName) && (await nameIsFree(challengeId, name));
       checking = false;
       if (!free) return refuse(NAME_TAKEN);
       error.hidden = true;

@@ -14,6 +14,10 @@ export function nameList(value: unknown): string[] | undefined {
 export interface WaitReply {
   players: string[] | undefined;
   host: string | undefined;
+  /** The service's word on whether this page's session hosts; undefined from older services. */
+  isHost: boolean | undefined;
+  /** The host's page has gone. */
+  hostAway: boolean;
   error: string;
   /** The code of the error, when the service sent one of its own. */
   code: ChallengeErrorCode | undefined;
@@ -23,6 +27,8 @@ export function readWaitAck(message: ChannelMessage): WaitReply {
   return {
     players: nameList(message.players),
     host: typeof message.host === 'string' && message.host !== '' ? message.host : undefined,
+    isHost: typeof message.isHost === 'boolean' ? message.isHost : undefined,
+    hostAway: message.hostAway === true,
     error: typeof message.error === 'string' ? message.error : '',
     code: challengeErrorCode(message.error),
   };
@@ -45,8 +51,9 @@ export function readStatus(message: ChannelMessage): StatusReply {
 }
 
 /** The maps and list a message carries, each only when it has the right shape. */
-export function carried(message: ChannelMessage): { scores?: Record<string, number>; answered?: AnsweredMap; players?: string[] } {
+export function carried(message: ChannelMessage): { scores?: Record<string, number>; answered?: AnsweredMap; players?: string[]; ranking?: string[] } {
   return {
+    ...(Array.isArray(message.ranking) ? { ranking: nameList(message.ranking) ?? [] } : {}),
     ...(isRecord(message.scores) ? { scores: message.scores as Record<string, number> } : {}),
     ...(isRecord(message.answered) ? { answered: message.answered as AnsweredMap } : {}),
     ...(Array.isArray(message.players) ? { players: nameList(message.players) ?? [] } : {}),

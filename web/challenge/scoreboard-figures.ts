@@ -39,9 +39,10 @@ export interface ScoreboardRow {
 export function scoreboardRows(ranking: Ranking, answered: AnsweredMap, total: number, player: string, count: number): ScoreboardRow[] {
   return ranking.list.slice(0, Math.max(0, count)).map(([name, score], at) => {
     const figures = playerFigures(answered, name, total);
+    const rank = ranking.ranks.get(name) ?? at + 1;
     return {
-      rank: at + 1,
-      badge: rankBadge(at + 1),
+      rank,
+      badge: rankBadge(rank),
       name,
       score,
       time: formatTotalTime(figures.time),

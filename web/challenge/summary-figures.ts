@@ -48,7 +48,7 @@ export function summaryFigures({ ranking, answered, scores, player, total, topic
     return {
       rank: rankBadge(at),
       user: name === player ? `⭐ ${name}` : name,
-      score: ranking.list[at - 1]?.[1] ?? 0,
+      score: ranking.list.find(([listed]) => listed === name)?.[1] ?? 0,
       time: bareSeconds(playerFigures(answered, name, total).time),
       isSelf: name === player,
     };

@@ -1,4 +1,5 @@
-import { CLIENT_ACTIONS, REPLY_TYPE, type ClientMessage } from '../../common/challenge-protocol.js';
+import { CHALLENGE_ERRORS, CLIENT_ACTIONS, NAME_REFUSALS, REPLY_TYPE, type ClientMessage } from '../../common/challenge-protocol.js';
+import { NAME_TAKEN } from './ready-dialog.js';
 import { showChallengeErrorPopup } from '../dialogs/challenge-error.js';
 import { joinSound } from '../engine/sounds.js';
 import type { ChannelMessage } from './channel.js';
@@ -29,11 +30,15 @@ export class timedChallengeQuiz extends ChallengeQuiz {
     for (;;) {
       if (this.started) return true;
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
+      if (wait.code !== undefined && NAME_REFUSALS.has(wait.code)) {
+        if (!(await this.chooseAnotherName(wait.code === 'nameTaken' ? NAME_TAKEN : CHALLENGE_ERRORS[wait.code]))) return false;
+        continue;
+      }
       if (!wait.players) {
         showChallengeErrorPopup('Challenge not found', this.challengeId);
         return false;
       }
-      this.hostName = wait.host ?? wait.players[0] ?? '';
+      this.adoptHost(wait, wait.players);
       const status = readStatus(await this.challengeStatus(this.challengeId, this.player));
       if (status.ended) {
         showChallengeErrorPopup('You have already completed the challenge', this.challengeId);

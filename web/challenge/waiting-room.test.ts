@@ -8,6 +8,8 @@ import { joinSound } from '../engine/sounds.js';
 import { navigateTo } from '../lib/navigate.js';
 import { ChallengeQuiz } from './challenge-quiz.js';
 import { FakeSocket } from './fake-socket.js';
+import { fakeRoutes, json } from '../service/fake-fetch.js';
+import { NAME_TAKEN } from './ready-dialog.js';
 import { area, challengePage, questionRecord } from './test-fixtures.js';
 import { timedChallengeQuiz } from './timed-challenge-quiz.js';
 
@@ -89,6 +91,54 @@ describe('live waiting room', () => {
     expect(vi.mocked(QRCode.toCanvas).mock.calls[0]?.[2]).toEqual({ width: 120, margin: 1 });
   });
 
+  it.each([ChallengeQuiz, timedChallengeQuiz])('a "name taken" reply reopens the name dialog with why, and the new name waits (%o)', async (Kind) => {
+    const step = serve({
+      ws_wait: () => (FakeSocket.latest().sent.at(-1) as { player: string }).player === 'ann' ? { type: 'wait_ack', error: CHALLENGE_ERRORS.nameTaken } : { type: 'wait_ack', players: ['bob', 'ann2'], host: 'bob' },
+      ws_status: () => ({ type: 'status', challengeStarted: false }),
+    });
+    fakeRoutes({ '/challenge/state': () => json({ challengeId: 'C1', joined: ['bob', 'ann'] }) });
+    const game = make(Kind);
+    void game.waitAndStartQuiz();
+    await step();
+    const error = document.querySelector('#ready-overlay .challenge-dialog-error');
+    expect(error?.textContent).toBe(NAME_TAKEN);
+    expect(showChallengeErrorPopup).not.toHaveBeenCalled();
+    (document.getElementById('ready-name') as HTMLInputElement).value = 'ann2';
+    document.querySelector<HTMLButtonElement>('#ready-overlay .pop-btn-primary')?.click();
+    await settle();
+    await step();
+    expect(game.player).toBe('ann2');
+    expect(FakeSocket.latest().sent).toContainEqual({ action: 'ws_wait', challengeId: 'C1', player: 'ann2' });
+    expect(panel().textContent).toContain('ann2');
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with no share %s the room offers "Scores": %s', (noShare, offered) => {
+    const game = make(timedChallengeQuiz);
+    game.noShare = noShare;
+    game.waitRoomUI();
+    const labels = Array.from(document.querySelectorAll('.room-controls .room-btn-label')).map((l) => l.textContent);
+    expect(labels.includes('Scores')).toBe(offered);
+  });
+
+  it('shows a host whose page has gone as away, in words, and stops once the host is back', async () => {
+    let away = true;
+    const step = serve({
+      ws_wait: () => ({ type: 'wait_ack', players: ['bob', 'ann'], host: 'bob', isHost: false, ...(away ? { hostAway: true } : {}) }),
+      ws_status: () => ({ type: 'status', challengeStarted: false }),
+    });
+    void make(ChallengeQuiz).waitAndStartQuiz();
+    await step();
+    expect(panel().querySelector('.room-host-away')?.textContent).toBe('The host bob is away: their page has closed.');
+    expect(Array.from(panel().querySelectorAll('li')).map((li) => li.textContent)).toEqual(['👑bob (away)', 'ann🟢']);
+    away = false;
+    await settle(1500);
+    await step();
+    expect(panel().querySelector('.room-host-away')).toBeNull();
+  });
+
   it('plays the join sound on entering and once more when the list grows, not on the first pass', async () => {
     let players = ['bob', 'ann'];
     const step = serve({ ws_wait: () => ({ type: 'wait_ack', players, host: 'bob' }), ws_status: () => ({ type: 'status', challengeStarted: false }) });
@@ -118,6 +168,24 @@ describe('live waiting room', () => {
     expect(lines[0]?.querySelector('[title="Host"]')).not.toBeNull();
     expect(lines[1]?.querySelector('strong')?.textContent).toBe('ann');
     expect(lines[1]?.querySelector('[title="You"]')).not.toBeNull();
+  });
+
+  it('a guest listed first, before the host has a name, gets no crown and no host controls when the service says so', async () => {
+    const step = serve({ ws_wait: () => ({ type: 'wait_ack', players: ['ann'], isHost: false }), ws_status: () => ({ type: 'status', challengeStarted: false }) });
+    const game = make(ChallengeQuiz);
+    void game.waitAndStartQuiz();
+    await step();
+    expect(game.isHost).toBe(false);
+    expect(buttonNames()).toEqual([]);
+    expect(panel().querySelector('[title="Host"]')).toBeNull();
+  });
+
+  it('the service’s word makes the host, whatever the order of names', async () => {
+    const step = serve({ ws_wait: () => ({ type: 'wait_ack', players: ['bob', 'ann'], host: 'ann', isHost: true }), ws_status: () => ({ type: 'status', challengeStarted: false }) });
+    const game = make(ChallengeQuiz);
+    void game.waitAndStartQuiz();
+    await step();
+    expect(buttonNames()).toEqual(['Start Challenge', 'Cancel Challenge']);
   });
 
   it('without a host in the reply the first listed player hosts; the host gets start and cancel', async () => {

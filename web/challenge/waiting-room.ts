@@ -26,6 +26,7 @@ export interface RoomView {
   readonly player: string;
   readonly hostName: string;
   readonly isHost: boolean;
+  readonly hostAway: boolean;
   readonly selfPaced: boolean;
   readonly noShare: boolean;
 }
@@ -39,7 +40,8 @@ export function waitRoomUI(quiz: RoomView): WaitingRoom {
   });
   const controls = el('div', { class: 'room-controls' }, [copy]);
   createShareButton(controls, inviteMessage(quiz.topic, link));
-  controls.append(control('Scores', 'fa-solid fa-trophy', () => navigateTo(leaderboardLink(quiz.challengeId))));
+  // No share: other players' scores stay hidden until the window ends.
+  if (!quiz.noShare) controls.append(control('Scores', 'fa-solid fa-trophy', () => navigateTo(leaderboardLink(quiz.challengeId))));
   const panel = el('div', { class: 'room-panel', attrs: { 'aria-live': 'polite' } });
 
   document.getElementById('quiz-container')?.replaceChildren(
@@ -54,11 +56,12 @@ export function waitRoomUI(quiz: RoomView): WaitingRoom {
   return { panel, qr };
 }
 
-function playerLine(name: string, host: boolean, self: boolean): HTMLElement {
+function playerLine(name: string, host: boolean, self: boolean, away: boolean): HTMLElement {
   return el('li', { class: `room-player${host ? ' room-player-host' : ''}${self ? ' room-player-self' : ''}` }, [
     host && el('span', { class: 'room-crown', text: '👑', attrs: { title: 'Host' } }),
     self ? el('strong', { class: 'room-player-name', text: name }) : el('span', { class: 'room-player-name', text: name }),
     self && el('span', { class: 'room-you', text: '🟢', attrs: { title: 'You' } }),
+    away && el('span', { class: 'room-away', text: ' (away)' }),
   ]);
 }
 
@@ -90,11 +93,14 @@ export function drawPlayerPanel(quiz: RoomView, panel: HTMLElement, players: rea
   } else {
     parts.push(el('p', { class: 'room-wait-host' }, ['Waiting for host ', el('strong', { text: quiz.hostName }), ' to start the challenge...']));
   }
+  if (quiz.hostAway && !quiz.isHost) {
+    parts.push(el('p', { class: 'room-host-away', text: `The host ${quiz.hostName} is away: their page has closed.`, attrs: { role: 'status' } }));
+  }
   if (model.shareLine) parts.push(el('p', { class: 'room-share-line', text: 'Share the link with friends. Anyone can join.' }));
   if (model.heading !== null) {
     parts.push(
       el('h3', { class: 'room-players-heading', text: model.heading }),
-      el('ul', { class: 'room-players' }, players.map((name) => playerLine(name, name === quiz.hostName, name === quiz.player))),
+      el('ul', { class: 'room-players' }, players.map((name) => playerLine(name, name === quiz.hostName, name === quiz.player, quiz.hostAway && name === quiz.hostName))),
     );
   }
   panel.replaceChildren(...parts);

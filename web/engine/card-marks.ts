@@ -13,6 +13,23 @@ export function disableOptions(area: HTMLElement): void {
   for (const button of Array.from(area.querySelectorAll('button'))) button.disabled = true;
 }
 
+/**
+ * Whether the options say which is right. A challenge hands its questions out without the key
+ * until the service has judged the answer; such a card shows the choice and waits for the verdict.
+ */
+export function keyKnown(options: readonly OptionRecord[]): boolean {
+  return options.some((option) => option.isCorrect === true);
+}
+
+/** Shows the chosen options as chosen, not yet as right or wrong. */
+export function markChosen(area: HTMLElement, chosen: readonly OptionRecord[]): void {
+  for (const option of chosen) {
+    const button = buttonFor(area, option);
+    button?.classList.add('selected');
+    button?.setAttribute('aria-pressed', 'true');
+  }
+}
+
 /** One-answer marks: every right option green, the chosen one red when it is wrong. */
 export function markSingle(area: HTMLElement, options: readonly OptionRecord[], chosen: OptionRecord | null): void {
   for (const option of options) {

@@ -1,7 +1,7 @@
 import { questionKind, unhandledAnswer } from '../../common/question-kinds.js';
 import type { OptionRecord } from '../../common/records.js';
 import { el, icon } from '../lib/dom.js';
-import { disableOptions, markMultiple, markSingle } from './card-marks.js';
+import { disableOptions, keyKnown, markChosen, markMultiple, markSingle } from './card-marks.js';
 import { fillExplanation } from './explanation-typer.js';
 import { formatClock } from './format-time.js';
 import type { AnswerHandler, Question } from './question.js';
@@ -119,7 +119,8 @@ function fillOptions(question: Question, index: number, onAnswer: AnswerHandler,
           question.selectedAnswer = option;
           onAnswer({ value: option }, button, question, index);
           disableOptions(area);
-          markSingle(area, question.options, option);
+          if (keyKnown(question.options)) markSingle(area, question.options, option);
+          else markChosen(area, [option]);
         }));
       }
       return;
@@ -143,7 +144,8 @@ function fillOptions(question: Question, index: number, onAnswer: AnswerHandler,
         question.selectedAnswer = chosen;
         onAnswer({ value: chosen }, submit, question, index);
         disableOptions(area);
-        markMultiple(area, question.options, chosen);
+        if (keyKnown(question.options)) markMultiple(area, question.options, chosen);
+        else markChosen(area, chosen);
       });
       area.append(submit);
       return;
@@ -160,9 +162,20 @@ function setSelected(button: HTMLButtonElement, selected: boolean): void {
 
 function showRevisit(question: Question, index: number, card: HTMLElement, area: HTMLElement): void {
   disableOptions(area);
+  if (!keyKnown(question.options)) {
+    const given = question.selectedAnswer;
+    markChosen(area, given === null ? [] : Array.isArray(given) ? given : [given]);
+    return;
+  }
+  markAnswer(question, area);
+  fillExplanation(ensureExplanationBox(card, index), question.explanation);
+}
+
+/** Marks right and wrong on a card's options for the answer the question holds. */
+export function markAnswer(question: Question, area: HTMLElement): void {
+  for (const button of Array.from(area.querySelectorAll('.option-btn'))) button.classList.remove('selected');
   const given = question.selectedAnswer;
   const answer = questionKind(question.questionType)?.answer;
   if (answer === 'several') markMultiple(area, question.options, Array.isArray(given) ? given : []);
   else if (answer === 'one') markSingle(area, question.options, given && !Array.isArray(given) ? given : null);
-  fillExplanation(ensureExplanationBox(card, index), question.explanation);
 }

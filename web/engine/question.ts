@@ -1,8 +1,9 @@
 import { playableQuestions } from '../../common/question-kinds.js';
 import type { OptionRecord, QuestionRecord, QuestionType } from '../../common/records.js';
 import { isRightAnswer, type AnswerValue } from './answer-check.js';
-import { writeExplanation } from './explanation-typer.js';
-import { buildQuestionCard } from './question-card.js';
+import { disableOptions } from './card-marks.js';
+import { fillExplanation, writeExplanation } from './explanation-typer.js';
+import { buildQuestionCard, ensureExplanationBox, markAnswer } from './question-card.js';
 import { finishClock, startClock, stopClock } from './question-clock.js';
 import { wireReportControl } from './report-control.js';
 import { shuffled } from './shuffle.js';
@@ -94,6 +95,22 @@ export class Question {
     const box = this.part(`explanation-${index}`);
     if (!box) return Promise.resolve();
     return writeExplanation(box, this.explanation, instant);
+  }
+
+  /**
+   * Learns the right answer from whoever judged it (a challenge's service), then marks card
+   * `index`: right and wrong, every option closed, and the explanation.
+   */
+  revealAnswer(index: number, rightOptionIds: readonly string[]): void {
+    const right = new Set(rightOptionIds);
+    for (const option of this.options) option.isCorrect = right.has(option.optionId);
+    this.responded = true;
+    const card = this.card ?? document.getElementById(`question-card-${index}`);
+    const area = card?.querySelector<HTMLElement>('.options-grid');
+    if (!card || !area) return;
+    disableOptions(area);
+    markAnswer(this, area);
+    fillExplanation(ensureExplanationBox(card, index), this.explanation);
   }
 
   report(index: number): void {

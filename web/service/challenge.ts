@@ -9,6 +9,18 @@ import { askSignedIn } from './session.js';
 export type ChallengeState = Partial<Record<keyof ChallengeRecord, unknown>>;
 
 /**
+ * The challenge record; null when the service says there is none (a 4xx) or sends no JSON object.
+ * A request that does not reach the service, or a 5xx, throws: worth trying again.
+ */
+export async function fetchChallengeState(challengeId: string): Promise<ChallengeState | null> {
+  const response = await fetch(`/challenge/state?challengeId=${encodeURIComponent(challengeId)}`);
+  if (response.status >= 500) throw new Error(`the service answered ${response.status}`);
+  if (response.status !== 200) return null;
+  const body: unknown = await response.json().catch(() => null);
+  return isPlainObject(body) ? body : null;
+}
+
+/**
  * The challenge record, or null for a status other than 200, a failed request or a body that is no
  * JSON object; a failed request is logged as `[challenge] <logLabel> failed:`.
  */

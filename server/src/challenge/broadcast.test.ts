@@ -46,7 +46,8 @@ it.each([
   [[1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1], 'n11'],
   [[0, 0, 10], 'n0'],
 ])('finds the top and the neighbours in one pass as the full ranking does (%j)', (scores, me) => {
-  const standings: Standing[] = scores.map((score, i) => ({ name: `n${i}`, score }));
+  // Times tie some equal scores and not others; join order settles what is left.
+  const standings: Standing[] = scores.map((score, i) => ({ name: `n${i}`, score, time: i % 3, position: i }));
   const ranked = rankAll(standings);
   const at = ranked.findIndex((s) => s.name === me);
   const fast = topAndAround(standings, standings.find((s) => s.name === me));

@@ -9,6 +9,7 @@ import { LiveRoom } from './rooms/live-room.js';
 import type { Inbound } from './transport/protocol-check.js';
 import type { Caller, Room, RoomDeps } from './rooms/room.js';
 import { UNSTARTED_TTL_MS } from './rooms/room-state.js';
+import { Presence } from './rooms/presence.js';
 import { SelfPacedRoom } from './rooms/self-paced-room.js';
 import { stateJson } from './frames/state-record.js';
 
@@ -20,6 +21,8 @@ export interface NewChallenge {
   durationHours: number;
   questions: QuestionRecord[];
   hostSession: string;
+  /** The host presents instead of playing; 'manual' when the host moves on by hand. */
+  present?: 'auto' | 'manual';
 }
 
 export interface EngineDeps {
@@ -51,6 +54,10 @@ function unsaved(msg: Inbound): ServerMessage {
       return { type: 'join_ack', error };
     case 'ws_answer':
       return { type: 'answer_ack', questionIndex: msg.questionIndex, error };
+    case 'ws_remove':
+      return { type: 'remove_ack', error };
+    case 'ws_next':
+      return { type: 'next_ack', error };
   }
 }
 
@@ -68,6 +75,10 @@ function missing(msg: Inbound): ServerMessage | null {
       return { type: 'delete_ack', error };
     case 'ws_join':
       return { type: 'join_ack', error };
+    case 'ws_remove':
+      return { type: 'remove_ack', error };
+    case 'ws_next':
+      return { type: 'next_ack', error };
     case 'ws_answer':
       return null;
   }
@@ -80,12 +91,26 @@ export class ChallengeEngine {
   readonly #roomDeps: RoomDeps;
   /** Messages under way per challenge, so a room in use is never let go under them. */
   readonly #users = new Map<string, number>();
+  /** Which players have a connection; the sockets report to it, the rooms read it. */
+  readonly presence: Presence;
   #sweepTimer: TimerHandle | null = null;
   #sweeping: Promise<void> | null = null;
   #closed = false;
 
   constructor(private readonly deps: EngineDeps) {
-    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log, namesPerSession: deps.namesPerSession ?? 3 };
+    this.presence = new Presence(deps.clock, (id, player) => void this.#gone(id, player));
+    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log, namesPerSession: deps.namesPerSession ?? 3, presence: this.presence };
+  }
+
+  /** A player's grace has run out: a game that waits only for that player may move on. */
+  async #gone(id: string, player: string): Promise<void> {
+    if (this.#closed) return;
+    try {
+      const room = await this.#rooms.get(id);
+      if (room) await room.queue.run(async () => room.playerGone(player));
+    } catch (err) {
+      this.deps.log(err);
+    }
   }
 
   /** Picks up every game and run that was under way, then sweeps expired challenges every minute. */
@@ -119,6 +144,9 @@ export class ChallengeEngine {
         start_at: null,
         end_at: null,
         expires_at: now + UNSTARTED_TTL_MS,
+        present: c.present ? 1 : 0,
+        advance: c.present ?? 'auto',
+        removed: '[]',
       };
       // Not kept in memory: a challenge nobody has joined yet costs only its row.
       if (await this.deps.repo.create(row)) return this.#make({ challenge: row, players: [], answers: [] });
@@ -126,12 +154,12 @@ export class ChallengeEngine {
     }
   }
 
-  /** The challenge record as JSON, or null for an unknown, cancelled or expired challenge. */
-  async state(id: string): Promise<string | null> {
+  /** The challenge record as `session` may read it, as JSON; null for an unknown, cancelled or expired challenge. */
+  async state(id: string, session: string): Promise<string | null> {
     return this.#using(id, async () => {
       const room = await this.#room(id);
       if (!room || room.timeline.status === 'cancelled') return null;
-      return room.queue.run(() => stateJson(room, this.deps.clock.now()));
+      return room.queue.run(() => stateJson(room, this.deps.clock.now(), session));
     });
   }
 
@@ -180,6 +208,7 @@ export class ChallengeEngine {
         if (room && !room.expired(now) && (room.running || room.queue.busy || room.lastUsed > now - IDLE_MS)) continue;
         room?.stop();
         this.#rooms.delete(id);
+        this.presence.forget(id);
       }
     } catch (err) {
       this.deps.log(err);

@@ -53,14 +53,14 @@ describe('creating a challenge', () => {
   });
 
   it('gives all the questions there are when more are asked for, counts a play, and reads back', async () => {
-    const { id, record } = await create({ totalNumberOfQuestions: 100, challengeMode: 'offline', noShare: true, durationHours: 24 });
+    const { id, record, cookie } = await create({ totalNumberOfQuestions: 100, challengeMode: 'offline', noShare: true, durationHours: 24 });
     expect(id).toMatch(/^[2-9A-HJKMNP-Z]{8}$/);
     expect(record).toMatchObject({ totalNumberOfQuestions: 20, challengeMode: 'offline', noShare: true, durationHours: 24, joined: [] });
     const questions = record.questions as QuestionRecord[];
     expect(new Set(questions.map((q) => q.questionId)).size).toBe(20);
     expect(questions.map((q) => q.complexity_score)).toEqual([...questions.map((q) => q.complexity_score)].sort((a = 0, b = 0) => a - b));
     expect(await service.store.plays.top(5)).toEqual([{ dir: FIXTURE_TOPIC, plays: 1 }]);
-    const state = await service.get(`/challenge/state?challengeId=${id.toLowerCase()}`);
+    const state = await service.get(`/challenge/state?challengeId=${id.toLowerCase()}`, cookie);
     expect(state.json).toEqual({ ...record, challengeId: id });
   });
 
@@ -79,6 +79,7 @@ describe('creating a challenge', () => {
         'players',
         'questions',
         'quizPath',
+        'ranking',
         'scores',
         'timelimit',
         'totalNumberOfQuestions',
@@ -103,8 +104,8 @@ describe('the challenge channel', () => {
     const questions = record.questions as QuestionRecord[];
     const host = await service.socket({ cookie: hostCookie });
     const guest = await service.socket({ cookie: await guestCookie(id) });
-    expect(await wait(host, id, 'Hana')).toEqual({ type: 'wait_ack', players: ['Hana'], host: 'Hana' });
-    expect(await wait(guest, id, 'Gus')).toEqual({ type: 'wait_ack', players: ['Hana', 'Gus'], host: 'Hana' });
+    expect(await wait(host, id, 'Hana')).toEqual({ type: 'wait_ack', players: ['Hana'], host: 'Hana', isHost: true });
+    expect(await wait(guest, id, 'Gus')).toEqual({ type: 'wait_ack', players: ['Hana', 'Gus'], host: 'Hana', isHost: false });
     guest.send({ action: 'ws_status', challengeId: id });
     expect(await guest.next('status')).toEqual({ type: 'status', challengeStarted: false });
 
@@ -195,6 +196,7 @@ describe('the challenge channel', () => {
     const impostor = await service.socket();
     expect(await wait(impostor, id, 'Gus')).toMatchObject({ error: expect.any(String) });
     await service.advance(10_000);
+    await service.advance(1500);
     expect(await back.next('question_control')).toMatchObject({ questionIndex: 1 });
   });
 });

@@ -40,6 +40,8 @@ const createBody = {
     challengeMode: { type: 'string', enum: Object.values(CHALLENGE_MODES) },
     noShare: { type: 'boolean' },
     durationHours: whole(LIMITS.durationHours),
+    present: { type: 'boolean' },
+    advance: { type: 'string', enum: ['auto', 'manual'] },
   },
 } as const;
 
@@ -113,17 +115,19 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       durationHours: body.durationHours ?? 1,
       questions,
       hostSession: request.visitorKey(reply),
+      // Only a live game is presented.
+      ...(body.present === true && body.challengeMode === CHALLENGE_MODES.live ? { present: body.advance ?? 'auto' } : {}),
     });
     if (opts.plays.counts(sessionOrAddress(request), dir)) await store.plays.record(dir);
-    const record = await engine.state(room.id);
+    const record = await engine.state(room.id, room.setup.hostSession);
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });
 
   app.get<{ Querystring: { challengeId: string } }>('/challenge/state', { schema: { querystring: stateQuery } }, async (request, reply) => {
     // Starts the session cookie a joining page's WebSocket will carry.
-    request.visitorKey(reply);
+    const session = request.visitorKey(reply);
     const id = normaliseChallengeId(request.query.challengeId);
-    const record = id && (await engine.state(id));
+    const record = id && (await engine.state(id, session));
     if (!record) throw new HttpError(404, 'Challenge not found or expired');
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });

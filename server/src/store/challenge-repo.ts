@@ -64,6 +64,14 @@ export class ChallengeRepo {
     return rows.map((r) => r.challenge_id);
   }
 
+  /** Removes a player who has no answers yet, and keeps the name among the refused ones. */
+  async removePlayer(challengeId: string, name: string, removed: string[]): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('challenge_players').where('challenge_id', '=', challengeId).where('name', '=', name).execute();
+      await trx.updateTable('challenges').set({ removed: JSON.stringify(removed) }).where('challenge_id', '=', challengeId).execute();
+    });
+  }
+
   async addPlayer(row: Insertable<ChallengePlayerTable>): Promise<void> {
     await this.db.insertInto('challenge_players').values(row).execute();
   }

@@ -108,6 +108,12 @@ export interface ChallengeTable {
   end_at: number | null;
   /** After this the challenge is gone: never started, cancelled, or ended long ago. */
   expires_at: number;
+  /** 1 when the host presents (is no player). */
+  present: Generated<number>;
+  /** 'auto' | 'manual': how a presented game moves to its next question. */
+  advance: Generated<string>;
+  /** Names the host removed, as a JSON list. */
+  removed: Generated<string>;
 }
 
 /** A name taken in a challenge, bound to the session that took it; self-paced runs pace here. */

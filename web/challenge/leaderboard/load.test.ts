@@ -178,6 +178,39 @@ describe('refreshing', () => {
   });
 });
 
+describe('a refresh that fails', () => {
+  it('shows "Reconnecting…", keeps the board, tries again with a growing pause and, once back, redraws and hides the line', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mountPage('?cid=X');
+    const later = recordWithPlayers([['Cleo Day', 90, tenQuestions(9)]], { totalNumberOfQuestions: TEN });
+    const replies: (() => Promise<unknown>)[] = [
+      async () => ({ status: 200, json: async () => record }),
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      async () => ({ status: 503, json: async () => ({ error: 'down' }) }),
+      async () => ({ status: 200, json: async () => later }),
+    ];
+    let calls = 0;
+    vi.stubGlobal('fetch', async () => (replies[Math.min(calls++, replies.length - 1)] as () => Promise<unknown>)());
+    const line = (): HTMLElement | null => document.querySelector('.lb-reconnecting');
+    loadLeaderboard();
+    await flush();
+    expect(line()?.hidden ?? true).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(line()?.hidden).toBe(false);
+    expect(line()?.textContent).toBe('Reconnecting…');
+    expect(line()?.getAttribute('role')).toBe('status');
+    expect(texts(document.querySelectorAll('#leaderboard-tbody .lb-name'))).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toBe(3);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(calls).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(line()?.hidden).toBe(true);
+    expect(texts(document.querySelectorAll('#leaderboard-tbody .lb-name'))).toEqual(['Cleo Day']);
+  });
+});
+
 describe('mobile list', () => {
   it('shows rank, name, score and accuracy on the top line; a tap opens the details and a refresh closes them', async () => {
     localStorage.setItem(PLAYER_NAME_KEY, 'Ada Byron King');

@@ -1,4 +1,5 @@
-import { readChallengeState } from '../../service/challenge.js';
+import { el } from '../../lib/dom.js';
+import { fetchChallengeState } from '../../service/challenge.js';
 import { exportLeaderboardToExcel } from './export.js';
 import { renderHeader } from './header.js';
 import { renderMobileLeaderboard } from './mobile.js';
@@ -40,9 +41,30 @@ export async function drawRecord(record: StateRecord | undefined, challengeId: s
   return true;
 }
 
-/** Reads the challenge of the address and keeps its board fresh; without an identifier nothing happens. */
+export const RECONNECTING = 'Reconnecting…';
+
+/** The line that says the board is not being refreshed just now, added before the board once. */
+function reconnectingLine(): HTMLElement {
+  const found = document.querySelector<HTMLElement>('.lb-reconnecting');
+  if (found) return found;
+  const line = el('p', { class: 'lb-reconnecting', text: RECONNECTING, attrs: { role: 'status', hidden: true } });
+  const board = document.getElementById('leaderboard-container');
+  if (board) board.before(line);
+  else document.body.append(line);
+  return line;
+}
+
+/**
+ * Reads the challenge of the address and keeps its board fresh, trying again after a failed
+ * request while a line says so; without an identifier nothing happens.
+ */
 export function loadLeaderboard(): void {
   const challengeId = challengeIdFrom(window.location.search);
   if (challengeId === undefined) return;
-  startRefreshLoop(async () => drawRecord((await readChallengeState(challengeId, 'leaderboard state request')) ?? undefined, challengeId));
+  startRefreshLoop(
+    async () => drawRecord((await fetchChallengeState(challengeId)) ?? undefined, challengeId),
+    (on) => {
+      reconnectingLine().hidden = !on;
+    },
+  );
 }

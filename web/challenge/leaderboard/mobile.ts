@@ -16,8 +16,9 @@ function toggle(card: HTMLElement, top: HTMLElement): void {
 }
 
 function mobileCard(row: PlayerRow, position: number, count: number, appear: boolean): HTMLElement {
+  const rank = row.rank > 0 ? row.rank : position;
   const top = el('button', { class: 'lb-card-top', attrs: { type: 'button', 'aria-expanded': 'false' } }, [
-    rankBadge(position),
+    rankBadge(rank),
     el('span', { class: 'lb-card-main' }, [
       el('span', { class: 'lb-name', text: displayName(row) }),
       el('span', { class: 'lb-card-figures' }, [

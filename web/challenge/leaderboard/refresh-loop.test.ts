@@ -42,15 +42,34 @@ describe('refresh loop', () => {
     expect(overlapped).toBe(false);
   });
 
-  it.each([
-    ['answers false', async () => false],
-    ['fails', async () => Promise.reject(new Error('boom'))],
-  ])('stops for good after a refresh that %s', async (_case, outcome) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const refresh = vi.fn(async () => true).mockImplementationOnce(async () => true).mockImplementationOnce(outcome);
+  it('stops for good after a refresh that answers false (nothing to draw)', async () => {
+    const refresh = vi.fn(async () => true).mockImplementationOnce(async () => true).mockImplementationOnce(async () => false);
     startRefreshLoop(refresh);
     await vi.advanceTimersByTimeAsync(10 * REFRESH_EVERY_MS);
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('after failures tries again, waiting twice as long each time up to a minute, says it is reconnecting, and says so no more once one succeeds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = new Set([2, 3, 4, 5, 6, 7]);
+    let call = 0;
+    const times: number[] = [];
+    const refresh = vi.fn(async () => {
+      call++;
+      times.push(Date.now());
+      if (failing.has(call)) throw new Error('offline');
+      return true;
+    });
+    const reconnecting = vi.fn();
+    const start = Date.now();
+    startRefreshLoop(refresh, reconnecting);
+    await vi.advanceTimersByTimeAsync(REFRESH_EVERY_MS);
+    expect(reconnecting.mock.calls).toEqual([[true]]);
+    await vi.advanceTimersByTimeAsync(200_000);
+    const gaps = times.slice(1).map((t, i) => t - (times[i] as number));
+    expect(gaps.slice(0, 7)).toEqual([REFRESH_EVERY_MS, 5000, 10_000, 20_000, 40_000, 60_000, 60_000]);
+    expect(reconnecting.mock.calls).toEqual([[true], [false]]);
+    expect(times[0]).toBe(start);
   });
 
   it('schedules no refresh once 30 minutes have passed since loading', async () => {

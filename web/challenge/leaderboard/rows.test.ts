@@ -29,6 +29,13 @@ describe('rows from the record', () => {
     expect(rows[1]?.answers['1']).toEqual(wrong());
   });
 
+  it('follow the service’s ranking, and share the first rank before anybody has scored', () => {
+    const record: StateRecord = { scores: { Amy: 10, Zed: 10, Bo: 0 }, ranking: ['Zed', 'Amy', 'Bo'] };
+    expect(buildRows(record, 3, null).map((r) => [r.name, r.rank])).toEqual([['Zed', 1], ['Amy', 2], ['Bo', 3]]);
+    const fresh: StateRecord = { scores: { Zed: 0, Amy: 0 }, ranking: ['Zed', 'Amy'] };
+    expect(buildRows(fresh, 3, null).map((r) => [r.name, r.rank])).toEqual([['Zed', 1], ['Amy', 1]]);
+  });
+
   it('without a players map are gathered from scores and answered', () => {
     const record: StateRecord = {
       scores: { Ann: 10, Ben: 20 },
@@ -112,6 +119,11 @@ describe('question circles', () => {
       { number: 4, state: 'unanswered', tooltip: 'Q4: Not Answered', time: undefined },
       { number: 5, state: 'unanswered', tooltip: 'Q5: Not Answered', time: undefined },
     ]);
+  });
+
+  it('count an answer whose option is withheld (its question still open) as given: wrong is wrong, not unanswered', () => {
+    const withheld = { answer: null, withheld: true as const, time: 3, correct: false };
+    expect(questionCircles({ '0': withheld }, 1)[0]).toMatchObject({ state: 'incorrect', time: '3s' });
   });
 
   it('leave the time out of an entry that has none', () => {

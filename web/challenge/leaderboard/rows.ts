@@ -1,4 +1,4 @@
-import { POINTS_PER_RIGHT_ANSWER, type AnswerEntry, type ChallengeRecord } from '../../../common/challenge-protocol.js';
+import { POINTS_PER_RIGHT_ANSWER, ranksOf, type AnswerEntry, type ChallengeRecord } from '../../../common/challenge-protocol.js';
 
 /** The state record as it arrives: any field may be missing or malformed. */
 export type StateRecord = Partial<Record<keyof ChallengeRecord, unknown>>;
@@ -12,6 +12,8 @@ export interface PlayerRow {
   correct: number;
   accuracy: number;
   self: boolean;
+  /** From 1, by the service's rule; shared by everybody before anybody has scored. */
+  rank: number;
 }
 
 export const DEFAULT_QUESTION_COUNT = 10;
@@ -78,8 +80,8 @@ export function scoreBarPercent(score: number, count: number): number {
 }
 
 /**
- * The rows of a record, best score first. Equal scores keep the record's order (the sort is
- * stable), so the rank is simply the position.
+ * The rows of a record in the service's rank order; from an older service, best score first with
+ * equal scores in the record's order (the sort is stable).
  */
 export function buildRows(record: StateRecord, count: number, ownName: string | null): PlayerRow[] {
   const scores = isObject(record.scores) ? record.scores : {};
@@ -90,9 +92,16 @@ export function buildRows(record: StateRecord, count: number, ownName: string | 
     const score = (isObject(entry) ? finite(entry.score) : undefined) ?? finite(scores[name]) ?? 0;
     const answers = players ? answersOf(isObject(entry) ? entry.answers : undefined) : answersFromAnswered(record.answered, name);
     const correct = correctCount(answers, count);
-    return { name, score, answers, correct, accuracy: accuracyOf(correct, count), self: ownName !== null && name === ownName };
+    return { name, score, answers, correct, accuracy: accuracyOf(correct, count), self: ownName !== null && name === ownName, rank: 0 };
   });
-  return rows.sort((a, b) => b.score - a.score);
+  const order = Array.isArray(record.ranking) ? record.ranking.filter((n): n is string => typeof n === 'string') : [];
+  const at = new Map(order.map((name, i) => [name, i]));
+  const place = (row: PlayerRow): number => at.get(row.name) ?? order.length;
+  rows.sort((a, b) => place(a) - place(b) || b.score - a.score);
+  const byName = new Map(rows.map((row) => [row.name, row.score]));
+  const ranks = ranksOf(rows.map((row) => row.name), (name) => byName.get(name) ?? 0);
+  for (const row of rows) row.rank = ranks.get(row.name) ?? 0;
+  return rows;
 }
 
 /** Upper-cased first letters of the first two blank-separated words. */
@@ -126,7 +135,8 @@ const STATE_WORD: Record<CircleState, string> = { correct: 'Correct', incorrect:
 function circleState(entry: AnswerEntry | undefined): CircleState {
   if (!entry) return 'unanswered';
   if (entry.correct === true) return 'correct';
-  return entry.answer === null ? 'unanswered' : 'incorrect';
+  // A withheld answer was given; only the option chosen is kept back while the question is open.
+  return entry.answer === null && entry.withheld !== true ? 'unanswered' : 'incorrect';
 }
 
 /** One circle per question 1 to count, with its state, tooltip and time. */

@@ -28,7 +28,7 @@ export function renderLeaderboardTable(players: readonly PlayerRow[], count: num
   for (const tr of target.querySelectorAll<HTMLElement>('tr[data-name]')) {
     before.set(tr.dataset.name ?? '', tr.getBoundingClientRect().top);
   }
-  const rows = players.map((row, index) => tableRow(row, index + 1, count));
+  const rows = players.map((row, index) => tableRow(row, row.rank > 0 ? row.rank : index + 1, count));
   target.replaceChildren(...rows);
   for (const tr of rows) {
     const old = before.get(tr.dataset.name ?? '');

@@ -31,6 +31,6 @@ export function recordWithPlayers(
   };
 }
 
-export function row(name: string, score: number, correct: number, accuracy: number, self = false): PlayerRow {
-  return { name, score, answers: {}, correct, accuracy, self };
+export function row(name: string, score: number, correct: number, accuracy: number, self = false, rank = 1): PlayerRow {
+  return { name, score, answers: {}, correct, accuracy, self, rank };
 }

@@ -2,12 +2,14 @@
 export interface Standing {
   name: string;
   score: number;
+  /** Seconds over every answer, as the service measured them. */
+  time: number;
+  /** Join order, from 0. */
+  position: number;
 }
 
-const collator = new Intl.Collator();
-
-/** The pages' ranking rule: higher score first, equal scores by name. */
-export const compareStandings = (a: Standing, b: Standing): number => b.score - a.score || collator.compare(a.name, b.name);
+/** The one ranking rule, which the pages follow: more points, then less total time, then who joined first. */
+export const compareStandings = (a: Standing, b: Standing): number => b.score - a.score || a.time - b.time || a.position - b.position;
 
 export const SCOREBOARD_SIZE = 10;
 

@@ -1,10 +1,21 @@
-import type { AnsweredMap, ChallengeRecord, PlayerEntry } from '../../../../common/challenge-protocol.js';
+import type { AnsweredMap, AnswerEntry, ChallengeRecord, PlayerEntry } from '../../../../common/challenge-protocol.js';
+import type { OptionRecord, QuestionRecord } from '../../../../common/records.js';
 import type { Room } from '../rooms/room.js';
+import { rankAll } from './ranking.js';
 
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
-/** The challenge record that the launcher and the leaderboard read: everything, every answer. */
-export function stateRecord(room: Room, now: number): ChallengeRecord {
+/** A question as handed out while its right answer is still secret: no option says it is right. */
+function withoutKey(question: QuestionRecord): QuestionRecord {
+  return { ...question, options: (question.options ?? []).map(({ isCorrect: _secret, ...option }) => option as OptionRecord) };
+}
+
+/**
+ * The challenge record that the launcher and the leaderboard read. Questions not `revealed` to
+ * the reader come without their right answers, and answers to them without the options chosen
+ * (who was right, and how fast, gives no option away).
+ */
+export function stateRecord(room: Room, now: number, revealed: (index: number) => boolean = () => true, shown: (name: string) => boolean = () => true): ChallengeRecord {
   const { setup, timeline } = room;
   // Keyed by player names, so without a prototype: "__proto__" is a name like any other.
   const scores: Record<string, number> = Object.create(null);
@@ -12,11 +23,12 @@ export function stateRecord(room: Room, now: number): ChallengeRecord {
   const players: Record<string, PlayerEntry> = Object.create(null);
   for (const name of room.order) {
     const player = room.players.get(name);
-    if (!player) continue;
+    if (!player || !shown(name)) continue;
     scores[name] = player.score;
     const answers: PlayerEntry['answers'] = {};
-    player.answers.forEach((entry, index) => {
-      if (!entry) return;
+    player.answers.forEach((full, index) => {
+      if (!full) return;
+      const entry: AnswerEntry = revealed(index) || full.answer === null ? full : { ...full, answer: null, withheld: true };
       answers[index] = entry;
       (answered[index] ??= Object.create(null))[name] = entry;
     });
@@ -29,13 +41,17 @@ export function stateRecord(room: Room, now: number): ChallengeRecord {
     quizPath: setup.quizPath,
     totalNumberOfQuestions: setup.total,
     timelimit: setup.timelimit,
-    questions: setup.questions,
+    questions: setup.questions.map((q, i) => (revealed(i) ? q : withoutKey(q))),
     challengeMode: setup.mode,
     noShare: setup.noShare,
     durationHours: setup.durationHours,
+    ...(setup.present ? { present: { advance: setup.manual ? ('manual' as const) : ('auto' as const) } } : {}),
     challengeStarted: room.started,
     challengeEnded: room.challengeEnded(now),
     joined: [...room.order],
+    ranking: rankAll(room.standings())
+      .map((s) => s.name)
+      .filter(shown),
     scores,
     answered,
     players,
@@ -44,14 +60,22 @@ export function stateRecord(room: Room, now: number): ChallengeRecord {
   };
 }
 
-const cache = new WeakMap<Room, { key: string; text: string }>();
+const cache = new WeakMap<Room, { key: string; texts: Map<string, string> }>();
 
-/** The record as JSON, made again only when the room has changed (pages poll it). */
-export function stateJson(room: Room, now: number): string {
+/**
+ * The record as a session may read it, as JSON, made again only when the room has changed
+ * (pages poll it); one text per set of revealed questions.
+ */
+export function stateJson(room: Room, now: number, session: string): string {
   const key = `${room.version}:${room.challengeEnded(now)}`;
-  const hit = cache.get(room);
-  if (hit?.key === key) return hit.text;
-  const text = JSON.stringify(stateRecord(room, now));
-  cache.set(room, { key, text });
+  let hit = cache.get(room);
+  if (hit?.key !== key) cache.set(room, (hit = { key, texts: new Map() }));
+  const revealed = room.revealedTo(session, now);
+  const figures = room.figuresFor(session, now);
+  // Texts that differ only by which questions are revealed are shared; a no-share reader's own is not.
+  const own = figures === undefined ? '' : `:${JSON.stringify(room.order.filter(figures))}`;
+  const variant = Array.from({ length: room.setup.total }, (_, i) => (revealed(i) ? '1' : '0')).join('') + own;
+  let text = hit.texts.get(variant);
+  if (text === undefined) hit.texts.set(variant, (text = JSON.stringify(stateRecord(room, now, revealed, figures))));
   return text;
 }

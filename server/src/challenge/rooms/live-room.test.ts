@@ -61,7 +61,8 @@ describe('live pacing', () => {
   it('moves on when the time limit ends and records a no-answer for who stayed silent', async () => {
     await startGame();
     await answer(host, 'Hana', 0, 'q0-right');
-    await h.tick(9900);
+    // The time limit, then a pause in which the pages show the right answer.
+    await h.tick(11_400);
     expect(bob.of('question_control')).toEqual([]);
     await h.tick(100);
     const q1 = bob.last('question_control');
@@ -118,7 +119,7 @@ describe('judging', () => {
     await answer(bob, 'Bob', 1, 'q1-right');
     await answer(bob, 'Bob', 0, 'q0-wrong');
     await answer(bob, 'Bob', 0, 'q0-right');
-    const state = await h.state(id);
+    const state = await h.state(id, 'session-of-bob');
     expect(state?.scores).toMatchObject({ Bob: 0 });
     expect(state?.answered).toEqual({ '0': { Bob: expect.objectContaining({ correct: false }) } });
   });
@@ -173,18 +174,18 @@ describe('arrivals and returns', () => {
     await late.send({ action: 'ws_status', challengeId: id });
     expect(late.of('status')).toEqual([{ type: 'status', challengeStarted: true }]);
     expect(late.last('question_control')).toMatchObject({ questionIndex: 0 });
-    await h.tick(10000);
+    await h.tick(11_500);
     expect(late.last('question_control')).toMatchObject({ questionIndex: 1, players: ['Hana', 'Bob', 'Lou'] });
   });
 
   it('puts a reloaded page back on the current question, once, and after the end on the result', async () => {
     await startGame();
-    await h.tick(10000);
+    await h.tick(11_500);
     const again = h.page('session-of-bob');
     await again.send({ action: 'ws_wait', challengeId: id, player: 'Bob' });
     await again.send({ action: 'ws_status', challengeId: id, player: 'Bob' });
     expect(types(again)).toEqual(['wait_ack', 'question_control', 'status']);
-    await h.tick(20000);
+    await h.tick(23_000);
     expect(again.take().map((m) => [m.type, m.questionIndex])).toEqual([
       ['question_control', 2],
       ['question_control', 3],
@@ -200,7 +201,7 @@ describe('arrivals and returns', () => {
 
   it('resumes after a restart on the current question with every answer kept', async () => {
     await startGame();
-    await h.tick(10000);
+    await h.tick(11_500);
     await answer(host, 'Hana', 1, 'q1-right');
     await h.restart();
     const back = h.page('session-of-bob');
@@ -209,8 +210,8 @@ describe('arrivals and returns', () => {
     const intruder = h.page('session-of-mallory');
     await intruder.send({ action: 'ws_wait', challengeId: id, player: 'Hana' });
     expect(intruder.last('wait_ack')).toMatchObject({ error: CHALLENGE_ERRORS.nameTaken });
-    // The restarted question gets a fresh full limit.
-    await h.tick(9900);
+    // The restarted question keeps the time it had left: its limit, then the pause.
+    await h.tick(11_400);
     expect(back.last('question_control')).toMatchObject({ questionIndex: 1 });
     await h.tick(100);
     expect(back.last('question_control')).toMatchObject({ questionIndex: 2 });

@@ -28,6 +28,15 @@ export class LiveRoom extends Room {
     this.#pacer.stop();
   }
 
+  override playerGone(): void {
+    if (this.lane.phase === 'question') this.#pacer.answered(this.lane.index);
+  }
+
+  protected override closedQuestions(): number {
+    if (this.lane.phase === 'done') return this.setup.total;
+    return this.lane.phase === 'question' ? this.lane.index : 0;
+  }
+
   resume(): Promise<void> {
     return this.#pacer.resume();
   }
@@ -43,11 +52,17 @@ export class LiveRoom extends Room {
         return this.#start(msg.player, caller);
       case 'ws_delete':
         return this.cancel(caller);
+      case 'ws_remove':
+        return this.removePlayer(msg.player, caller);
+      case 'ws_next':
+        return this.#next(caller);
       case 'ws_answer': {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
         caller.bind(this.id, player.name);
-        if (await this.answer(player, this.lane, msg.questionIndex, msg.choice)) this.#pacer.answered(msg.questionIndex);
+        const stored = await this.answer(player, this.lane, msg.questionIndex, msg.choice);
+        this.sendVerdict(caller, player, msg.questionIndex);
+        if (stored) this.#pacer.answered(msg.questionIndex);
         // An answer to a question already closed comes from a page that missed the move on.
         else if (this.lane.index !== msg.questionIndex) this.#catchUp(caller, player.name);
         return;
@@ -69,7 +84,7 @@ export class LiveRoom extends Room {
     if (refused) return fail(refused);
     if (claim === 'unknown') return fail('ended');
     caller.bind(this.id, name);
-    caller.send(type === 'wait_ack' ? waitAckFrame(this) : textFrame({ type }));
+    caller.send(type === 'wait_ack' ? waitAckFrame(this, this.isHost(caller)) : textFrame({ type }));
     this.#catchUp(caller, name);
   }
 
@@ -78,6 +93,11 @@ export class LiveRoom extends Room {
       return this.reply(caller, { type: 'status', challengeStarted: false, error: CHALLENGE_ERRORS.cancelled });
     }
     this.reply(caller, { type: 'status', challengeStarted: this.started });
+    if (this.setup.present && this.isHost(caller)) {
+      // The presenter's screen hears the game like a player's page, under no name.
+      caller.bind(this.id, '');
+      return this.#catchUp(caller, '');
+    }
     const player = name === undefined ? undefined : this.speaker(name, caller);
     if (!player) return;
     caller.bind(this.id, player.name);
@@ -87,16 +107,24 @@ export class LiveRoom extends Room {
   async #start(name: string, caller: Caller): Promise<void> {
     const ack = (code?: ChallengeErrorCode): void => this.reply(caller, { type: 'start_ack', ...(code ? { error: CHALLENGE_ERRORS[code] } : {}) } satisfies ActionAck);
     if (!this.isHost(caller)) return ack('notHost');
-    if (this.players.has(name) && !this.speaker(name, caller)) return ack('nameTaken');
+    if (!this.setup.present && this.players.has(name) && !this.speaker(name, caller)) return ack('nameTaken');
     if (this.timeline.status === 'cancelled') return ack('cancelled');
     if (this.timeline.status === 'ended') return ack('ended');
     if (this.timeline.status !== 'waiting') return ack();
     await this.#pacer.begin(() => ack());
   }
 
+  /** The presenter moves on: the current question closes and the next one (or the end) follows. */
+  async #next(caller: Caller): Promise<void> {
+    if (!this.isHost(caller) || !this.setup.present) return this.reply(caller, { type: 'next_ack', error: CHALLENGE_ERRORS.notHost });
+    if (this.lane.phase !== 'question') return this.reply(caller, { type: 'next_ack', error: CHALLENGE_ERRORS.notStarted });
+    this.reply(caller, { type: 'next_ack' });
+    await this.#pacer.next(this.lane.index);
+  }
+
   /** Puts a page (back) on the game's current question, or on the end. */
   #catchUp(caller: Caller, name: string): void {
-    if (this.lane.phase === 'question') caller.send(questionFrame(this, this.lane.index, name), true);
+    if (this.lane.phase === 'question') caller.send(questionFrame(this, this.lane.index, this.secondsLeft(this.lane), name), true);
     else if (this.lane.phase === 'done') caller.send(endedFrame(this, name), true);
   }
 
@@ -105,6 +133,7 @@ export class LiveRoom extends Room {
     return {
       total: this.setup.total,
       limitMs: this.setup.timelimit * 1000,
+      manual: this.setup.manual,
       lane: () => this.lane,
       save: async (next, closing) => {
         const now = clock.now();
@@ -124,10 +153,10 @@ export class LiveRoom extends Room {
       },
       announceCountdown: (seconds) => this.publish(textFrame({ type: 'prestart_countdown', seconds })),
       announce: () => {
-        if (this.lane.phase === 'question') this.publish(questionFrame(this, this.lane.index));
+        if (this.lane.phase === 'question') this.publish(questionFrame(this, this.lane.index, this.secondsLeft(this.lane)));
         else if (this.lane.phase === 'done') for (const frame of endFrames(this)) this.publish(frame);
       },
-      everyoneAnswered: (index) => this.players.size > 0 && this.sheet.count(index) >= this.players.size,
+      everyoneAnswered: (index) => this.everyoneThereAnswered(index),
       run: (task) => this.queue.run(task),
       log: (err) => this.deps.log(err),
     };

@@ -15,6 +15,8 @@ export interface Lane {
 export interface LaneDriver {
   readonly total: number;
   readonly limitMs: number;
+  /** The presenter moves on by hand: after the time limit or the last answer the question waits. */
+  readonly manual: boolean;
   lane(): Lane;
   /** Writes the lane's next step (and the no-answers of the question it closes) before it is announced. */
   save(next: Lane, closing: number | null): Promise<void>;
@@ -30,8 +32,8 @@ export interface LaneDriver {
 const RETRY_MS = 1000;
 
 /**
- * Paces one lane: count-down 5..1 a second apart, then each question until its time limit ends
- * or, after a short pause, as soon as everybody has answered; then the end. Every step is saved
+ * Paces one lane: count-down 5..1 a second apart, then each question until a short pause after its
+ * time limit ends (so a page can show the right answer) or after everybody has answered; then the end. Every step is saved
  * before it is announced. All methods except the timers' callbacks run inside the room's queue.
  */
 export class Pacer {
@@ -62,14 +64,21 @@ export class Pacer {
   }
 
   /**
-   * Picks a lane up after a restart. The current question gets a fresh full time limit, because a
-   * page that comes back restarts its own ring at the full limit on the question it is sent.
+   * Picks a lane up after a restart. The current question keeps the time it had left on the
+   * service's clock (pages are sent the seconds left); one whose time ran out meanwhile closes.
    */
   async resume(): Promise<void> {
     const lane = this.driver.lane();
     if (lane.phase !== 'countdown' && lane.phase !== 'question') return;
-    const index = lane.phase === 'countdown' ? 0 : lane.index;
-    await this.#show(index, null);
+    if (lane.phase === 'countdown' || lane.startedAt === null) {
+      await this.#show(0, null);
+      this.answered(0);
+      return;
+    }
+    const index = lane.index;
+    const left = lane.startedAt + this.driver.limitMs - this.clock.now();
+    if (left <= 0) return this.#goTo(index + 1, index);
+    this.#arm(left, async () => this.#timeUp(index));
     // Everybody may have answered before the stop, with the early move still pending.
     this.answered(index);
   }
@@ -78,7 +87,15 @@ export class Pacer {
   answered(index: number): void {
     const lane = this.driver.lane();
     if (lane.phase !== 'question' || lane.index !== index || !this.driver.everyoneAnswered(index)) return;
+    // After the time limit the move is already set, a pause away; a presenter moves on by hand.
+    if (this.driver.manual || (lane.startedAt !== null && this.clock.now() >= lane.startedAt + this.driver.limitMs)) return;
     this.#arm(PACE.advancePauseMs, () => this.#goTo(index + 1, index));
+  }
+
+  /** Moves on from question `index` now (the presenter's "Next"). */
+  async next(index: number): Promise<void> {
+    this.#clear();
+    await this.#goTo(index + 1, index);
   }
 
   stop(): void {
@@ -101,7 +118,15 @@ export class Pacer {
     const done = next >= this.driver.total;
     await this.driver.save({ phase: done ? 'done' : 'question', index: done ? this.driver.total : next, startedAt: now }, closing);
     this.driver.announce();
-    if (!done) this.#arm(this.driver.limitMs, () => this.#goTo(next + 1, next));
+    if (!done) this.#arm(this.driver.limitMs, async () => this.#timeUp(next));
+  }
+
+  /** The time limit is over: answers are refused from now; the next question follows after the pause. */
+  #timeUp(index: number): void {
+    if (this.driver.manual) return;
+    const startedAt = this.driver.lane().startedAt ?? this.clock.now();
+    const due = startedAt + this.driver.limitMs + PACE.advancePauseMs;
+    this.#arm(Math.max(0, due - this.clock.now()), () => this.#goTo(index + 1, index));
   }
 
   /** The lane's one pending move; a new one replaces it. A failed move is tried again shortly. */

@@ -17,6 +17,9 @@ export interface ChallengeSetup {
   questions: QuestionRecord[];
   hostSession: string;
   createdAt: number;
+  /** The host presents (is no player); `manual` when the host moves on by hand. */
+  present: boolean;
+  manual: boolean;
 }
 
 /** What changes over a challenge's life, as stored. */
@@ -40,6 +43,8 @@ export class PlayerState {
   readonly answers: (AnswerEntry | undefined)[] = [];
   /** Each answer as the JSON text `"name":{entry}`, cached so broadcasts only concatenate. */
   readonly pieces: (string | undefined)[] = [];
+  /** Seconds over every answer. */
+  time = 0;
   readonly #key: string;
 
   constructor(
@@ -53,6 +58,7 @@ export class PlayerState {
   }
 
   setAnswer(index: number, entry: AnswerEntry): void {
+    this.time += entry.time - (this.answers[index]?.time ?? 0);
     this.answers[index] = entry;
     this.pieces[index] = `${this.#key}:${JSON.stringify(entry)}`;
   }
@@ -85,6 +91,8 @@ export function setupOf(row: ChallengeRow): ChallengeSetup {
     questions: JSON.parse(row.questions) as QuestionRecord[],
     hostSession: row.host_session,
     createdAt: row.created_at,
+    present: row.present === 1,
+    manual: row.present === 1 && row.advance === 'manual',
   };
 }
 

@@ -10,7 +10,9 @@ import type { Standing } from '../frames/ranking.js';
 import type { Choice } from './judge.js';
 import { DAY_MS, entryOf, laneOf, NO_LANE, PlayerState, setupOf, timelineOf, type ChallengeSetup, type Timeline } from './room-state.js';
 import { Scoresheet } from './scoring.js';
+import type { Presence } from './presence.js';
 import { SerialQueue } from './serial.js';
+import { isOffensiveName } from '../../../../common/player-name.js';
 
 export interface RoomDeps {
   repo: ChallengeRepo;
@@ -19,6 +21,8 @@ export interface RoomDeps {
   log(err: unknown): void;
   /** Names one session may take in one challenge. */
   namesPerSession: number;
+  /** Who is connected; without it everybody counts as there. */
+  presence?: Presence;
 }
 
 /** The connection a message came from, as the engine sees it. */
@@ -31,18 +35,28 @@ export interface Caller {
   bind(challengeId: string, player: string): void;
 }
 
-export type Claim = 'known' | 'new' | 'taken' | 'unknown' | 'full' | 'refused' | 'lookalike' | 'tooMany';
+export type Claim = 'known' | 'new' | 'taken' | 'unknown' | 'full' | 'refused' | 'notAllowed' | 'lookalike' | 'tooMany';
 
 const CLAIM_ERRORS: Partial<Record<Claim, ChallengeErrorCode>> = {
   taken: 'nameTaken',
   full: 'full',
   refused: 'nameRefused',
+  notAllowed: 'nameNotAllowed',
   lookalike: 'nameLookalike',
   tooMany: 'tooManyNames',
 };
 
 /** The error of a refused claim; undefined for one that went through (or 'unknown', which each mode words itself). */
 export const claimError = (claim: Claim): ChallengeErrorCode | undefined => CLAIM_ERRORS[claim];
+
+function removedNames(json: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
+  } catch {
+    return [];
+  }
+}
 
 /** One challenge's state, changed only inside its queue; each mode adds its own rules. */
 export abstract class Room {
@@ -57,6 +71,8 @@ export abstract class Room {
   /** What each name looks like, to the session that took it, so a look-alike is refused. */
   readonly #looks = new Map<string, string>();
   readonly sheet: Scoresheet;
+  /** Names the host removed; refused from then on. */
+  readonly removed: Set<string>;
   /** Bumped on every change, so cached texts know when they are stale. */
   version = 0;
   lastUsed: number;
@@ -66,6 +82,7 @@ export abstract class Room {
     protected readonly deps: RoomDeps,
   ) {
     this.setup = setupOf(stored.challenge);
+    this.removed = new Set(removedNames(stored.challenge.removed));
     this.timeline = timelineOf(stored.challenge);
     this.lane = laneOf(stored.challenge);
     for (const row of stored.players) {
@@ -88,6 +105,33 @@ export abstract class Room {
   /** Whether a game or a run is under way (the room must then stay in memory). */
   abstract get running(): boolean;
   abstract challengeEnded(now: number): boolean;
+
+  /** A player's last connection closed longer ago than the grace allows. */
+  playerGone(_player: string): void {}
+
+  /** Whether a player has gone (no connection, past the grace for a reload). */
+  away(name: string): boolean {
+    return this.deps.presence?.away(this.id, name) ?? false;
+  }
+
+  /** Whether every player still there has an entry for a question; nobody there is not everybody. */
+  everyoneThereAnswered(index: number): boolean {
+    if (this.players.size === 0) return false;
+    if (!this.deps.presence?.anyAway(this.id)) return this.sheet.count(index) >= this.players.size;
+    let there = 0;
+    for (const player of this.players.values()) {
+      if (this.away(player.name)) continue;
+      there++;
+      if (!player.answers[index]) return false;
+    }
+    return there > 0;
+  }
+
+  /** Whether the host has a name here and none of its names has a connection. */
+  hostAway(): boolean {
+    const names = this.order.filter((n) => this.players.get(n)?.session === this.setup.hostSession);
+    return names.length > 0 && names.every((n) => this.away(n));
+  }
 
   get id(): string {
     return this.setup.id;
@@ -124,6 +168,9 @@ export abstract class Room {
     if (!allowNew) return 'unknown';
     const checked = normaliseName(name, LIMITS.playerNameLength);
     if (!checked.ok || checked.name !== name) return 'refused';
+    if (this.removed.has(name) || isOffensiveName(name)) return 'notAllowed';
+    // A presenting host is no player.
+    if (this.setup.present && session === this.setup.hostSession) return 'notAllowed';
     const looks = nameSkeleton(name);
     const lookalikeOf = this.#looks.get(looks);
     if (lookalikeOf !== undefined && lookalikeOf !== session) return 'lookalike';
@@ -145,6 +192,57 @@ export abstract class Room {
   /** Judges and stores an answer to the lane's current question (see Scoresheet.answer). */
   answer(player: PlayerState, lane: Lane, index: number, choice: Choice): Promise<boolean> {
     return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice);
+  }
+
+  /**
+   * Tells a page the verdict on its player's answer to a question, with the right options, once
+   * the answer is stored; nothing when there is none (an answer ignored as out of turn).
+   */
+  sendVerdict(caller: Caller, player: PlayerState, index: number): void {
+    const entry = player.answers[index];
+    const question = this.setup.questions[index];
+    if (!entry || !question) return;
+    const rightOptions = (question.options ?? []).filter((o) => o.isCorrect).map((o) => o.optionId);
+    this.reply(caller, { type: 'answer_result', questionIndex: index, correct: entry.correct, rightOptions });
+  }
+
+  /**
+   * Which questions a session may see the right answers of (and everybody's answers to): all once
+   * the challenge is over, or for a host who does not play; else those its players have answered
+   * and, in a live game, those already closed.
+   */
+  revealedTo(session: string, now: number): (index: number) => boolean {
+    const own = [...this.players.values()].filter((p) => p.session === session);
+    if (this.challengeEnded(now) || this.timeline.status === 'cancelled') return () => true;
+    if (own.length === 0 && session === this.setup.hostSession) return () => true;
+    const closed = this.closedQuestions();
+    return (index) => index < closed || own.some((p) => p.answers[index] !== undefined);
+  }
+
+  /** No share: until the challenge is over each player is sent only its own figures. */
+  hidesOthers(now = this.deps.clock.now()): boolean {
+    return this.setup.noShare && !this.challengeEnded(now);
+  }
+
+  /** The names a session may see the figures of; every name when nothing is hidden from it. */
+  figuresFor(session: string, now: number): ((name: string) => boolean) | undefined {
+    if (!this.hidesOthers(now)) return undefined;
+    const own = new Set([...this.players.values()].filter((p) => p.session === session).map((p) => p.name));
+    if (own.size === 0 && session === this.setup.hostSession) return undefined;
+    return (name) => own.has(name);
+  }
+
+  /** How many questions, from the first, are closed for everybody. */
+  protected closedQuestions(): number {
+    return 0;
+  }
+
+  /** Whole seconds a lane's question has left, from when the service sent it. */
+  secondsLeft(lane: Lane): number {
+    const limit = this.setup.timelimit;
+    if (lane.startedAt === null) return limit;
+    const left = Math.ceil((lane.startedAt + limit * 1000 - this.deps.clock.now()) / 1000);
+    return Math.min(limit, Math.max(0, left));
   }
 
   /** The player a message speaks for, when it comes from the session that took the name. */
@@ -175,7 +273,23 @@ export abstract class Room {
   }
 
   *standings(): Iterable<Standing> {
-    for (const p of this.players.values()) yield { name: p.name, score: p.score };
+    for (const p of this.players.values()) yield { name: p.name, score: p.score, time: p.time, position: p.position };
+  }
+
+  /** Removing a player: the presenting host's, in the waiting room; the name is refused from then on. */
+  async removePlayer(name: string, caller: Caller): Promise<void> {
+    const ack = (code?: ChallengeErrorCode): void => this.reply(caller, { type: 'remove_ack', ...(code ? { error: CHALLENGE_ERRORS[code] } : {}) });
+    if (!this.isHost(caller)) return ack('notHost');
+    if (this.timeline.status !== 'waiting') return ack('alreadyStarted');
+    if (!this.players.has(name) && this.removed.has(name)) return ack();
+    const removed = [...this.removed, name];
+    await this.deps.repo.removePlayer(this.id, name, removed);
+    this.removed.add(name);
+    this.players.delete(name);
+    const at = this.order.indexOf(name);
+    if (at >= 0) this.order.splice(at, 1);
+    this.version++;
+    ack();
   }
 
   /** Cancelling: the host's, only before the start; later waits are told the challenge is gone. */

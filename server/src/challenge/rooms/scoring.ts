@@ -33,14 +33,16 @@ export class Scoresheet {
 
   /**
    * Judges an answer to the lane's current question against the challenge's own copy of it, timed
-   * from when the service sent it, and stores it. Answers to another question, second answers and
-   * choices of options the question does not have are ignored (false).
+   * from when the service sent it, and stores it. Answers to another question, second answers,
+   * choices after the time limit and choices of options the question does not have are ignored (false).
    */
   async answer(question: QuestionRecord | undefined, limitSeconds: number, player: PlayerState, lane: Lane, index: number, choice: Choice): Promise<boolean> {
     if (!question || lane.phase !== 'question' || lane.index !== index || player.answers[index]) return false;
     const judged = judge(question, choice);
     if (!judged) return false;
     const now = this.clock.now();
+    // A choice after the time limit comes too late; a time-out's no-answer may come at any time.
+    if (judged.answer !== null && lane.startedAt !== null && now > lane.startedAt + limitSeconds * 1000) return false;
     const time = judged.answer === null ? 0 : answerSeconds(lane.startedAt ?? now, now, limitSeconds);
     const entry: AnswerEntry = { answer: judged.answer, time, correct: judged.correct };
     const points = entry.correct ? POINTS_PER_RIGHT_ANSWER : 0;

@@ -115,7 +115,7 @@ describe('runs', () => {
     await answer(ann, 'Ann', 0, 'q0-right');
     // The connection drops; the run goes on and ends while the page is away.
     ann.conn.release();
-    await h.tick(1500 + 2 * 10_000);
+    await h.tick(1500 + 2 * 11_500);
     const back = h.page('session-of-ann');
     await send(back, 'ws_join', 'Ann');
     expect(back.take()).toEqual([
@@ -156,7 +156,7 @@ describe('runs', () => {
       { type: 'status', started: true, ended: false, challengeStarted: true, challengeEnded: false },
       expect.objectContaining({ type: 'question_control', questionIndex: 1, scores: { Hana: 0, Ann: 10, Ben: 0 } }),
     ]);
-    await h.tick(10_000);
+    await h.tick(11_500);
     expect(back.last('question_control')).toMatchObject({ questionIndex: 2 });
   });
 

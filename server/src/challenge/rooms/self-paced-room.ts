@@ -48,11 +48,18 @@ export class SelfPacedRoom extends Room {
         return this.cancel(caller);
       case 'ws_join':
         return this.#join(msg.player, caller);
+      case 'ws_remove':
+        return this.removePlayer(msg.player, caller);
+      case 'ws_next':
+        // Each player paces an own run: nobody moves it on for them.
+        return this.reply(caller, { type: 'next_ack', error: CHALLENGE_ERRORS.notHost });
       case 'ws_answer': {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
         caller.bind(this.id, player.name);
-        if (await this.answer(player, player.lane, msg.questionIndex, msg.choice)) this.#pacer(player).answered(msg.questionIndex);
+        const stored = await this.answer(player, player.lane, msg.questionIndex, msg.choice);
+        this.sendVerdict(caller, player, msg.questionIndex);
+        if (stored) this.#pacer(player).answered(msg.questionIndex);
         else if (player.lane.index !== msg.questionIndex) this.#catchUp(caller, player);
         return;
       }
@@ -67,7 +74,7 @@ export class SelfPacedRoom extends Room {
     const refused = claimError(claim);
     if (refused) return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS[refused] });
     // After the window a newcomer still gets the list, so its page asks the status and hears the end.
-    caller.send(waitAckFrame(this));
+    caller.send(waitAckFrame(this, this.isHost(caller)));
     const player = this.players.get(name);
     if (claim === 'unknown' || !player) return;
     caller.bind(this.id, name);
@@ -133,7 +140,7 @@ export class SelfPacedRoom extends Room {
 
   /** Puts a page that comes back in the middle of its run on the run's current question. */
   #catchUp(caller: Caller, player: PlayerState): void {
-    if (player.lane.phase === 'question') caller.send(questionFrame(this, player.lane.index, player.name), true);
+    if (player.lane.phase === 'question') caller.send(questionFrame(this, player.lane.index, this.secondsLeft(player.lane), player.name), true);
   }
 
   #pacer(player: PlayerState): Pacer {
@@ -147,6 +154,7 @@ export class SelfPacedRoom extends Room {
     return {
       total: this.setup.total,
       limitMs: this.setup.timelimit * 1000,
+      manual: false,
       lane: () => player.lane,
       save: async (next, closing) => {
         const missing = closing !== null && !player.answers[closing] ? [player.name] : [];
@@ -158,7 +166,7 @@ export class SelfPacedRoom extends Room {
       },
       announceCountdown: (seconds) => this.publish(textFrame({ type: 'prestart_countdown', seconds }), player.name),
       announce: () => {
-        if (player.lane.phase === 'question') this.publish(questionFrame(this, player.lane.index, player.name), player.name);
+        if (player.lane.phase === 'question') this.publish(questionFrame(this, player.lane.index, this.secondsLeft(player.lane), player.name), player.name);
         else if (player.lane.phase === 'done') {
           for (const frame of endFrames(this, player.name)) this.publish(frame, player.name);
           this.#pacers.delete(player.name);

@@ -1,6 +1,7 @@
 import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import type { ChallengeBus, Delivery } from './bus.js';
 import { renderFrame, type Frame, type TextFrame } from '../frames/frames.js';
+import type { PresenceSink } from '../rooms/presence.js';
 import type { Caller } from '../rooms/room.js';
 
 /** Where a connection's messages go: a WebSocket in service, a list in tests. */
@@ -42,6 +43,7 @@ export class Connection implements Caller {
     private readonly sink: Sink,
     readonly session: string,
     private readonly bus: ChallengeBus,
+    private readonly presence?: PresenceSink,
   ) {}
 
   send(frame: Frame, catchUp = false): void {
@@ -86,9 +88,13 @@ export class Connection implements Caller {
   }
 
   bind(challengeId: string, player: string): void {
+    if (this.challengeId === challengeId && this.player === player) return;
+    if (this.challengeId !== null && this.player) this.presence?.leave(this.challengeId, this.player);
+    // The presenter's screen speaks for no player.
+    if (player) this.presence?.join(challengeId, player);
     this.player = player;
     if (this.challengeId === challengeId) return;
-    this.release();
+    this.#unsubscribe?.();
     this.challengeId = challengeId;
     this.position = null;
     this.#unsubscribe = this.bus.subscribe(challengeId, (d) => this.#deliver(d));
@@ -99,9 +105,13 @@ export class Connection implements Caller {
     this.send(delivery.frame);
   }
 
+  /** The connection has closed: it hears nothing more and no longer counts its player as there. */
   release(): void {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
     this.#drop(() => true);
+    if (this.challengeId !== null && this.player) this.presence?.leave(this.challengeId, this.player);
+    this.challengeId = null;
+    this.player = null;
   }
 }

@@ -200,6 +200,7 @@ describe('hostile frames', () => {
     await service.advance(5000);
     await host.next('question_control');
     await service.advance(10_000);
+    await service.advance(1500);
     expect(await host.next('challenge_ended')).toMatchObject({ scores: { Hana: 0 } });
     const ended = await state(id);
     host.send({ action: 'ws_answer', challengeId: id, player: 'Hana', questionIndex: 0, answer: right });
@@ -280,6 +281,7 @@ describe('names that are also names of object properties', () => {
       await settled(page);
     }
     await service.advance(10_000);
+    await service.advance(1500);
     const expected = Object.fromEntries([['Hana', 0], ...names.map((n, i) => [n, i % 2 === 0 ? 10 : 0])]);
     const ended = await pages[0]?.next('challenge_ended');
     const own = (m: Message | undefined, key: string) => Object.entries((m?.[key] ?? {}) as object);

@@ -5,8 +5,9 @@ import type { Choice } from '../rooms/judge.js';
 
 /** A page's message after checking: fields the service reads, nothing else. */
 export type Inbound =
-  | { action: Exclude<ClientAction, 'ws_status' | 'ws_answer'>; challengeId: string; player: string }
+  | { action: Exclude<ClientAction, 'ws_status' | 'ws_next' | 'ws_answer'>; challengeId: string; player: string }
   | { action: 'ws_status'; challengeId: string; player?: string }
+  | { action: 'ws_next'; challengeId: string }
   | { action: 'ws_answer'; challengeId: string; player: string; questionIndex: number; choice: Choice };
 
 const ACTIONS = new Set<string>(Object.values(CLIENT_ACTIONS));
@@ -56,6 +57,7 @@ export function parseInbound(text: string): Inbound | null {
   const challengeId = normaliseChallengeId(raw.challengeId);
   if (!challengeId) return null;
   const action = raw.action as ClientAction;
+  if (action === 'ws_next') return { action, challengeId };
   if (action === 'ws_status') {
     if (raw.player === undefined || raw.player === null) return { action, challengeId };
     const player = playerName(raw.player);

@@ -52,7 +52,7 @@ export class SocketHub {
   constructor(private readonly deps: HubDeps) {}
 
   accept(ws: WebSocket, session: string): void {
-    const conn = new Connection(socketSink(ws), session, this.deps.bus);
+    const conn = new Connection(socketSink(ws), session, this.deps.bus, this.deps.engine.presence);
     const limit = new RateLimit(this.deps.clock, LIMITS.messagesPerSecond, LIMITS.messageBurst);
     // One message at a time per connection, so a page's messages take effect in the order sent.
     let chain: Promise<void> = Promise.resolve();
