@@ -11,6 +11,7 @@ import { outlineSvg } from './outline.js';
 import { CAPITAL_NOT_ASKED, CAPITAL_RULES, CURRENCY_CORRECTIONS, NOT_UN_MEMBERS, TWO_CONTINENTS } from './reviewed-facts.js';
 import { describeFairness, describeShape } from '../../../../test/helpers/content-shape-checks.js';
 import { describeTable } from '../kit/table-checks.js';
+import { describeWriting } from '../kit/writing-checks.js';
 
 const require = createRequire(import.meta.url);
 const data = require('world-countries') as Country[];
@@ -260,3 +261,5 @@ describeShape('geography', buildGeographyContent, ['Capitals', 'Flags', 'Currenc
   minQuestions: 10,
   minPerLevel: 1,
 });
+
+describeWriting('geography', bank.questions, { prose: true });
