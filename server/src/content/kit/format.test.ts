@@ -73,6 +73,7 @@ describe('the last pass over prose', () => {
     ['Tom, 1952. It was founded in 1850 and rebuilt by 2024.', 'Tom, 1952. It was founded in 1850 and rebuilt by 2024.'],
     ['A lake 1600 m deep, 2000 people and 8849 m high.', 'A lake 1,600 m deep, 2,000 people and 8,849 m high.'],
     ['About 1450000000 people lived there in 2024.', 'About 1,450,000,000 people lived there in 2024.'],
+    ['1451 million of 8160 million.', '1,451 million of 8,160 million.'],
     ['Take 10 - 4 away, then 5 - 3.', `Take 10 ${MINUS} 4 away, then 5 ${MINUS} 3.`],
     ['She ate a apple; a 8 km walk. A 11 m drop.', 'She ate a apple; an 8 km walk. An 11 m drop.'],
   ])('%s', (before, after) => {
@@ -94,6 +95,7 @@ describe('the writing rules catch what they name', () => {
     ['It fell to -3 degrees.', 'a hyphen written for a minus sign'],
     ['About 14500 people live there.', 'a number of four or more digits without thousands separators'],
     ['A peak 4806 m high.', 'a number of four or more digits without thousands separators'],
+    ['About 1451 million people.', 'a number of four or more digits without thousands separators'],
     ['About 1,45,000 people.', 'thousands separators in the wrong place'],
     ['Water boils at 100 °C.', 'a space between a number and ° or %'],
     ['It is a 8 km walk.', '"a"/"an" that does not agree with the next word'],

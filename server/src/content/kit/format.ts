@@ -134,7 +134,7 @@ export function typeset(text: string): string {
 }
 
 // Words after a four-digit number that make it a measure or a count, not a year.
-const COUNTED = /^(?:(?:mm|cm|m|km|kg|g|t|l|ml|people|persons|inhabitants|years|metres|kilometres|kilograms|times)\b|°|%)/;
+const COUNTED = /^(?:(?:mm|cm|m|km|kg|g|t|l|ml|thousand|million|billion|people|persons|inhabitants|years|metres|kilometres|kilograms|times)\b|°|%)/;
 
 /** A four-digit number from 1000 to 2099 that is not followed by a unit or a count: a year. */
 export function isYear(digits: string, after: string): boolean {

@@ -35,7 +35,7 @@ function ungroupedNotYear(text: string): boolean {
   for (const m of text.matchAll(/(?:^|[^\d.,\w])(\d{4,})(?![\d,])(.{0,12})/gs)) {
     const [, digits = '', after = ''] = m;
     const year = digits.length === 4 && Number(digits) >= 1000 && Number(digits) < 2100
-      && !/^\s*(?:[°%]|(?:k?m|cm|mm|kg|g|people|years|metres|kilometres|kilograms|times)\b)/.test(after);
+      && !/^\s*(?:[°%]|(?:k?m|cm|mm|kg|g|thousand|million|billion|people|years|metres|kilometres|kilograms|times)\b)/.test(after);
     if (!year) return true;
   }
   return false;
