@@ -78,14 +78,14 @@ export const STATE: Classifier = {
   kind: 'state',
   classOf: (e) => (e.state === 'unknown' ? undefined : e.state),
   classes: ['solid', 'liquid', 'gas'],
-  ask: (e) => `At 20 °C, is ${lower(e)} a solid, a liquid or a gas?`,
-  blank: (e) => `At 20 °C, ${lower(e)} is a ${BLANK}.`,
-  pickOne: (cls) => `Which of these elements is ${article(cls)} at 20 °C?`,
-  members: (cls) => `${plural(cls)} at 20 °C`,
+  ask: (e) => `At 20°C, is ${lower(e)} a solid, a liquid or a gas?`,
+  blank: (e) => `At 20°C, ${lower(e)} is a ${BLANK}.`,
+  pickOne: (cls) => `Which of these elements is ${article(cls)} at 20°C?`,
+  members: (cls) => `${plural(cls)} at 20°C`,
   explain: (e) => {
-    const base = `At 20 °C, ${lower(e)} is ${article(e.state)}.`;
-    if (e.state === 'liquid') return `${base} Only two elements are liquid at 20 °C: bromine and mercury.`;
-    if (e.state === 'gas') return `${base} It is one of the eleven elements that are gases at 20 °C.`;
+    const base = `At 20°C, ${lower(e)} is ${article(e.state)}.`;
+    if (e.state === 'liquid') return `${base} Only two elements are liquid at 20°C: bromine and mercury.`;
+    if (e.state === 'gas') return `${base} It is one of the eleven elements that are gases at 20°C.`;
     return base;
   },
 };

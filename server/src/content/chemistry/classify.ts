@@ -13,7 +13,7 @@ export interface Classifier {
   ask: (e: Element) => string;
   blank: (e: Element) => string;
   pickOne: (cls: string) => string;
-  /** What the members of a class are, after "are": "in group 14", "gases at 20 °C". */
+  /** What the members of a class are, after "are": "in group 14", "gases at 20°C". */
   members: (cls: string) => string;
   explain: (e: Element) => string;
   /** How a class is written as an option; blanks may want another form than whole questions. */

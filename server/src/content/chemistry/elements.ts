@@ -15,7 +15,7 @@ export const CATEGORIES = [
 ] as const;
 export type Category = (typeof CATEGORIES)[number];
 
-/** Standard state at 20 °C; "unknown" where too few atoms have ever existed to tell. */
+/** Standard state at 20°C; "unknown" where too few atoms have ever existed to tell. */
 export type State = 'solid' | 'liquid' | 'gas' | 'unknown';
 
 export interface Element {

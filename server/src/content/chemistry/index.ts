@@ -42,7 +42,7 @@ const SUBJECTS: { name: string; description: string; icon: string; tags: string[
     topics: [
       { name: 'Element Categories', description: 'Alkali metals, halogens, noble gases and the other categories', generate: classified(CATEGORY) },
       { name: 'Metals and Nonmetals', description: 'Metals, nonmetals and the metalloids between them', generate: classified(METAL_CLASS) },
-      { name: 'States at Room Temperature', description: 'Which elements are solid, liquid or gas at 20 °C', generate: classified(STATE) },
+      { name: 'States at Room Temperature', description: 'Which elements are solid, liquid or gas at 20°C', generate: classified(STATE) },
       { name: 'Element Families', description: 'The families of the main groups', generate: classified(FAMILY) },
       { name: 'Transition Metals, Lanthanides and Actinides', description: 'The metals of the d- and f-blocks', generate: classified(METAL_KIND) },
     ],

@@ -9,6 +9,7 @@ import { SPELLING, SUFFIX_RULES } from './spelling.js';
 import { VERBS, type Tense } from './verbs.js';
 import { wordnet, type Pos } from './wordnet.js';
 import { WORDS, type Word } from './words.js';
+import { describeWriting } from '../kit/writing-checks.js';
 
 const bank = buildEnglishContent();
 const WN_POS: Record<Word['pos'], Pos> = { noun: 'n', verb: 'v', adjective: 'a', adverb: 'r' };
@@ -177,3 +178,5 @@ describeShape('English', buildEnglishContent, ['Vocabulary', 'Grammar', 'Writing
   minQuestions: 9,
   minPerLevel: 1,
 });
+
+describeWriting('English', bank.questions, { prose: true, slips: true });

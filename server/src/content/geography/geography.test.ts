@@ -11,12 +11,14 @@ import { outlineSvg } from './outline.js';
 import { CAPITAL_NOT_ASKED, CAPITAL_RULES, CURRENCY_CORRECTIONS, NOT_UN_MEMBERS, TWO_CONTINENTS } from './reviewed-facts.js';
 import { describeFairness, describeShape } from '../../../../test/helpers/content-shape-checks.js';
 import { describeTable } from '../kit/table-checks.js';
+import { describeWriting } from '../kit/writing-checks.js';
 
 const require = createRequire(import.meta.url);
 const data = require('world-countries') as Country[];
 const flagDir = join(dirname(require.resolve('flag-icons/package.json')), 'flags', '4x3');
 const bank = buildGeographyContent();
-const countryQuestions = bank.questions.filter((q) => !q.topic.includes('/Physical Geography/') || q.topic.endsWith('/Continents'));
+// Population and cities have their own checks, against their own reviewed tables.
+const countryQuestions = bank.questions.filter((q) => !q.topic.includes('/Population and Cities/') && (!q.topic.includes('/Physical Geography/') || q.topic.endsWith('/Continents')));
 
 // The checks read the raw data and the reviewed tables themselves, never the generator's nations.
 const members = data.filter((c) => c.unMember && !NOT_UN_MEMBERS.some((x) => x.cca3 === c.cca3));
@@ -255,8 +257,10 @@ const countryKey = (q: BankQuestion): string => {
   return code === undefined ? JSON.stringify(q.facts) : country(code).cca3;
 };
 describeFairness('geography', buildGeographyContent, (q) => `${q.topic.endsWith('/Continents') ? q.topic : ''}${countryKey(q)}`);
-describeShape('geography', buildGeographyContent, ['Capitals', 'Flags', 'Currencies', 'Neighbours', 'Maps', 'Physical Geography'], {
-  topicsPer: [4, 4, 4, 4, 4, 5],
+describeShape('geography', buildGeographyContent, ['Capitals', 'Flags', 'Currencies', 'Neighbours', 'Maps', 'Physical Geography', 'Population and Cities'], {
+  topicsPer: [4, 4, 4, 4, 4, 5, 2],
   minQuestions: 10,
   minPerLevel: 1,
 });
+
+describeWriting('geography', bank.questions, { prose: true });

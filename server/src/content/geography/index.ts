@@ -8,6 +8,7 @@ import { currencyQuestions } from './currencies.js';
 import { flagQuestions } from './flags.js';
 import { outlineQuestions } from './maps.js';
 import { physicalTopics } from './physical.js';
+import { populationTopics } from './population.js';
 
 const GROUP = 'Geography';
 
@@ -61,7 +62,7 @@ const BY_REGION: Subject[] = [
   },
 ];
 
-/** The geography catalogue: country facts from world-countries under reviewed corrections, and physical geography. */
+/** The geography catalogue: country facts from world-countries under reviewed corrections, physical geography, and population. */
 export function buildGeographyContent(): ContentModule {
   const all = nations();
   const subjects: SubjectPlan[] = BY_REGION.map((subject) => ({
@@ -82,11 +83,18 @@ export function buildGeographyContent(): ContentModule {
       ...physicalTopics(),
     ],
   });
+  subjects.push({
+    name: 'Population and Cities',
+    description: 'Where people live: crowded and empty countries, continents and the largest cities',
+    icon: 'fa-city',
+    tags: ['population', 'cities', 'density', 'urban'],
+    topics: populationTopics(),
+  });
   return groupContent(
     {
       dir: GROUP,
       name: GROUP,
-      description: 'Countries, capitals, flags, currencies, neighbours and the physical world',
+      description: 'Countries, capitals, flags, currencies, neighbours, the physical world, population and cities',
       color: 'teal',
       icon: 'fa-earth-americas',
       tags: ['geography', 'world'],

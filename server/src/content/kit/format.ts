@@ -132,3 +132,34 @@ export function typeset(text: string): string {
     .replace(/(^|[.!?] |\n)(An?) (?=(\S+))/g, (_, before: string, __: string, next: string) => `${before}${article(next) === 'an' ? 'An' : 'A'} `)
     .replace(/(^|[\s(])(an?) (?=(\S+))/g, (_, before: string, __: string, next: string) => `${before}${article(next)} `);
 }
+
+// Words after a four-digit number that make it a measure or a count, not a year.
+const COUNTED = /^(?:(?:mm|cm|m|km|kg|g|t|l|ml|thousand|million|billion|people|persons|inhabitants|years|metres|kilometres|kilograms|times)\b|°|%)/;
+
+/** A four-digit number from 1000 to 2099 that is not followed by a unit or a count: a year. */
+export function isYear(digits: string, after: string): boolean {
+  return /^(?:1\d{3}|20\d{2})$/.test(digits) && !COUNTED.test(after.trimStart());
+}
+
+/**
+ * The last pass over a sentence of prose (geography, science, English), whose texts quote affixes
+ * ("-ful"), years ("in 1850") and deliberate slips of grammar: a hyphen becomes the minus sign only
+ * before a digit, numbers of four or more digits get their thousands separators unless they are
+ * years, degrees and per cent sit on their number ("20°C", "71%"), and "a"/"an" agree only with a
+ * number after them.
+ */
+export function typesetProse(text: string): string {
+  return text
+    .replace(/(^|[\s([=,:;<>≤≥])-(?=\d)/g, `$1${MINUS}`)
+    .replace(/(\d) - (?=\d)/g, `$1 ${MINUS} `)
+    .replace(/(^|[^\d.,\w])(\d{4,})(?![\d,])(?=(.{0,12}))/gs, (whole, before: string, digits: string, after: string) =>
+      isYear(digits, after) ? whole : before + group(digits),
+    )
+    .replace(/(\d) (°|%)/g, '$1$2')
+    .replace(/(^|[\s(])([Aa]n?) (?=([−-]?\d[\d,]*))/g, (_, before: string, word: string, next: string) => {
+      const agreed = article(next);
+      return `${before}${word.startsWith('A') ? capitalFirstLetter(agreed) : agreed} `;
+    });
+}
+
+const capitalFirstLetter = (w: string) => w.charAt(0).toUpperCase() + w.slice(1);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { QuestionType } from '../../../../common/records.js';
 import type { BankQuestion, QuestionFacts } from '../types.js';
+import { typesetProse } from './format.js';
 
 // Helpers shared by the fact-based generators (geography, chemistry, English vocabulary).
 
@@ -119,9 +120,17 @@ export interface QuestionDraft {
 
 /**
  * Turns a draft into a bank question with stable ids and shuffled options. A draft that breaks the
- * shape of its type throws: a broken generator must stop the build, not reach a learner.
+ * shape of its type throws: a broken generator must stop the build, not reach a learner. Every text
+ * goes through the prose typesetter, so numbers read as they do in the rest of the bank.
  */
-export function buildQuestion(topic: string, draft: QuestionDraft, level: number, rng: Rng): BankQuestion {
+export function buildQuestion(topic: string, raw: QuestionDraft, level: number, rng: Rng): BankQuestion {
+  const draft: QuestionDraft = {
+    ...raw,
+    questionText: typesetProse(raw.questionText),
+    correct: raw.correct.map(typesetProse),
+    wrong: raw.wrong.map(typesetProse),
+    explanation: typesetProse(raw.explanation),
+  };
   const texts = [...draft.correct, ...draft.wrong];
   const where = `${topic}: ${draft.questionText}`;
   if (new Set(texts).size !== texts.length || texts.some((t) => t.trim() === '')) {

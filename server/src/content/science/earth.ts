@@ -6,8 +6,8 @@ export const SOLAR_SYSTEM: FactTable = {
   kind: 'planet',
   measure: { noun: 'planets', most: 'largest', unit: 'km across' },
   rows: [
-    { term: 'Mercury', clue: 'is the planet closest to the Sun', detail: 'It has almost no air, so its nights fall to about −180 °C.', value: 4879 },
-    { term: 'Venus', clue: 'is the hottest planet', detail: 'Its thick air of carbon dioxide traps heat, at about 465 °C.', value: 12104 },
+    { term: 'Mercury', clue: 'is the planet closest to the Sun', detail: 'It has almost no air, so its nights fall to about −180°C.', value: 4879 },
+    { term: 'Venus', clue: 'is the hottest planet', detail: 'Its thick air of carbon dioxide traps heat, at about 465°C.', value: 12104 },
     { term: 'Earth', clue: 'is the only world known to have liquid water on its surface and life', detail: 'It is the third planet from the Sun, and oceans cover about 71% of its surface.', value: 12756 },
     { term: 'Mars', clue: 'is red because its dust contains iron oxide, or rust', detail: 'Its Olympus Mons is the tallest volcano in the solar system.', value: 6792 },
     { term: 'Jupiter', clue: 'has more mass than all the other planets put together', detail: 'It is the largest planet, and its Great Red Spot is a storm wider than Earth.', value: 142984 },
@@ -76,7 +76,7 @@ export const WATER_AND_WEATHER: FactTable = {
     { band: 'apply', text: 'A hiker climbs into a cloud on a mountain, where warm, moist air rising up the slope has cooled. Which step of the water cycle made the cloud?', answer: 'condensation', why: 'Air cools as it rises, and cool air holds less water vapour, so the vapour turns into tiny droplets that form the cloud.' },
     { band: 'apply', text: 'Rain falls on a car park and flows straight into drains and a river instead of soaking in. What is this water called?', answer: 'runoff', why: 'Water that flows over the surface into streams and rivers is runoff; paved ground makes more of it, which can lead to floods.' },
     { band: 'reason', text: 'A forecaster sees her barometer falling fast and tells people to take umbrellas. What does the barometer measure?', answer: 'air pressure', why: 'A barometer measures air pressure. Falling pressure means air is rising, and rising air cools and forms clouds and rain.' },
-    { band: 'reason', text: 'Scientists compare a city’s average temperatures over the last 100 years and find that it has warmed by 1 °C. What are they studying, rather than the weather?', answer: 'climate', why: 'One hot day is weather; an average over decades is climate, so a rise in the long-term average is a change of climate.' },
+    { band: 'reason', text: 'Scientists compare a city’s average temperatures over the last 100 years and find that it has warmed by 1°C. What are they studying, rather than the weather?', answer: 'climate', why: 'One hot day is weather; an average over decades is climate, so a rise in the long-term average is a change of climate.' },
     { band: 'reason', text: 'After a long drought a farmer’s well runs dry, though the river nearby still flows. Which store of water has fallen?', answer: 'groundwater', why: 'A well draws water from the ground; with little rain soaking in for months, the groundwater level drops below the bottom of the well.', exclude: ['runoff'] },
   ],
   groupings: [

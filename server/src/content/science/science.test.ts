@@ -3,6 +3,7 @@ import { describeFairness } from '../../../../test/helpers/content-shape-checks.
 import { describeTable } from '../kit/table-checks.js';
 import { BAND_LEVELS } from '../kit/levels.js';
 import { buildScienceContent, SCIENCE_TABLES } from './index.js';
+import { describeWriting } from '../kit/writing-checks.js';
 
 const bank = buildScienceContent();
 const strands = bank.questions.filter((q) => SCIENCE_TABLES.some((t) => t.dir === q.topic));
@@ -41,3 +42,5 @@ describeFairness(
   (q) => `${q.topic}\n${JSON.stringify(q.facts)}`,
   (q) => sharedOf.get(q.topic) ?? [],
 );
+
+describeWriting('science', bank.questions, { prose: true });
