@@ -99,10 +99,11 @@ export function termDistractors(
     if (picked.length >= count) break;
     if (ok(form)) picked.push(form);
   }
-  if (picked.length < count && !target.name && size === 1) {
+  // A person's siblings in WordNet ("face", "man" beside "scientist") are rarely of the same standing.
+  if (picked.length < count && !target.name && size === 1 && target.kind !== 'person') {
     for (const word of siblingsOf(target.head)) {
       if (picked.length >= count) break;
-      if (!nounish(word.toLowerCase())) continue;
+      if (!nounish(word.toLowerCase()) || !familiar(word)) continue;
       const form = target.plural ? pluralOf(word) : word;
       if (form && ok(form) && !sentences.some((s) => containsPhrase(s.text, form))) picked.push(/^[A-Z]/.test(word) ? form : form.toLowerCase());
     }
@@ -117,8 +118,16 @@ function nounish(head: string): boolean {
   return wn.tagCount(head, 'n') >= wn.tagCount(head, 'v');
 }
 
+/** Whether a player may know the word: WordNet has seen it in running text, not only in its lists. */
+function familiar(word: string): boolean {
+  return wordnet().tagCount(word.toLowerCase(), 'n') >= 1;
+}
+
+const IRREGULAR = /(?:man|child|person|foot|tooth|mouse|goose|ox|louse|fish|sheep|deer)$/i;
+
 /** A regular plural, or undefined when the word's plural cannot be guessed safely. */
 function pluralOf(word: string): string | undefined {
+  if (IRREGULAR.test(word)) return undefined;
   if (/(?:s|x|z|ch|sh)$/.test(word)) return `${word}es`;
   if (/[^aeiou]y$/.test(word)) return `${word.slice(0, -1)}ies`;
   if (/(?:f|fe|o|um|us|on|a)$/.test(word)) return undefined;

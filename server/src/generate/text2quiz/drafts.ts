@@ -29,16 +29,22 @@ export interface Context {
 }
 
 const PRONOUN_START = /^(?:it|its|this|that|these|those|they|their|them|he|she|his|her|such|here|there|however|also|then|thus|so|but|and|or)\b/i;
+/** Words inside a sentence that point back to an earlier one: "he", "these efforts", "such an ocean". */
+const POINTS_BACK = /\b(?:he|she|him|his|her|they|them|such|these|those)\b/i;
 const DISTRACTORS = 3;
 /** A text names few people or places, so a name may stand with two others; other answers need three. */
 const needed = (t: Term): number => (t.name ? 2 : DISTRACTORS);
 
-/** Whether a sentence can be asked about on its own: a whole statement of sensible length that needs no earlier sentence. */
-export function standsAlone(s: Sentence): boolean {
+/**
+ * Whether a sentence can be asked about on its own: a whole statement of sensible length that needs
+ * no earlier sentence. A number asked about may sit beside "he" or "these efforts": the number is
+ * the fact, and the player reads the rest as the text has it.
+ */
+export function standsAlone(s: Sentence, forNumber = false): boolean {
   const words = wordsOf(s.text).length;
   if (words < 6 || words > 40) return false;
   if (!/[.!]$/.test(s.text) || /[?:;]$/.test(s.text)) return false;
-  if (PRONOUN_START.test(s.text)) return false;
+  if (PRONOUN_START.test(s.text) || (!forNumber && POINTS_BACK.test(s.text))) return false;
   if (/["“”()[\]]/.test(s.text) || /^\W/.test(s.text)) return false;
   return true;
 }
@@ -187,7 +193,7 @@ export function termDrafts(ctx: Context, used: ReadonlySet<number>): Draft[] {
 export function numberDrafts(ctx: Context, used: ReadonlySet<number>): Draft[] {
   const out: Draft[] = [];
   for (const s of ctx.sentences) {
-    if (used.has(s.index) || !standsAlone(s)) continue;
+    if (used.has(s.index) || !standsAlone(s, true)) continue;
     const at = s.tokens.findIndex((t, i) => t.pos === 'NUM' && /^\d{1,3}(?:,\d{3})*(?:\.\d+)?$|^\d+(?:\.\d+)?$/.test(t.text) && !inList(s, i, i + 1));
     const token = s.tokens[at];
     if (!token) continue;
@@ -206,32 +212,26 @@ export function numberDrafts(ctx: Context, used: ReadonlySet<number>): Draft[] {
 
 /**
  * "Which of these statements agree with the text?": two sentences as the text has them and two
- * with one word changed for another of its kind, each change checked not to be true elsewhere.
+ * blanks filled with a wrong option, each checked by its draft not to be true elsewhere. The true
+ * ones are sentences no other question asks about, so the quiz tells nothing twice.
  */
-export function statementDrafts(ctx: Context, blanks: readonly Draft[], used: ReadonlySet<number>, limit: number): Draft[] {
-  const pool = blanks.filter((d) => !d.sources.some((i) => used.has(i)) && d.questionType === 'fill-in-the-blanks' && wordsOf(d.questionText).length <= 24);
+export function statementDrafts(ctx: Context, blanks: readonly Draft[], truths: readonly Sentence[], limit: number): Draft[] {
+  const falsePool = blanks.filter((d) => d.questionType === 'fill-in-the-blanks' && wordsOf(d.questionText).length <= 26);
+  const truePool = truths.filter((s) => wordsOf(s.text).length <= 26 && !falsePool.some((d) => d.sources.includes(s.index)));
   const out: Draft[] = [];
-  const taken = new Set<number>();
-  const sentenceOf = (d: Draft): Sentence => ctx.sentences[d.sources[0] as number] as Sentence;
-  const fill = (d: Draft, option: string): string => {
-    const text = d.questionText.replace(BLANK, option);
-    return capitalise(text);
-  };
-  for (let i = 0; i + 3 < pool.length && out.length < limit; i += 4) {
-    const group = pool.slice(i, i + 4);
-    if (group.some((d) => d.sources.some((s) => taken.has(s)))) continue;
-    const [t1, t2, f1, f2] = group as [Draft, Draft, Draft, Draft];
-    const right = [sentenceOf(t1).text, sentenceOf(t2).text];
-    const wrong = [fill(f1, f1.wrong[0] as string), fill(f2, f2.wrong[0] as string)];
-    for (const d of group) d.sources.forEach((s) => taken.add(s));
-    const spread = Math.abs(Math.max(...group.map((d) => d.sources[0] as number)) - Math.min(...group.map((d) => d.sources[0] as number)));
+  const fill = (d: Draft, option: string): string => capitalise(d.questionText.replace(BLANK, option));
+  for (let i = 0; 2 * i + 1 < falsePool.length && 2 * i + 1 < truePool.length && out.length < limit; i++) {
+    const [f1, f2] = [falsePool[2 * i], falsePool[2 * i + 1]] as [Draft, Draft];
+    const [t1, t2] = [truePool[2 * i], truePool[2 * i + 1]] as [Sentence, Sentence];
+    const sources = [t1.index, t2.index, f1.sources[0] as number, f2.sources[0] as number];
+    const spread = Math.max(...sources) - Math.min(...sources);
     out.push({
       family: 'statements',
       questionType: 'multiple-choice',
       questionText: 'Which of these statements agree with the text? Choose every one that does.',
-      correct: right,
-      wrong,
-      sources: group.map((d) => d.sources[0] as number),
+      correct: [t1.text, t2.text],
+      wrong: [fill(f1, f1.wrong[0] as string), fill(f2, f2.wrong[0] as string)],
+      sources,
       worth: 2,
       rarity: Math.min(1, 0.3 + spread / Math.max(1, ctx.sentences.length)),
     });
