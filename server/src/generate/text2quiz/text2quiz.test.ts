@@ -3,7 +3,9 @@ import { BLANK } from './record.js';
 import { gate, generateQuiz, questionFault, sourceText, TextRefused, TOO_SHORT, type Gated } from './index.js';
 import { readSentences } from './nlp.js';
 import { DEFINITIONS, NEWS, TEXTBOOK } from './test-texts.js';
-import { articleFor, flat } from './words.js';
+import { BIOLOGY, GEOGRAPHY, HISTORY, HOW_IT_WORKS } from './more-texts.js';
+import { standsAlone } from './drafts.js';
+import { articleFor, flat, looksPlural } from './words.js';
 
 const SUBJECTS = ['Mathematics', 'Geography', 'Chemistry', 'English'];
 const quoted = (explanation: string): string[] => [...explanation.matchAll(/“([^”]+)”/g)].map((m) => m[1] as string);
@@ -12,6 +14,10 @@ describe.each([
   ['a textbook section', TEXTBOOK, 8],
   ['a news article', NEWS, 5],
   ['a list of definitions', DEFINITIONS, 8],
+  ['a history section', HISTORY, 4],
+  ['a biology section', BIOLOGY, 5],
+  ['a geography article', GEOGRAPHY, 4],
+  ['a how-it-works text', HOW_IT_WORKS, 4],
 ])('questions made from %s', (_kind, text, fewest) => {
   const quiz = generateQuiz(text, SUBJECTS);
   const source = ` ${flat(text)} `;
@@ -85,6 +91,21 @@ describe.each([
 });
 
 describe('the mix of a quiz', () => {
+  it.each([
+    ['a textbook section', TEXTBOOK],
+    ['a list of definitions', DEFINITIONS],
+    ['a biology section', BIOLOGY],
+    ['a geography article', GEOGRAPHY],
+  ])('sorts statements even on a text of a page: %s', (_kind, text) => {
+    const statements = generateQuiz(text).questions.filter((q) => q.questionType === 'multiple-choice');
+    expect(statements.length).toBeGreaterThanOrEqual(1);
+    for (const q of statements) {
+      // The true statements are asked about nowhere else in the quiz.
+      const others = generateQuiz(text).questions.filter((o) => o !== q && o.questionType !== 'multiple-choice');
+      for (const o of q.options.filter((x) => x.isCorrect)) for (const other of others) expect(quoted(other.explanation)).not.toContain(o.text);
+    }
+  });
+
   it('uses all three question types on a text with room for them', () => {
     const long = [TEXTBOOK, NEWS, DEFINITIONS].join('\n\n');
     expect(new Set(generateQuiz(long).questions.map((q) => q.questionType))).toEqual(new Set(['single-choice', 'multiple-choice', 'fill-in-the-blanks']));
@@ -99,6 +120,33 @@ describe('the mix of a quiz', () => {
 
   it('refuses a short text with the message the page shows', () => {
     expect(() => generateQuiz('Photosynthesis is the process by which plants make food.')).toThrow(TOO_SHORT);
+  });
+});
+
+describe('which sentences are asked about', () => {
+  const sentence = (text: string) => readSentences(text)[0] as ReturnType<typeof readSentences>[number];
+  it.each<[string, boolean, boolean]>([
+    ['Venice became the largest centre of printing in Europe.', true, true],
+    ['The first large book he printed was a Latin Bible, finished in 1455.', false, true],
+    ['Despite these efforts, the number of printed books kept growing by 1600.', false, true],
+    ['The pressure at the bottom of such an ocean would be far greater than on land.', false, true],
+    ['They planted wheat and barley in the wet soil each spring.', false, false],
+    ['Rulers tried to control what was printed?', false, false],
+    ['Printing spread.', false, false],
+  ])('“%s” stands alone: %s, for a number: %s', (text, alone, forNumber) => {
+    expect(standsAlone(sentence(text))).toBe(alone);
+    expect(standsAlone(sentence(text), true)).toBe(forNumber);
+  });
+
+  it.each([
+    ['atria', true],
+    ['bacteria', true],
+    ['strata', true],
+    ['aorta', false],
+    ['chambers', true],
+    ['glass', false],
+  ])('reads %s as plural: %s', (word, plural) => {
+    expect(looksPlural(word)).toBe(plural);
   });
 });
 
