@@ -28,7 +28,7 @@ export interface Context {
   defined: Term[];
 }
 
-const PRONOUN_START = /^(?:it|its|this|that|these|those|they|their|them|he|she|his|her|such|here|there|however|also|then|thus|so|but|and|or)\b/i;
+const PRONOUN_START = /^(?:it|its|this|that|these|those|they|their|them|he|she|his|her|such|here|there|however|also|then|thus|so|but|and|or|instead|therefore|moreover|otherwise|hence|besides|nevertheless|nonetheless|likewise|similarly)\b/i;
 /** Words inside a sentence that point back to an earlier one: "he", "these efforts", "such an ocean". */
 const POINTS_BACK = /\b(?:he|she|him|his|her|they|them|such|these|those)\b/i;
 const DISTRACTORS = 3;
@@ -67,6 +67,20 @@ function inList(s: Sentence, from: number, to: number): boolean {
   const after = s.tokens[to];
   const isJoin = (x: string | undefined): boolean => x === ',' || x === 'and' || x === 'or' || x === 'nor';
   return isJoin(before?.lower) || isJoin(after?.lower);
+}
+
+/** Below this rarity a word is everyday English: "crowd", "company", "wall". */
+const EVERYDAY = 0.25;
+
+/**
+ * Everyday words that make weak blanks: "The company built…" stands for a firm named earlier, and
+ * "a crowd of", "the walls of", "thousands of" are measures of something else, which many words fit.
+ */
+export function weakBlank(s: Sentence, t: Term): boolean {
+  if (t.name || wordsOf(t.form).length > 1 || rarity(t.head) >= EVERYDAY) return false;
+  const before = s.tokens[t.from - 1]?.lower;
+  if (t.from === 1 && before === 'the') return true;
+  return s.tokens[t.to]?.lower === 'of';
 }
 
 /** The sentence with tokens from..to replaced by the blank; a/an before it joins the options instead. */
@@ -173,17 +187,20 @@ export function termDrafts(ctx: Context, used: ReadonlySet<number>): Draft[] {
   for (const s of ctx.sentences) {
     if (used.has(s.index) || !standsAlone(s)) continue;
     const here = ctx.terms
-      .filter((t) => t.sentence === s.index && !inList(s, t.from, t.to) && (ctx.stats.count.get(t.form) ?? 0) >= 1)
+      .filter((t) => t.sentence === s.index && !inList(s, t.from, t.to) && (ctx.stats.count.get(t.form) ?? 0) >= 1 && !weakBlank(s, t))
       .sort((a, b) => ctx.stats.salience(b.form) - ctx.stats.salience(a.form));
-    for (const term of here.slice(0, 2)) {
+    // Every term that can be blanked is offered, the most salient first: when the first one's answer
+    // is taken by another question, the gate keeps the next.
+    let offered = 0;
+    for (const term of here.slice(0, 4)) {
       // A phrase the sentence names twice would be given away by its other mention.
       if (wordsOf(s.text).filter((w) => w === term.head).length > 1) continue;
       const wrong = termDistractors(targetOf(term, s), DISTRACTORS, ctx.terms, ctx.stats, ctx.sentences);
       if (wrong.length < needed(term)) continue;
       const b = blanked(s, term.from, term.to);
       const [c, ...w] = dress([term.form, ...wrong], b.article, b.atStart);
-      out.push(questionFrom('term', 'fill-in-the-blanks', b.text, c as string, w, s, ctx.stats.salience(term.form), rarity(term.head)));
-      break;
+      out.push(questionFrom('term', 'fill-in-the-blanks', b.text, c as string, w, s, ctx.stats.salience(term.form) - offered, rarity(term.head)));
+      offered++;
     }
   }
   return out;
@@ -216,8 +233,10 @@ export function numberDrafts(ctx: Context, used: ReadonlySet<number>): Draft[] {
  * ones are sentences no other question asks about, so the quiz tells nothing twice.
  */
 export function statementDrafts(ctx: Context, blanks: readonly Draft[], truths: readonly Sentence[], limit: number): Draft[] {
-  const falsePool = blanks.filter((d) => d.questionType === 'fill-in-the-blanks' && wordsOf(d.questionText).length <= 26);
-  const truePool = truths.filter((s) => wordsOf(s.text).length <= 26 && !falsePool.some((d) => d.sources.includes(s.index)));
+  // A statement is read without its neighbours: "it" may not stand for the thermostat of the sentence before.
+  const clear = (s: Sentence): boolean => standsAlone(s) && !/\bit\b/i.test(s.text) && wordsOf(s.text).length <= 26;
+  const falsePool = blanks.filter((d) => d.questionType === 'fill-in-the-blanks' && clear(ctx.sentences[d.sources[0] as number] as Sentence));
+  const truePool = truths.filter((s) => clear(s) && !falsePool.some((d) => d.sources.includes(s.index)));
   const out: Draft[] = [];
   const fill = (d: Draft, option: string): string => capitalise(d.questionText.replace(BLANK, option));
   for (let i = 0; 2 * i + 1 < falsePool.length && 2 * i + 1 < truePool.length && out.length < limit; i++) {

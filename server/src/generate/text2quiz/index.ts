@@ -84,8 +84,9 @@ export function generateQuiz(raw: string, subjects: readonly string[] = [], want
   const topic = headingOf(text) ?? nameOf(ctx);
   const src = sourceText(sentences.map((s) => s.text));
   // A definition is asked as a definition; blanking another word of it makes a weak question.
-  const defining = new Set(definitions(ctx).map((d) => d.sentence.index));
-  const singles = interleave([definitionDrafts(ctx), subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
+  const defined = definitionDrafts(ctx);
+  const defining = new Set(defined.flatMap((d) => d.sources));
+  const singles = interleave([defined, subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
   const passed = passing(singles, sentences, topic, src);
   const used = new Set(passed.flatMap((p) => p.draft.sources));
   // A statement question takes two sentences no kept question asks about, and two blanks filled
