@@ -7,7 +7,7 @@ import { BLANK } from './record.js';
 
 /** A question before ids, shuffling and the gate. */
 export interface Draft {
-  family: 'definition' | 'subject' | 'term' | 'number' | 'statements';
+  family: 'definition' | 'subject' | 'term' | 'number' | 'cause' | 'statements';
   questionType: 'single-choice' | 'multiple-choice' | 'fill-in-the-blanks';
   questionText: string;
   correct: string[];
@@ -49,7 +49,7 @@ export function standsAlone(s: Sentence, forNumber = false): boolean {
   return true;
 }
 
-const targetOf = (t: Term, sentence: Sentence): Target => ({
+export const targetOf = (t: Term, sentence: Sentence): Target => ({
   genus: t.genus,
   form: t.form,
   head: t.head,
@@ -70,7 +70,7 @@ function inList(s: Sentence, from: number, to: number): boolean {
 }
 
 /** Below this rarity a word is everyday English: "crowd", "company", "wall". */
-const EVERYDAY = 0.25;
+export const EVERYDAY = 0.25;
 
 /**
  * Everyday words that make weak blanks: "The company built…" stands for a firm named earlier, and

@@ -1,3 +1,4 @@
+import { causeDrafts } from './causes.js';
 import { categoryOf } from './category.js';
 import { definitionDrafts, definitions, numberDrafts, standsAlone, statementDrafts, subjectDrafts, termDrafts, type Context, type Draft } from './drafts.js';
 import { gate, questionFault, sourceText, type SourceText } from './gate.js';
@@ -85,8 +86,9 @@ export function generateQuiz(raw: string, subjects: readonly string[] = [], want
   const src = sourceText(sentences.map((s) => s.text));
   // A definition is asked as a definition; blanking another word of it makes a weak question.
   const defined = definitionDrafts(ctx);
-  const defining = new Set(defined.flatMap((d) => d.sources));
-  const singles = interleave([defined, subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
+  const causes = causeDrafts(ctx);
+  const defining = new Set([...defined, ...causes].flatMap((d) => d.sources));
+  const singles = interleave([defined, causes, subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
   const passed = passing(singles, sentences, topic, src);
   const used = new Set(passed.flatMap((p) => p.draft.sources));
   // A statement question takes two sentences no kept question asks about, and two blanks filled

@@ -4,7 +4,12 @@ import { gate, generateQuiz, questionFault, sourceText, TextRefused, TOO_SHORT, 
 import { readSentences } from './nlp.js';
 import { DEFINITIONS, NEWS, TEXTBOOK } from './test-texts.js';
 import { BIOLOGY, GEOGRAPHY, HISTORY, HOW_IT_WORKS } from './more-texts.js';
-import { standsAlone } from './drafts.js';
+import { causeDrafts, causeSplit } from './causes.js';
+import { toRecord } from './record.js';
+import { contextOf } from './index.js';
+import { standsAlone, weakBlank } from './drafts.js';
+import { sameHeadPair } from './distractors.js';
+import { findTerms } from './terms.js';
 import { articleFor, flat, looksPlural } from './words.js';
 
 const SUBJECTS = ['Mathematics', 'Geography', 'Chemistry', 'English'];
@@ -147,6 +152,63 @@ describe('which sentences are asked about', () => {
     ['glass', false],
   ])('reads %s as plural: %s', (word, plural) => {
     expect(looksPlural(word)).toBe(plural);
+  });
+});
+
+describe('cause and effect', () => {
+  const sentence = (text: string) => readSentences(text)[0] as ReturnType<typeof readSentences>[number];
+  it.each<[string, { given: string; asked: string; ask: 'reason' | 'result' } | undefined]>([
+    ['Printing spread quickly because merchants saw that books could be sold.', { given: 'printing spread quickly', asked: 'merchants saw that books could be sold', ask: 'reason' }],
+    ['Because the dam traps the silt, farmers now depend on chemical fertiliser.', { given: 'farmers now depend on chemical fertiliser', asked: 'the dam traps the silt', ask: 'reason' }],
+    ['Scholars could compare identical copies, so errors were found faster.', { given: 'scholars could compare identical copies', asked: 'errors were found faster', ask: 'result' }],
+    ['The valve lowers the pressure suddenly, so it becomes very cold.', undefined],
+    ['When a ventricle contracts, the valve closes, so blood cannot flow backwards.', undefined],
+    ['The heart pumps blood through the body every day.', undefined],
+  ])('splits “%s”', (text, want) => {
+    const s = sentence(text);
+    const split = causeSplit(s);
+    if (want === undefined) return expect(split).toBeUndefined();
+    expect(split && { given: split.given, asked: s.tokens.slice(split.from, split.to).map((t) => t.text).join(' ').replace(/ \.$/, ''), ask: split.ask }).toEqual(want);
+  });
+
+  it('asks what follows with wrong options that change one key term of it, and passes the gate', () => {
+    const sentences = readSentences(HOW_IT_WORKS);
+    const drafts = causeDrafts(contextOf(sentences));
+    const d = drafts.find((x) => x.questionText.includes('what follows from the fact that opening the door often lets cold air escape?'));
+    expect(d?.correct).toEqual(['The compressor has to run longer and uses more electricity']);
+    expect(d?.wrong).toHaveLength(3);
+    for (const w of d?.wrong ?? []) expect(w).toMatch(/^The (?!compressor|refrigerator)\w+ has to run longer and uses more electricity$/);
+    expect(questionFault(toRecord(d as NonNullable<typeof d>, sentences, 't'), sourceText(sentences.map((s) => s.text)))).toBeNull();
+  });
+});
+
+describe('distractors and blanks', () => {
+  it.each([
+    ['Blue Nile', 'White Nile', true],
+    ['upper chambers', 'lower chambers', true],
+    ['cell membrane', 'cell wall', false],
+    ['cell', 'blood cell', false],
+    ['Blue Nile', 'Blue Nile', false],
+  ])('%s and %s differ only before the shared last word: %s', (a, b, pair) => {
+    expect(sameHeadPair(a, b)).toBe(pair);
+  });
+
+  it.each([
+    ['The company built a test turbine in 2017 and kept it running.', 'company', true],
+    ['The mayor cut the ribbon in front of a crowd of residents.', 'crowd', true],
+    ['Smoking damages the walls of the arteries over many years.', 'walls', true],
+    ['The aorta is the largest artery in the human body.', 'aorta', false],
+    ['Runoff carries soil and dissolved minerals into the rivers.', 'soil', false],
+  ])('“%s”: blanking %s is weak: %s', (text, form, weak) => {
+    const sentences = readSentences(text);
+    const term = contextOf(sentences).terms.find((t) => t.form === form);
+    expect(term, form).toBeDefined();
+    expect(weakBlank(sentences[0] as (typeof sentences)[number], term as NonNullable<typeof term>)).toBe(weak);
+  });
+
+  it('does not take a verb the tagger misread for part of a noun phrase', () => {
+    const forms = findTerms(readSentences('The dam controls the floods and stores water in a lake.')).map((t) => t.form);
+    expect(forms).not.toContain('stores water');
   });
 });
 
