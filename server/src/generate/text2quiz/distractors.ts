@@ -106,7 +106,8 @@ export function termDistractors(
     if (!t.name && !nounish(t.head)) continue;
     if (target.bare && !target.plural && !t.bare) continue;
     if (target.counted && !t.counted) continue;
-    offer(t.form, stats.salience(t.form) + (pair ? 1000 : 0));
+    // As many words as the answer, so that the right option does not stand out by its length.
+    offer(t.form, stats.salience(t.form) + (pair ? 1000 : 0) + (words === size ? 50 : 0));
   }
   pool.sort((a, b) => b.rank - a.rank || a.form.localeCompare(b.form));
   const picked: string[] = [];
@@ -121,9 +122,9 @@ export function termDistractors(
   if (picked.length < count && !target.name && size === 1 && target.kind !== 'person' && !target.plural) {
     for (const word of siblingsOf(target.head)) {
       if (picked.length >= count) break;
-      if (!nounish(word.toLowerCase()) || !familiar(word)) continue;
-      const form = target.plural ? pluralOf(word) : word;
-      if (form && ok(form) && !sentences.some((s) => containsPhrase(s.text, form))) picked.push(/^[A-Z]/.test(word) ? form : form.toLowerCase());
+      // WordNet's proper names ("Independence", "Dallas" beside "Venice") are chosen by its lists, not by fit.
+      if (/^[A-Z]/.test(word) || !nounish(word.toLowerCase()) || !familiar(word)) continue;
+      if (ok(word) && !sentences.some((s) => containsPhrase(s.text, word))) picked.push(word.toLowerCase());
     }
   }
   return picked;
@@ -139,17 +140,6 @@ function nounish(head: string): boolean {
 /** Whether a player may know the word: WordNet has seen it in running text, not only in its lists. */
 function familiar(word: string): boolean {
   return wordnet().tagCount(word.toLowerCase(), 'n') >= 1;
-}
-
-const IRREGULAR = /(?:man|child|person|foot|tooth|mouse|goose|ox|louse|fish|sheep|deer)$/i;
-
-/** A regular plural, or undefined when the word's plural cannot be guessed safely. */
-function pluralOf(word: string): string | undefined {
-  if (IRREGULAR.test(word)) return undefined;
-  if (/(?:s|x|z|ch|sh)$/.test(word)) return `${word}es`;
-  if (/[^aeiou]y$/.test(word)) return `${word.slice(0, -1)}ies`;
-  if (/(?:f|fe|o|um|us|on|a)$/.test(word)) return undefined;
-  return `${word}s`;
 }
 
 /** Numbers near the answer, written the same way, none of them in the sentence or true by the text. */
