@@ -1,3 +1,4 @@
+import { appositiveDrafts } from './appositives.js';
 import { causeDrafts } from './causes.js';
 import { categoryOf } from './category.js';
 import { definitionDrafts, definitions, numberDrafts, standsAlone, statementDrafts, subjectDrafts, termDrafts, type Context, type Draft } from './drafts.js';
@@ -87,8 +88,9 @@ export function generateQuiz(raw: string, subjects: readonly string[] = [], want
   // A definition is asked as a definition; blanking another word of it makes a weak question.
   const defined = definitionDrafts(ctx);
   const causes = causeDrafts(ctx);
-  const defining = new Set([...defined, ...causes].flatMap((d) => d.sources));
-  const singles = interleave([defined, causes, subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
+  const inPassing = appositiveDrafts(ctx).filter((d) => !defined.some((e) => e.sources[0] === d.sources[0]));
+  const defining = new Set([...defined, ...causes, ...inPassing].flatMap((d) => d.sources));
+  const singles = interleave([defined, causes, inPassing, subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
   const passed = passing(singles, sentences, topic, src);
   const used = new Set(passed.flatMap((p) => p.draft.sources));
   // A statement question takes two sentences no kept question asks about, and two blanks filled

@@ -4,6 +4,7 @@ import { gate, generateQuiz, questionFault, sourceText, TextRefused, TOO_SHORT, 
 import { readSentences } from './nlp.js';
 import { DEFINITIONS, NEWS, TEXTBOOK } from './test-texts.js';
 import { BIOLOGY, GEOGRAPHY, HISTORY, HOW_IT_WORKS } from './more-texts.js';
+import { appositiveOf } from './appositives.js';
 import { causeDrafts, causeSplit } from './causes.js';
 import { toRecord } from './record.js';
 import { contextOf } from './index.js';
@@ -179,6 +180,22 @@ describe('cause and effect', () => {
     expect(d?.wrong).toHaveLength(3);
     for (const w of d?.wrong ?? []) expect(w).toMatch(/^The (?!compressor|refrigerator)\w+ has to run longer and uses more electricity$/);
     expect(questionFault(toRecord(d as NonNullable<typeof d>, sentences, 't'), sourceText(sentences.map((s) => s.text)))).toBeNull();
+  });
+});
+
+describe('definitions in passing', () => {
+  it.each<[string, string, string | undefined]>([
+    ['The cycle begins in the compressor, a pump driven by an electric motor.', 'compressor', 'a pump driven by an electric motor'],
+    ['The two branches meet at Khartoum, the capital of Sudan.', 'Khartoum', 'the capital of Sudan'],
+    ['Water moves constantly between the oceans, the air and the land.', 'oceans', undefined],
+    ['The dam stores water in Lake Nasser, one of the largest artificial lakes.', 'Lake Nasser', undefined],
+    ['The river passes through Uganda, the Sudan region and Egypt.', 'Uganda', undefined],
+    ['The gas flows into the condenser, a coil which sits at the back.', 'condenser', undefined],
+  ])('“%s”: %s is described as %s', (text, form, body) => {
+    const sentences = readSentences(text);
+    const term = contextOf(sentences).terms.find((t) => t.form === form);
+    expect(term, form).toBeDefined();
+    expect(appositiveOf(sentences[0] as (typeof sentences)[number], term as NonNullable<typeof term>)).toBe(body);
   });
 });
 
