@@ -1,8 +1,8 @@
 import { rarity } from './lexicon.js';
 import { joinTokens, type Sentence } from './nlp.js';
 import { numberDistractors, termDistractors, type Target } from './distractors.js';
-import type { Term, TermStats } from './terms.js';
-import { articleFor, capitalise, wordsOf } from './words.js';
+import { TITLES, type Term, type TermStats } from './terms.js';
+import { articleFor, capitalise, containsPhrase, flat, wordsOf } from './words.js';
 import { BLANK } from './record.js';
 
 /** A question before ids, shuffling and the gate. */
@@ -162,7 +162,9 @@ export function subjectDrafts(ctx: Context, used: ReadonlySet<number>): Draft[] 
   for (const s of ctx.sentences) {
     if (used.has(s.index) || !standsAlone(s)) continue;
     const first = s.tokens[0]?.pos === 'DET' && /^(?:the)$/.test(s.tokens[0].lower) ? 1 : 0;
-    const term = ctx.terms.find((t) => t.sentence === s.index && (t.from === first || (t.name && s.tokens.slice(0, t.from).every((x) => /^\p{Lu}/u.test(x.text)))));
+    // "Mayor Helen Okafor" and "Chief engineer Tomas Lindqvist": a name after its title is the subject too.
+    const titled = (t: Term): boolean => s.tokens.slice(0, t.from).every((x) => /^\p{Lu}/u.test(x.text) || TITLES.has(x.lower));
+    const term = ctx.terms.find((t) => t.sentence === s.index && (t.from === first || (t.name && titled(t))));
     const verb = term && s.tokens[term.to];
     if (!term || !verb || (verb.pos !== 'VERB' && verb.pos !== 'AUX')) continue;
     // "Who" and "what" take a singular verb: a plural subject only with a past or modal form.
@@ -175,8 +177,26 @@ export function subjectDrafts(ctx: Context, used: ReadonlySet<number>): Draft[] 
     if (!term.name && rarity(term.head) < 0.5 && wordsOf(term.form).length === 1) continue;
     const who = term.kind === 'person' || term.kind === 'name:person' ? 'who' : 'what';
     const wrong = termDistractors(targetOf(term, s), DISTRACTORS, ctx.terms, ctx.stats, ctx.sentences);
+    // A text names few people: the firms and bodies it names can answer "who" as well.
+    if (term.kind === 'name:person' && wrong.length < needed(term)) wrong.push(...actorsBeside(ctx, term, s, wrong, needed(term) - wrong.length));
     if (wrong.length < needed(term)) continue;
     out.push(questionFrom('subject', 'single-choice', `According to the text, ${who} ${rest}?`, capitalise(term.form), wrong.map(capitalise), s, 1 + ctx.stats.salience(term.form), rarity(term.head)));
+  }
+  return out;
+}
+
+const PLACE_WORD = /^(?:lake|mount|river|port|cape|sea|gulf|bay|island|estuary|city|valley|north|south|east|west)$/i;
+
+/** Firms and bodies the text names, for "who" beside a person: none a place, none in the sentence. */
+export function actorsBeside(ctx: Context, person: Term, s: Sentence, taken: readonly string[], count: number): string[] {
+  const out: string[] = [];
+  for (const t of ctx.terms) {
+    if (out.length >= count) break;
+    if (!t.name || t.kind === 'name:person' || !/^name:(?:person-noun|group|other)$/.test(t.kind)) continue;
+    const words = t.form.split(' ');
+    if (words.length < 2 || words.some((w) => PLACE_WORD.test(w)) || containsPhrase(s.text, t.form)) continue;
+    if ([person.form, ...taken, ...out].some((x) => flat(x) === flat(t.form))) continue;
+    out.push(t.form);
   }
   return out;
 }

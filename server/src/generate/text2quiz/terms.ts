@@ -27,7 +27,7 @@ const MODIFIER = new Set(['NOUN', 'PROPN', 'ADJ']);
 /** Words that open a noun phrase but are judgements, not part of a name for a thing. */
 const VAGUE = new Set(['many', 'several', 'various', 'other', 'such', 'certain', 'same', 'different', 'main', 'important', 'new', 'large', 'small', 'much', 'more', 'most', 'few', 'first', 'last', 'next', 'own', 'single', 'tiny', 'whole', 'entire', 'thin', 'huge', 'great', 'little', 'big', 'good', 'best', 'second', 'third', 'top', 'total', 'overall']);
 /** Words before a name that say what the person is, not who. */
-const TITLES = new Set(['mayor', 'chief', 'engineer', 'president', 'minister', 'professor', 'doctor', 'dr', 'mr', 'mrs', 'ms', 'sir', 'dame', 'king', 'queen', 'prince', 'princess', 'director', 'governor', 'senator', 'judge', 'captain', 'general', 'scientist', 'author', 'spokesperson', 'spokesman', 'spokeswoman']);
+export const TITLES = new Set(['mayor', 'chief', 'engineer', 'president', 'minister', 'professor', 'doctor', 'dr', 'mr', 'mrs', 'ms', 'sir', 'dame', 'king', 'queen', 'prince', 'princess', 'director', 'governor', 'senator', 'judge', 'captain', 'general', 'scientist', 'author', 'spokesperson', 'spokesman', 'spokeswoman']);
 const VAGUE_HEADS = new Set(['thing', 'world', 'set', 'way', 'part', 'kind', 'type', 'lot', 'number', 'example', 'time', 'year', 'day', 'percent', 'people', 'one', 'use', 'place', 'area', 'form', 'amount', 'level', 'result', 'fact', 'case', 'group', 'side', 'front', 'middle', 'end', 'bottom', 'rest', 'top', 'half', 'quarter', 'everyone', 'someone']);
 
 const isWord = (t: Token): boolean => /^[\p{L}][\p{L}'’-]*$/u.test(t.text);

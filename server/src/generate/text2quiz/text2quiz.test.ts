@@ -183,6 +183,18 @@ describe('cause and effect', () => {
   });
 });
 
+describe('who did what', () => {
+  it('asks for the person behind a deed, with the firms the text names beside its people and no place', () => {
+    const who = generateQuiz(NEWS).questions.filter((q) => /^According to the text, who /.test(q.questionText));
+    expect(who.map((q) => q.options.find((o) => o.isCorrect)?.text).sort()).toEqual(['Helen Okafor', 'Tomas Lindqvist']);
+    for (const q of who) {
+      const wrong = q.options.filter((o) => !o.isCorrect).map((o) => o.text);
+      expect(wrong.length).toBeGreaterThanOrEqual(2);
+      for (const w of wrong) expect(['Port Alder', 'Keller Estuary', 'Okafor', 'Lindqvist']).not.toContain(w);
+    }
+  });
+});
+
 describe('definitions in passing', () => {
   it.each<[string, string, string | undefined]>([
     ['The cycle begins in the compressor, a pump driven by an electric motor.', 'compressor', 'a pump driven by an electric motor'],
