@@ -37,7 +37,21 @@ export function alsoTrue(option: string, answer: string, sentence: Sentence, sen
   });
 }
 
+/**
+ * "Blue Nile" and "White Nile", "upper chambers" and "lower chambers": two names of the same kind of
+ * thing that differ only in the word before the last, the closest distractors a text has.
+ */
+export function sameHeadPair(a: string, b: string): boolean {
+  const wa = wordsOf(a);
+  const wb = wordsOf(b);
+  if (wa.length !== wb.length || wa.length < 2 || wa.at(-1) !== wb.at(-1)) return false;
+  const ra = wa.slice(0, -1);
+  const rb = new Set(wb.slice(0, -1));
+  return ra.every((w) => !rb.has(w));
+}
+
 function overlaps(a: string, b: string): boolean {
+  if (sameHeadPair(a, b)) return false;
   const wa = new Set(wordsOf(a));
   return wordsOf(b).some((w) => wa.has(w));
 }
@@ -47,7 +61,8 @@ export function fitsBeside(option: string, target: Target): boolean {
   if (flat(option) === flat(target.form) || overlaps(option, target.form)) return false;
   if (containsPhrase(target.sentence.text, option)) return false;
   const syn = synonymsOf(target.head);
-  return !wordsOf(option).some((w) => syn.has(w)) && !syn.has(flat(option));
+  const own = sameHeadPair(option, target.form) ? wordsOf(option).slice(0, -1) : wordsOf(option);
+  return !own.some((w) => syn.has(w)) && !syn.has(flat(option));
 }
 
 /**
@@ -83,13 +98,16 @@ export function termDistractors(
     offer(t.form, genus + article + (t.kind === target.kind ? 2000 : 1000) + ((i - turn + preferred.length) % preferred.length === 0 ? 0 : 100 - ((i - turn + preferred.length) % preferred.length)));
   });
   for (const t of terms) {
-    if (t.kind !== target.kind || t.plural !== target.plural || t.name !== target.name || t.head === target.head) continue;
+    if (t.kind !== target.kind || t.plural !== target.plural || t.name !== target.name) continue;
+    const pair = sameHeadPair(t.form, target.form);
+    if (t.head === target.head && !pair) continue;
     const words = wordsOf(t.form).length;
     if (size === 1 ? words !== 1 : Math.abs(words - size) > 1) continue;
     if (!t.name && !nounish(t.head)) continue;
     if (target.bare && !target.plural && !t.bare) continue;
     if (target.counted && !t.counted) continue;
-    offer(t.form, stats.salience(t.form));
+    // As many words as the answer, so that the right option does not stand out by its length.
+    offer(t.form, stats.salience(t.form) + (pair ? 1000 : 0) + (words === size ? 50 : 0));
   }
   pool.sort((a, b) => b.rank - a.rank || a.form.localeCompare(b.form));
   const picked: string[] = [];
@@ -99,12 +117,14 @@ export function termDistractors(
     if (picked.length >= count) break;
     if (ok(form)) picked.push(form);
   }
-  if (picked.length < count && !target.name && size === 1) {
+  // A person's siblings in WordNet ("face", "man" beside "scientist") are rarely of the same standing.
+  // Nor are plurals guessed for them: "dusts" and "earths" are no plurals of mass nouns.
+  if (picked.length < count && !target.name && size === 1 && target.kind !== 'person' && !target.plural) {
     for (const word of siblingsOf(target.head)) {
       if (picked.length >= count) break;
-      if (!nounish(word.toLowerCase())) continue;
-      const form = target.plural ? pluralOf(word) : word;
-      if (form && ok(form) && !sentences.some((s) => containsPhrase(s.text, form))) picked.push(/^[A-Z]/.test(word) ? form : form.toLowerCase());
+      // WordNet's proper names ("Independence", "Dallas" beside "Venice") are chosen by its lists, not by fit.
+      if (/^[A-Z]/.test(word) || !nounish(word.toLowerCase()) || !familiar(word)) continue;
+      if (ok(word) && !sentences.some((s) => containsPhrase(s.text, word))) picked.push(word.toLowerCase());
     }
   }
   return picked;
@@ -117,12 +137,9 @@ function nounish(head: string): boolean {
   return wn.tagCount(head, 'n') >= wn.tagCount(head, 'v');
 }
 
-/** A regular plural, or undefined when the word's plural cannot be guessed safely. */
-function pluralOf(word: string): string | undefined {
-  if (/(?:s|x|z|ch|sh)$/.test(word)) return `${word}es`;
-  if (/[^aeiou]y$/.test(word)) return `${word.slice(0, -1)}ies`;
-  if (/(?:f|fe|o|um|us|on|a)$/.test(word)) return undefined;
-  return `${word}s`;
+/** Whether a player may know the word: WordNet has seen it in running text, not only in its lists. */
+function familiar(word: string): boolean {
+  return wordnet().tagCount(word.toLowerCase(), 'n') >= 1;
 }
 
 /** Numbers near the answer, written the same way, none of them in the sentence or true by the text. */

@@ -1,5 +1,7 @@
+import { appositiveDrafts } from './appositives.js';
+import { causeDrafts } from './causes.js';
 import { categoryOf } from './category.js';
-import { definitionDrafts, definitions, numberDrafts, statementDrafts, subjectDrafts, termDrafts, type Context, type Draft } from './drafts.js';
+import { definitionDrafts, definitions, numberDrafts, standsAlone, statementDrafts, subjectDrafts, termDrafts, type Context, type Draft } from './drafts.js';
 import { gate, questionFault, sourceText, type SourceText } from './gate.js';
 import { readSentences, type Sentence } from './nlp.js';
 import { toRecord, type GeneratedQuestion } from './record.js';
@@ -83,22 +85,29 @@ export function generateQuiz(raw: string, subjects: readonly string[] = [], want
   const ctx = contextOf(sentences);
   const topic = headingOf(text) ?? nameOf(ctx);
   const src = sourceText(sentences.map((s) => s.text));
-  const none = new Set<number>();
   // A definition is asked as a definition; blanking another word of it makes a weak question.
-  const defining = new Set(definitions(ctx).map((d) => d.sentence.index));
-  const singles = interleave([definitionDrafts(ctx), subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
+  const defined = definitionDrafts(ctx);
+  const causes = causeDrafts(ctx);
+  const inPassing = appositiveDrafts(ctx).filter((d) => !defined.some((e) => e.sources[0] === d.sources[0]));
+  const defining = new Set([...defined, ...causes, ...inPassing].flatMap((d) => d.sources));
+  const singles = interleave([defined, causes, inPassing, subjectDrafts(ctx, defining), numberDrafts(ctx, defining), termDrafts(ctx, defining)]);
   const passed = passing(singles, sentences, topic, src);
   const used = new Set(passed.flatMap((p) => p.draft.sources));
-  // Statements to sort take four sentences for one question. Sentences no kept question uses come
-  // first (their blanks failed only beside other questions); kept ones are lent only when the text
-  // has questions to spare.
+  // A statement question takes two sentences no kept question asks about, and two blanks filled
+  // wrongly. Blanks that failed only beside other questions come first; kept ones are lent (their
+  // own question goes) when there are not enough, at most one statement question per six kept.
   const free = singles.filter(
     (d) => d.questionType === 'fill-in-the-blanks' && !d.sources.some((i) => used.has(i)) && questionFault(toRecord(d, sentences, topic), src) === null,
   );
   const unique = free.filter((d, i) => free.findIndex((e) => e.sources[0] === d.sources[0]) === i);
-  const spare = Math.max(0, Math.floor((passed.length - wanted) / 3));
-  const lendable = spare > 0 ? passed.filter((p) => p.draft.questionType === 'fill-in-the-blanks').slice(-4 * spare).map((p) => p.draft) : [];
-  const statements = statementDrafts(ctx, [...unique, ...lendable], none, 3);
+  const truths = sentences.filter((s) => standsAlone(s) && !used.has(s.index) && !unique.some((d) => d.sources.includes(s.index)));
+  const room = Math.max(1, Math.floor(passed.length / 6));
+  const lendable = passed.length < 6 ? [] : passed.filter((p) => p.draft.questionType === 'fill-in-the-blanks').map((p) => p.draft).reverse();
+  // A wrong statement must be plainly wrong: a changed number, or one key term put for another.
+  // An everyday word swapped ("copies" for "books") too often leaves a statement half true.
+  const plainlyWrong = (d: Draft): boolean => d.family === 'number' || d.family === 'definition' || d.rarity >= 0.45;
+  const falses = [...unique, ...lendable].filter(plainlyWrong).slice(0, 2 * Math.min(room, Math.floor(truths.length / 2)));
+  const statements = passing(statementDrafts(ctx, falses, truths, room), sentences, topic, src).map((p) => p.draft);
   const lent = new Set(statements.flatMap((st) => st.sources));
   const chosen = passed.filter((p) => !p.draft.sources.some((i) => lent.has(i))).map((p) => p.draft);
   const final = passing([...chosen.slice(0, wanted - statements.length), ...statements], sentences, topic, src);

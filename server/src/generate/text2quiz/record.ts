@@ -40,9 +40,11 @@ function explain(d: Draft, sentences: readonly Sentence[]): string {
  */
 export function complexityOf(d: Draft, sentences: readonly Sentence[]): number {
   const longest = Math.max(...d.sources.map((i) => wordsOf(sentences[i]?.text ?? '').length));
-  const length = Math.min(1, longest / 35);
+  const length = Math.max(0, Math.min(1, (longest - 6) / 24));
   const spread = d.sources.length > 1 ? Math.min(1, (Math.max(...d.sources) - Math.min(...d.sources)) / Math.max(4, sentences.length / 2)) : 0;
-  const score = 1 + 4.5 * d.rarity + 3 * length + 1.5 * spread + (d.questionType === 'single-choice' ? 0 : 0.5);
+  // Weighing a reason or sorting statements asks more than recalling a word.
+  const reasoning = d.family === 'cause' || d.family === 'statements' ? 1 : 0;
+  const score = 0.5 + 5.5 * d.rarity + 3.5 * length + 2 * spread + reasoning;
   return Math.max(1, Math.min(10, Math.round(score)));
 }
 

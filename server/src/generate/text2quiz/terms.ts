@@ -27,10 +27,15 @@ const MODIFIER = new Set(['NOUN', 'PROPN', 'ADJ']);
 /** Words that open a noun phrase but are judgements, not part of a name for a thing. */
 const VAGUE = new Set(['many', 'several', 'various', 'other', 'such', 'certain', 'same', 'different', 'main', 'important', 'new', 'large', 'small', 'much', 'more', 'most', 'few', 'first', 'last', 'next', 'own', 'single', 'tiny', 'whole', 'entire', 'thin', 'huge', 'great', 'little', 'big', 'good', 'best', 'second', 'third', 'top', 'total', 'overall']);
 /** Words before a name that say what the person is, not who. */
-const TITLES = new Set(['mayor', 'chief', 'engineer', 'president', 'minister', 'professor', 'doctor', 'dr', 'mr', 'mrs', 'ms', 'sir', 'dame', 'king', 'queen', 'prince', 'princess', 'director', 'governor', 'senator', 'judge', 'captain', 'general', 'scientist', 'author', 'spokesperson', 'spokesman', 'spokeswoman']);
-const VAGUE_HEADS = new Set(['thing', 'way', 'part', 'kind', 'type', 'lot', 'number', 'example', 'time', 'year', 'day', 'percent', 'people', 'one', 'use', 'place', 'area', 'form', 'amount', 'level', 'result', 'fact', 'case', 'group', 'side', 'front', 'middle', 'end', 'bottom', 'rest', 'top', 'half', 'quarter', 'everyone', 'someone']);
+export const TITLES = new Set(['mayor', 'chief', 'engineer', 'president', 'minister', 'professor', 'doctor', 'dr', 'mr', 'mrs', 'ms', 'sir', 'dame', 'king', 'queen', 'prince', 'princess', 'director', 'governor', 'senator', 'judge', 'captain', 'general', 'scientist', 'author', 'spokesperson', 'spokesman', 'spokeswoman']);
+const VAGUE_HEADS = new Set(['thing', 'world', 'set', 'way', 'part', 'kind', 'type', 'lot', 'number', 'example', 'time', 'year', 'day', 'percent', 'people', 'one', 'use', 'place', 'area', 'form', 'amount', 'level', 'result', 'fact', 'case', 'group', 'side', 'front', 'middle', 'end', 'bottom', 'rest', 'top', 'half', 'quarter', 'everyone', 'someone']);
 
 const isWord = (t: Token): boolean => /^[\p{L}][\p{L}'’-]*$/u.test(t.text);
+
+/** A word before a phrase's last one that reads as a plural noun: most often a verb ("stores", "flows"). */
+export function misreadVerb(t: Token): boolean {
+  return t.pos === 'NOUN' && looksPlural(t.text) && t.lower !== t.lemma.toLowerCase();
+}
 
 /** Whether a phrase is a name: every word capitalised, and not only because it opens the sentence. */
 function isName(tokens: readonly Token[], from: number, to: number, capitalisedElsewhere: (w: string) => boolean): boolean {
@@ -69,6 +74,8 @@ export function findTerms(sentences: readonly Sentence[]): Term[] {
       const tail = firstCap(start);
       if (tail < end && tail > start) start = tail;
       while (start < end - 1 && TITLES.has(tk[start]?.lower ?? '') && /^\p{Lu}/u.test(tk[start + 1]?.text ?? '')) start++;
+      // A plural inside a phrase is a verb the tagger took for a noun ("the dam … stores water").
+      for (let k = end - 2; k >= start; k--) if (misreadVerb(tk[k] as Token)) start = k + 1;
       if (end > start && end - start <= 4) {
         const head = tk[end - 1] as Token;
         const name = isName(tk, start, end, (w) => capitalised.has(w));

@@ -3,7 +3,15 @@ import { BLANK } from './record.js';
 import { gate, generateQuiz, questionFault, sourceText, TextRefused, TOO_SHORT, type Gated } from './index.js';
 import { readSentences } from './nlp.js';
 import { DEFINITIONS, NEWS, TEXTBOOK } from './test-texts.js';
-import { articleFor, flat } from './words.js';
+import { BIOLOGY, GEOGRAPHY, HISTORY, HOW_IT_WORKS } from './more-texts.js';
+import { appositiveOf } from './appositives.js';
+import { causeDrafts, causeSplit } from './causes.js';
+import { toRecord } from './record.js';
+import { contextOf } from './index.js';
+import { standsAlone, weakBlank } from './drafts.js';
+import { sameHeadPair } from './distractors.js';
+import { findTerms } from './terms.js';
+import { articleFor, flat, looksPlural } from './words.js';
 
 const SUBJECTS = ['Mathematics', 'Geography', 'Chemistry', 'English'];
 const quoted = (explanation: string): string[] => [...explanation.matchAll(/“([^”]+)”/g)].map((m) => m[1] as string);
@@ -12,6 +20,10 @@ describe.each([
   ['a textbook section', TEXTBOOK, 8],
   ['a news article', NEWS, 5],
   ['a list of definitions', DEFINITIONS, 8],
+  ['a history section', HISTORY, 4],
+  ['a biology section', BIOLOGY, 5],
+  ['a geography article', GEOGRAPHY, 4],
+  ['a how-it-works text', HOW_IT_WORKS, 4],
 ])('questions made from %s', (_kind, text, fewest) => {
   const quiz = generateQuiz(text, SUBJECTS);
   const source = ` ${flat(text)} `;
@@ -85,6 +97,21 @@ describe.each([
 });
 
 describe('the mix of a quiz', () => {
+  it.each([
+    ['a textbook section', TEXTBOOK],
+    ['a list of definitions', DEFINITIONS],
+    ['a biology section', BIOLOGY],
+    ['a geography article', GEOGRAPHY],
+  ])('sorts statements even on a text of a page: %s', (_kind, text) => {
+    const statements = generateQuiz(text).questions.filter((q) => q.questionType === 'multiple-choice');
+    expect(statements.length).toBeGreaterThanOrEqual(1);
+    for (const q of statements) {
+      // The true statements are asked about nowhere else in the quiz.
+      const others = generateQuiz(text).questions.filter((o) => o !== q && o.questionType !== 'multiple-choice');
+      for (const o of q.options.filter((x) => x.isCorrect)) for (const other of others) expect(quoted(other.explanation)).not.toContain(o.text);
+    }
+  });
+
   it('uses all three question types on a text with room for them', () => {
     const long = [TEXTBOOK, NEWS, DEFINITIONS].join('\n\n');
     expect(new Set(generateQuiz(long).questions.map((q) => q.questionType))).toEqual(new Set(['single-choice', 'multiple-choice', 'fill-in-the-blanks']));
@@ -99,6 +126,118 @@ describe('the mix of a quiz', () => {
 
   it('refuses a short text with the message the page shows', () => {
     expect(() => generateQuiz('Photosynthesis is the process by which plants make food.')).toThrow(TOO_SHORT);
+  });
+});
+
+describe('which sentences are asked about', () => {
+  const sentence = (text: string) => readSentences(text)[0] as ReturnType<typeof readSentences>[number];
+  it.each<[string, boolean, boolean]>([
+    ['Venice became the largest centre of printing in Europe.', true, true],
+    ['The first large book he printed was a Latin Bible, finished in 1455.', false, true],
+    ['Despite these efforts, the number of printed books kept growing by 1600.', false, true],
+    ['The pressure at the bottom of such an ocean would be far greater than on land.', false, true],
+    ['They planted wheat and barley in the wet soil each spring.', false, false],
+    ['Rulers tried to control what was printed?', false, false],
+    ['Printing spread.', false, false],
+  ])('“%s” stands alone: %s, for a number: %s', (text, alone, forNumber) => {
+    expect(standsAlone(sentence(text))).toBe(alone);
+    expect(standsAlone(sentence(text), true)).toBe(forNumber);
+  });
+
+  it.each([
+    ['atria', true],
+    ['bacteria', true],
+    ['strata', true],
+    ['aorta', false],
+    ['chambers', true],
+    ['glass', false],
+  ])('reads %s as plural: %s', (word, plural) => {
+    expect(looksPlural(word)).toBe(plural);
+  });
+});
+
+describe('cause and effect', () => {
+  const sentence = (text: string) => readSentences(text)[0] as ReturnType<typeof readSentences>[number];
+  it.each<[string, { given: string; asked: string; ask: 'reason' | 'result' } | undefined]>([
+    ['Printing spread quickly because merchants saw that books could be sold.', { given: 'printing spread quickly', asked: 'merchants saw that books could be sold', ask: 'reason' }],
+    ['Because the dam traps the silt, farmers now depend on chemical fertiliser.', { given: 'farmers now depend on chemical fertiliser', asked: 'the dam traps the silt', ask: 'reason' }],
+    ['Scholars could compare identical copies, so errors were found faster.', { given: 'scholars could compare identical copies', asked: 'errors were found faster', ask: 'result' }],
+    ['The valve lowers the pressure suddenly, so it becomes very cold.', undefined],
+    ['When a ventricle contracts, the valve closes, so blood cannot flow backwards.', undefined],
+    ['The heart pumps blood through the body every day.', undefined],
+  ])('splits “%s”', (text, want) => {
+    const s = sentence(text);
+    const split = causeSplit(s);
+    if (want === undefined) return expect(split).toBeUndefined();
+    expect(split && { given: split.given, asked: s.tokens.slice(split.from, split.to).map((t) => t.text).join(' ').replace(/ \.$/, ''), ask: split.ask }).toEqual(want);
+  });
+
+  it('asks what follows with wrong options that change one key term of it, and passes the gate', () => {
+    const sentences = readSentences(HOW_IT_WORKS);
+    const drafts = causeDrafts(contextOf(sentences));
+    const d = drafts.find((x) => x.questionText.includes('what follows from the fact that opening the door often lets cold air escape?'));
+    expect(d?.correct).toEqual(['The compressor has to run longer and uses more electricity']);
+    expect(d?.wrong).toHaveLength(3);
+    for (const w of d?.wrong ?? []) expect(w).toMatch(/^The (?!compressor|refrigerator)\w+ has to run longer and uses more electricity$/);
+    expect(questionFault(toRecord(d as NonNullable<typeof d>, sentences, 't'), sourceText(sentences.map((s) => s.text)))).toBeNull();
+  });
+});
+
+describe('who did what', () => {
+  it('asks for the person behind a deed, with the firms the text names beside its people and no place', () => {
+    const who = generateQuiz(NEWS).questions.filter((q) => /^According to the text, who /.test(q.questionText));
+    expect(who.map((q) => q.options.find((o) => o.isCorrect)?.text).sort()).toEqual(['Helen Okafor', 'Tomas Lindqvist']);
+    for (const q of who) {
+      const wrong = q.options.filter((o) => !o.isCorrect).map((o) => o.text);
+      expect(wrong.length).toBeGreaterThanOrEqual(2);
+      for (const w of wrong) expect(['Port Alder', 'Keller Estuary', 'Okafor', 'Lindqvist']).not.toContain(w);
+    }
+  });
+});
+
+describe('definitions in passing', () => {
+  it.each<[string, string, string | undefined]>([
+    ['The cycle begins in the compressor, a pump driven by an electric motor.', 'compressor', 'a pump driven by an electric motor'],
+    ['The two branches meet at Khartoum, the capital of Sudan.', 'Khartoum', 'the capital of Sudan'],
+    ['Water moves constantly between the oceans, the air and the land.', 'oceans', undefined],
+    ['The dam stores water in Lake Nasser, one of the largest artificial lakes.', 'Lake Nasser', undefined],
+    ['The river passes through Uganda, the Sudan region and Egypt.', 'Uganda', undefined],
+    ['The gas flows into the condenser, a coil which sits at the back.', 'condenser', undefined],
+  ])('“%s”: %s is described as %s', (text, form, body) => {
+    const sentences = readSentences(text);
+    const term = contextOf(sentences).terms.find((t) => t.form === form);
+    expect(term, form).toBeDefined();
+    expect(appositiveOf(sentences[0] as (typeof sentences)[number], term as NonNullable<typeof term>)).toBe(body);
+  });
+});
+
+describe('distractors and blanks', () => {
+  it.each([
+    ['Blue Nile', 'White Nile', true],
+    ['upper chambers', 'lower chambers', true],
+    ['cell membrane', 'cell wall', false],
+    ['cell', 'blood cell', false],
+    ['Blue Nile', 'Blue Nile', false],
+  ])('%s and %s differ only before the shared last word: %s', (a, b, pair) => {
+    expect(sameHeadPair(a, b)).toBe(pair);
+  });
+
+  it.each([
+    ['The company built a test turbine in 2017 and kept it running.', 'company', true],
+    ['The mayor cut the ribbon in front of a crowd of residents.', 'crowd', true],
+    ['Smoking damages the walls of the arteries over many years.', 'walls', true],
+    ['The aorta is the largest artery in the human body.', 'aorta', false],
+    ['Runoff carries soil and dissolved minerals into the rivers.', 'soil', false],
+  ])('“%s”: blanking %s is weak: %s', (text, form, weak) => {
+    const sentences = readSentences(text);
+    const term = contextOf(sentences).terms.find((t) => t.form === form);
+    expect(term, form).toBeDefined();
+    expect(weakBlank(sentences[0] as (typeof sentences)[number], term as NonNullable<typeof term>)).toBe(weak);
+  });
+
+  it('does not take a verb the tagger misread for part of a noun phrase', () => {
+    const forms = findTerms(readSentences('The dam controls the floods and stores water in a lake.')).map((t) => t.form);
+    expect(forms).not.toContain('stores water');
   });
 });
 

@@ -82,7 +82,7 @@ export function articleFor(word: string): 'a' | 'an' {
 /** Whether a noun phrase reads as plural, judged by its last word. */
 export function looksPlural(phrase: string): boolean {
   const last = wordsOf(phrase).at(-1) ?? '';
-  if (/^(?:people|children|men|women|teeth|feet|mice|geese|data|bacteria|criteria|phenomena)$/.test(last)) return true;
+  if (/^(?:people|children|men|women|teeth|feet|mice|geese|data|bacteria|criteria|phenomena|atria|media|strata|fungi|nuclei|cacti)$/.test(last)) return true;
   return last.length > 3 && last.endsWith('s') && !/(?:ss|us|is|ics|ous)$/.test(last);
 }
 
