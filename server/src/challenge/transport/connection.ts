@@ -14,8 +14,12 @@ export interface Sink {
   close(code: number, reason: string): void;
 }
 
-/** Frames a connection may hold back while one is on its way, before it counts as not reading. */
-export const MAX_HELD_FRAMES = 32;
+/**
+ * Frames a connection may hold back while one is on its way, before it counts as not reading: room
+ * for a reply to every message the flood limit lets a page send at once, and a few broadcasts more,
+ * so a page that reads is never cut for asking quickly (the byte cap bounds the memory).
+ */
+export const MAX_HELD_FRAMES = LIMITS.messageBurst + 32;
 
 const isQuestion = (position: string | undefined): boolean => position?.startsWith('q') === true;
 
