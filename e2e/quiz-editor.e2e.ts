@@ -136,4 +136,52 @@ describe('the quiz editor', () => {
     expect(met).toBe(true);
     expect(w.errors).toEqual([]);
   }, 120_000);
+
+  it('adds a question with no right option, names it when Save is refused, deletes it, and opens a popup without explanation empty', async () => {
+    const { page } = w;
+    const { topic } = await guestWithQuiz(page);
+    await page.goto(`${service.url}/site/myquiz_edit.html?topic=${encodeURIComponent(topic)}`);
+    await card(page, 1).waitFor();
+
+    await page.getByRole('button', { name: 'Add Qs' }).click();
+    await page.getByLabel('Question', { exact: true }).fill('  Added question?  ');
+    await page.getByLabel('Option A', { exact: true }).fill('Yes');
+    await page.getByLabel('Option B', { exact: true }).fill('No');
+    await page.getByLabel('Correct Answer').selectOption({ label: 'Option C' });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await card(page, 2).waitFor();
+    expect(await card(page, 2).locator('.edit-title').innerText()).toBe('Question 3: Added question?');
+    expect(await card(page, 2).locator('.edit-badge-answer').innerText()).toBe('Answer: —');
+    expect(await card(page, 2).locator('.edit-card-body').isVisible()).toBe(false);
+    const refusal = /^Not saved: Question 3(?: \([^)]+\))?, options: mark at least one option as correct$/;
+    await find(page, { text: refusal });
+
+    // No explanation: the popup opens with an empty search and asks nothing.
+    const asked: string[] = [];
+    page.on('request', (r) => r.url().includes('/myquiz/text2pic') && asked.push(r.url()));
+    await card(page, 2).locator('.edit-chevron').click();
+    await card(page, 2).getByRole('button', { name: 'Choose from library' }).click();
+    expect(await (await find(page, { label: 'Search suggested images' })).inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    expect(asked).toEqual([]);
+
+    await page.getByRole('button', { name: 'Save Quiz' }).last().click();
+    await find(page, { text: refusal });
+    expect(page.url()).toContain('/site/myquiz_edit.html');
+
+    await card(page, 2).getByRole('button', { name: 'Delete Question' }).click();
+    await find(page, { text: 'Are you sure you want to delete this question? This action cannot be undone.' });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.poll(() => page.locator('#edit-quiz-list > .edit-card').count()).toBe(2);
+    const stored = (await (await page.request.get(`${service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[];
+    expect(stored).toHaveLength(2);
+    expect(await page.locator('.edit-save-status').innerText()).toBe('');
+
+    // Deleting marked the page changed: leaving asks, and Leave goes.
+    await page.getByRole('link', { name: 'Back to My Quiz' }).click();
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await page.waitForURL(`${service.url}/site/myquiz.html`);
+    // The two refused saves, and nothing else.
+    expect(w.errors).toEqual(Array(2).fill('Failed to load resource: the server responded with a status of 400 (Bad Request)'));
+  }, 120_000);
 });

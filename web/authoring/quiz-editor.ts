@@ -41,7 +41,13 @@ let topic = '';
 let pendingDelete: number | null = null;
 let sortable: Sortable | undefined;
 
-const saveNow = (): Promise<unknown> => save_quiz_questions(topic, questions);
+/** The immediate save of a reorder, add or delete; a refusal is named like one of Save. */
+async function saveNow(): Promise<boolean> {
+  const result = await save_quiz_questions(topic, questions);
+  // The service names the question and the field it could not use; the changes stay here.
+  saveStatus.textContent = result.ok ? '' : `Not saved: ${result.error ?? 'the service refused the quiz'}`;
+  return result.ok;
+}
 
 const events: CardEvents = {
   changed(redraw) {
@@ -103,13 +109,7 @@ export async function saveQuizHandler(): Promise<void> {
     const answer = await upload_images(entries);
     if (answer !== undefined) applyUploadAnswer(questions, answer);
   }
-  const result = await save_quiz_questions(topic, questions);
-  if (!result.ok) {
-    // The service names the question and the field it could not use; the changes stay here.
-    saveStatus.textContent = `Not saved: ${result.error ?? 'the service refused the quiz'}`;
-    return;
-  }
-  saveStatus.textContent = '';
+  if (!(await saveNow())) return;
   showToast();
   setClean();
   setTimeout(() => {
