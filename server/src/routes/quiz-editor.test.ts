@@ -49,6 +49,15 @@ describe('the question list of an own quiz', () => {
     expect(await stored()).toEqual(before);
   });
 
+  it('refuses to save over a quiz whose generation has not finished', async () => {
+    const { owner_id: ownerId } = await t.store.db.selectFrom('my_quizzes').select('owner_id').where('quiz_path', '=', quizPath).executeTakeFirstOrThrow();
+    await t.store.myQuizzes.create(ownerId, { topic: 'Pending', category: 'General', status: 'processing', failure: '', source: 'pdf' });
+    const list = await stored();
+    const res = await t.app.inject({ method: 'POST', url: url('Pending'), payload: { questions: list }, headers: { cookie: owner } });
+    expect(res.statusCode).toBe(409);
+    expect((await t.app.inject({ url: url('Pending'), headers: { cookie: owner } })).json()).toEqual([]);
+  });
+
   it('saves edits, order and unknown keys, and the quiz plays with them', async () => {
     const [first, second, ...rest] = await stored();
     const edited = { ...second!, questionText: 'Which process turns water into vapour?', extraNote: { kept: true } };

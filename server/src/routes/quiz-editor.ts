@@ -48,7 +48,10 @@ export async function quizEditorRoutes(app: FastifyInstance, { store, settings }
 
   app.post<{ Querystring: { topic: string } }>('/myquiz/questions', { schema: { querystring: topicQuery }, bodyLimit: MAX_EDITOR_BODY }, async (request, reply) => {
     const ownerId = await request.ownerId(reply);
-    if (!(await store.myQuizzes.byTopic(ownerId, request.query.topic))) throw notFound('Quiz');
+    const quiz = await store.myQuizzes.byTopic(ownerId, request.query.topic);
+    if (!quiz) throw notFound('Quiz');
+    // A generation still running would overwrite the saved list when it ends.
+    if (quiz.status !== 'active') throw new HttpError(409, 'This quiz is not ready yet; edit it once it shows Active');
     const questions = checkQuestionList(request.body);
     // A picture still held as a data address is redrawn like an upload: every one first, so a
     // bad one refuses the list before anything is stored.
