@@ -177,6 +177,13 @@ describe('the quiz editor', () => {
     expect(stored).toHaveLength(2);
     expect(await page.locator('.edit-save-status').innerText()).toBe('');
 
+    // Without a mouse: "Move up" reorders and saves at once.
+    await card(page, 1).locator('.edit-chevron').click();
+    await page.getByRole('button', { name: 'Move question 2 up' }).click();
+    await expect
+      .poll(async () => ((await (await page.request.get(`${service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[]).map((q) => q.questionId))
+      .toEqual([stored[1]!.questionId, stored[0]!.questionId]);
+
     // Deleting marked the page changed: leaving asks, and Leave goes.
     await page.getByRole('link', { name: 'Back to My Quiz' }).click();
     await page.getByRole('button', { name: 'Leave' }).click();

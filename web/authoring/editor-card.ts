@@ -11,6 +11,8 @@ export interface CardEvents {
   pickPicture(index: number, file: File): void;
   openLibrary(index: number): void;
   remove(index: number): void;
+  /** Moves the question one place up (-1) or down (1), for those who cannot drag. */
+  move(index: number, by: -1 | 1): void;
 }
 
 const TYPES = [
@@ -170,7 +172,11 @@ export function questionCard(q: EditableQuestion, index: number, open: boolean, 
     optionRows(q, index, events, answer),
     field('Complexity Score (1-10)', score, [scoreNote]),
     field('Explanation', explanation),
-    el('button', { class: 'pop-btn pop-btn-danger edit-delete', attrs: { type: 'button' }, on: { click: () => events.remove(index) } }, [icon('fa-solid fa-trash'), 'Delete Question']),
+    el('div', { class: 'edit-card-actions' }, [
+      el('button', { class: 'pop-btn', attrs: { type: 'button', 'aria-label': `Move question ${index + 1} up` }, on: { click: () => events.move(index, -1) } }, [icon('fa-solid fa-arrow-up'), 'Move up']),
+      el('button', { class: 'pop-btn', attrs: { type: 'button', 'aria-label': `Move question ${index + 1} down` }, on: { click: () => events.move(index, 1) } }, [icon('fa-solid fa-arrow-down'), 'Move down']),
+      el('button', { class: 'pop-btn pop-btn-danger edit-delete', attrs: { type: 'button' }, on: { click: () => events.remove(index) } }, [icon('fa-solid fa-trash'), 'Delete Question']),
+    ]),
   ]);
   return el('li', { class: `edit-card${open ? ' edit-card-open' : ''}`, dataset: { index: String(index) } }, [head, body]);
 }

@@ -76,6 +76,13 @@ const events: CardEvents = {
     pendingDelete = index;
     deleteDialog.open();
   },
+  move(index, by) {
+    const to = index + by;
+    if (to < 0 || to >= questions.length) return;
+    const order = questions.map((_q, i) => i);
+    [order[index], order[to]] = [to, index];
+    void reordered(order);
+  },
 };
 
 export function renderQuestions(all: EditableQuestion[], _topic: string): void {
@@ -94,7 +101,11 @@ export function renderQuestions(all: EditableQuestion[], _topic: string): void {
 }
 
 async function dropped(): Promise<void> {
-  const order = [...list.querySelectorAll<HTMLElement>('.edit-card')].map((card) => Number(card.dataset['index']));
+  await reordered([...list.querySelectorAll<HTMLElement>('.edit-card')].map((card) => Number(card.dataset['index'])));
+}
+
+/** A reorder is saved at once, like a drag; it leaves the unsaved mark as it was. */
+async function reordered(order: number[]): Promise<void> {
   const moved = reorder(questions, order);
   questions.splice(0, questions.length, ...moved);
   await saveNow();
