@@ -20,6 +20,7 @@ import { mediaRoutes } from './routes/media.js';
 import { diagramRoutes } from './routes/diagrams.js';
 import { myQuizRoutes } from './routes/myquiz.js';
 import { ocrAssetRoutes } from './routes/ocr-assets.js';
+import { quizEditorRoutes } from './routes/quiz-editor.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
@@ -94,6 +95,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(explainRoutes, { store, settings });
   await app.register(resultRoutes, { store });
   await app.register(myQuizRoutes, { store, settings });
+  await app.register(quizEditorRoutes, { store, settings });
   await app.register(ocrAssetRoutes);
   await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, plays, limitLog });

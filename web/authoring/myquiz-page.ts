@@ -32,7 +32,7 @@ function tile(label: string): { node: HTMLElement; value: HTMLElement } {
 }
 
 /** Set once the quiz editor page exists; until then no Edit button leads to a missing page. */
-export const EDITOR_READY: boolean = false;
+export const EDITOR_READY: boolean = true;
 
 export async function startMyQuizPage(root: HTMLElement): Promise<void> {
   void updateNavHeadHTML();

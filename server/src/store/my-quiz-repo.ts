@@ -153,6 +153,28 @@ export class MyQuizRepo {
     return Number(result.numUpdatedRows);
   }
 
+  /** An owner's quiz with its stored question list; undefined for another owner's or none. */
+  async questionsOf(ownerId: number, topic: string): Promise<{ quiz: MyQuiz; questions: QuestionRecord[] } | undefined> {
+    const row = await this.db.selectFrom('my_quizzes').select([...COLUMNS, 'questions']).where('owner_id', '=', ownerId).where('topic', '=', topic).executeTakeFirst();
+    return row && { quiz: toQuiz(row), questions: JSON.parse(row.questions) as QuestionRecord[] };
+  }
+
+  /** Replaces an owner's question list in one write; false when the owner has no such quiz. */
+  async saveQuestions(ownerId: number, topic: string, questions: readonly QuestionRecord[]): Promise<boolean> {
+    const row = await this.db.selectFrom('my_quizzes').select(['id', 'quiz_path']).where('owner_id', '=', ownerId).where('topic', '=', topic).executeTakeFirst();
+    if (!row) return false;
+    const result = await this.db
+      .updateTable('my_quizzes')
+      .set({
+        questions: JSON.stringify(questions.map((q) => ({ ...q, topic: row.quiz_path }))),
+        num_questions: questions.length,
+        updated_at: new Date().toISOString(),
+      })
+      .where('id', '=', row.id)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
+  }
+
   /** A ready quiz's questions by its path, for anyone who has the link. */
   async playable(quizPath: string): Promise<{ topic: string; json: string; count: number } | undefined> {
     const row = await this.db
