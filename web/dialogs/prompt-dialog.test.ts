@@ -85,7 +85,7 @@ describe('prompt dialog by keyboard', () => {
     const [field] = inputs();
     if (!field) throw new Error('no field');
     expect(document.activeElement).toBe(field);
-    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-labelledby')).toBe(`${field.id}-label`);
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-describedby')).toBe(`${field.id}-label`);
     key(field, 'Enter');
     await expect(result).resolves.toEqual(['4']);
     expect(document.activeElement).toBe(opener);

@@ -36,7 +36,7 @@ export function createPopDataBack(fields: readonly PromptField[]): Promise<strin
   });
 
   const button = el('button', { class: 'pop-btn pop-btn-primary', text: 'Continue', attrs: { type: 'button' } });
-  const box = el('div', { class: 'pop-box', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': inputs[0] ? `${inputs[0].id}-label` : null } }, [
+  const box = el('div', { class: 'pop-box', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Details', 'aria-describedby': inputs[0] ? `${inputs[0].id}-label` : null } }, [
     ...fields.map((field, at) =>
       el('div', { class: 'pop-field' }, [
         el('label', { class: 'pop-field-label', id: `${inputs[at]?.id ?? ''}-label`, text: field.name, attrs: { for: inputs[at]?.id } }),

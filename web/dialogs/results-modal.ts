@@ -2,6 +2,7 @@ import '../styles/controls.css';
 import '../styles/results.css';
 import { createSmallQuizCard } from '../catalogue/cards.js';
 import { el, icon } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 import { navigateTo } from '../lib/navigate.js';
 import { load_popular_quizzes } from '../service/index.js';
 import {
@@ -206,6 +207,7 @@ export async function showResultsModalPopup(record: ResultsRecord = {}): Promise
   if (mine !== generation) return;
   document.getElementById(RESULTS_MODAL_ID)?.remove();
   document.body.append(overlay);
+  trapFocus(box, { onEscape: closeByUser });
   closeButton.focus();
 }
 
@@ -218,7 +220,7 @@ export interface PopButton {
 export function createPopButtonsAndURL(buttons: readonly PopButton[]): void {
   document.getElementById(POP_BUTTONS_ID)?.remove();
   const overlay = el('div', { id: POP_BUTTONS_ID, class: 'results-overlay pop-buttons-overlay' });
-  const box = el('div', { class: 'pop-buttons-box', attrs: { role: 'dialog', 'aria-modal': 'true' } },
+  const box = el('div', { class: 'pop-buttons-box', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Choose' } },
     buttons.map((entry) =>
       el('button', {
         class: 'results-btn pop-buttons-btn',
@@ -238,4 +240,6 @@ export function createPopButtonsAndURL(buttons: readonly PopButton[]): void {
     if (event.target === overlay) overlay.remove();
   });
   document.body.append(overlay);
+  trapFocus(box, { onEscape: () => overlay.remove() });
+  box.querySelector<HTMLButtonElement>('button')?.focus();
 }

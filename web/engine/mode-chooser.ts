@@ -1,4 +1,5 @@
 import { el } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 import quizLogicHref from '../styles/mode-chooser.css?url';
 
 /** Id of the <link> that carries the quiz engine's stylesheet. */
@@ -58,5 +59,7 @@ export function showQuizModePopup(onSelect: (value: QuizModeValue) => void): voi
     ]),
   );
   document.body.append(overlay);
+  const box = overlay.querySelector<HTMLElement>('.quiz-mode-box');
+  if (box) trapFocus(box, { onEscape: close });
   buttons[0]?.focus({ preventScroll: true });
 }

@@ -11,7 +11,10 @@ function focusables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((node) => !node.closest('[hidden]'));
 }
 
-/** Traps Tab and Shift+Tab in `container` while it is open; the returned function releases it. */
+/**
+ * Traps Tab and Shift+Tab in `container` while it is open. The returned function releases it; taking
+ * the container off the page releases it too, so every way a dialog closes gives focus back.
+ */
 export function trapFocus(container: HTMLElement, options: TrapOptions = {}): () => void {
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   const onKey = (event: KeyboardEvent): void => {
@@ -39,10 +42,21 @@ export function trapFocus(container: HTMLElement, options: TrapOptions = {}): ()
   };
   document.addEventListener('keydown', onKey, true);
   let released = false;
-  return () => {
+  const watcher = new MutationObserver(() => {
+    if (!container.isConnected) release();
+  });
+  const release = (): void => {
     if (released) return;
     released = true;
+    watcher.disconnect();
     document.removeEventListener('keydown', onKey, true);
     if (opener?.isConnected) opener.focus({ preventScroll: true });
   };
+  // Started once the dialog is on the page: one built before it is shown is not yet connected.
+  queueMicrotask(() => {
+    if (released) return;
+    if (!container.isConnected) release();
+    else watcher.observe(document.body, { childList: true, subtree: true });
+  });
+  return release;
 }
