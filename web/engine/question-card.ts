@@ -10,6 +10,16 @@ import type { AnswerHandler, Question } from './question.js';
 export const AVATAR_SRC = '/site/assets/images/avatar.png';
 /** Narrowest page, in CSS pixels, whose cards put the options in two columns. */
 export const TWO_COLUMN_MIN_WIDTH = 700;
+let autoFocus = true;
+
+/**
+ * Whether a card takes the keyboard focus when shown and after its answer (the default). A page
+ * driven by its own keys, where Enter on a focused option would toggle it, turns this off.
+ */
+export function setCardAutoFocus(on: boolean): void {
+  autoFocus = on;
+}
+
 /** Letters that name the options, in order; options past the last have none. */
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
 
@@ -90,6 +100,7 @@ function nextControl(card: HTMLElement): HTMLElement | null {
 
 // The card is built before the page mounts it; focus moves once it is on screen, if still there.
 function focusWhenShown(card: HTMLElement, target: () => HTMLElement | null): void {
+  if (!autoFocus) return;
   setTimeout(() => {
     if (!card.isConnected) return;
     const active = document.activeElement;
