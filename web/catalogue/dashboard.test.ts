@@ -41,6 +41,7 @@ const button = (label: string) => [...root.querySelectorAll<HTMLButtonElement>('
 const enter = (input: HTMLInputElement | null) => input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
 
 beforeEach(() => {
+  localStorage.setItem('dashboard-visited', '1');
   vi.stubGlobal('__ZORVIA_CONFIG__', { guestEmail: 'guest@zorvia.test', feedbackUrl: 'https://forms.example/feedback' });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -77,6 +78,17 @@ describe('dashboard start-up', () => {
     expect(log).toEqual(['/load_child_nodes']);
     expect(heading()).toBe('Welcome back, Guest User!');
     await started;
+    expect(heading()).toBe('Welcome back, Guest User!');
+  });
+
+  it('says "Welcome" on the first visit of this browser and "Welcome back" on the next', async () => {
+    localStorage.removeItem('dashboard-visited');
+    localStorage.setItem('profile', JSON.stringify({ name: 'Guest User', isGuest: true }));
+    service();
+    await startDashboard(root);
+    expect(heading()).toBe('Welcome, Guest User!');
+    service();
+    await startDashboard(root);
     expect(heading()).toBe('Welcome back, Guest User!');
   });
 

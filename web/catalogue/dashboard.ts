@@ -61,16 +61,31 @@ export async function welcomeName(): Promise<string> {
   }
 }
 
+/** The local-storage key set once this browser has shown the dashboard. */
+export const VISITED_KEY = 'dashboard-visited';
+
+// True when this browser has seen the dashboard before; the mark is set for the next visit.
+function returningVisit(): boolean {
+  try {
+    const seen = localStorage.getItem(VISITED_KEY) !== null;
+    localStorage.setItem(VISITED_KEY, '1');
+    return seen;
+  } catch {
+    return true;
+  }
+}
+
 /** Draws the dashboard into `root`; the two catalogue reads come before the header starts. */
 export async function startDashboard(root: HTMLElement): Promise<void> {
+  const returning = returningVisit();
   const view = buildDashboard();
   // The cached name at once: put in after the cards, a longer name rewraps the heading and moves them.
-  view.heading.textContent = welcomeHeading(cachedName() || FALLBACK_NAME);
+  view.heading.textContent = welcomeHeading(cachedName() || FALLBACK_NAME, returning);
   root.replaceChildren(view.element);
   wireControls(view);
   await showCategories(view.categories);
   await showPopular(view.popular);
   void updateNavHeadHTML();
   updateNavFooterHTML();
-  view.heading.textContent = welcomeHeading(await welcomeName());
+  view.heading.textContent = welcomeHeading(await welcomeName(), returning);
 }
