@@ -161,9 +161,9 @@ describe('results', () => {
       score: '66.7',
       scoreMessage: 'message for 66.7',
       scoreDescription: "You've answered 2 out of 3 questions.",
-      timeSpent: '0:07',
+      timeSpent: '7 s',
       // 7 s over 3 questions is 2.33 s.
-      avgTime: '0:02',
+      avgTime: '2 s',
     });
     expect(quiz.percentage).toBe(66.7);
   });
@@ -173,7 +173,7 @@ describe('results', () => {
     expect(record.trophyHTML).toBe(TROPHY_HTML);
     expect(record.score).toBe('100.0');
     // 3 s over 2 questions is 1.5 s: halves round up.
-    expect(record.avgTime).toBe('0:02');
+    expect(record.avgTime).toBe('2 s');
   });
 
   it('stops the overall clock, and Finish pressed again shows the results again', async () => {
