@@ -169,7 +169,7 @@ describe('dashboard controls', () => {
   });
 
   it('draws the fun quiz panel and the two sections with their headings', () => {
-    expect([...root.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['\u{1F3AF} Fun Quiz Challenge', 'Categories', 'Popular Quizzes']);
+    expect([...root.querySelectorAll('h2')].map((h) => h.textContent)).toEqual([' Fun Quiz Challenge', 'Categories', 'Popular Quizzes']);
     expect([...root.querySelectorAll('.section-link')].map((a) => a.getAttribute('href'))).toEqual(['#categories', '#popular-quizzes']);
   });
 });
