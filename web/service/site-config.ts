@@ -6,6 +6,8 @@ export interface SiteConfig {
   guestEmail: string;
   /** Usage-analytics measurement identifier; empty turns analytics off. */
   analyticsId: string;
+  /** Where page views are sent; empty sends nothing. */
+  analyticsUrl: string;
   googleAuthUrl: string;
   googleClientId: string;
   feedbackUrl: string;
@@ -16,6 +18,7 @@ export interface SiteConfig {
 const DEFAULTS: SiteConfig = {
   guestEmail: '',
   analyticsId: '',
+  analyticsUrl: '',
   googleAuthUrl: '',
   googleClientId: '',
   feedbackUrl: '',

@@ -12,6 +12,7 @@ export function siteConfig(s: Settings): Record<string, string> {
     googleClientId: signIn ? s.googleClientId : '',
     googleAuthUrl: SIGN_IN_START,
     analyticsId: s.analyticsId,
+    analyticsUrl: s.analyticsUrl,
     feedbackUrl: s.feedbackUrl,
     chatUrl: s.chatUrl,
     introVideoId: s.introVideoId,
