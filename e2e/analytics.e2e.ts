@@ -59,7 +59,7 @@ describe('analytics', () => {
       collector.received.length = 0;
       await visitAsGuest(service);
       await expect.poll(() => collector.received.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-      const views = collector.received.map((r) => ({ method: r.method, path: r.path, ...(JSON.parse(r.body) as Record<string, unknown>) }));
+      const views = collector.received.map((r) => ({ method: r.method, path: r.path, ...(JSON.parse(r.body) as { id?: unknown; event?: unknown; page?: unknown }) }));
       expect(views.map((v) => [v.method, v.path, v.id, v.event])).toEqual(views.map(() => ['POST', '/collect', 'Z-TEST-1', 'page_view']));
       expect(views.map((v) => v.page)).toEqual(expect.arrayContaining(['/', '/site/dashboard.html', '/site/knav.html']));
       // The query (here a group, elsewhere a challenge id) stays at home.
