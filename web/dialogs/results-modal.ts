@@ -13,6 +13,7 @@ import {
   popularSuggestions,
   resultsSections,
   resultsTitle,
+  ringPercent,
   scoreFigure,
   showsTrophy,
   suggestionSource,
@@ -49,8 +50,8 @@ function summary(record: ResultsRecord): HTMLElement {
     record.scoreDescription != null && el('p', { class: 'results-description', text: String(record.scoreDescription) }),
     showsTrophy(record)
       ? markup('results-trophy', record.trophyHTML ?? '')
-      : el('div', { class: 'results-score', attrs: { 'aria-label': 'Score' } }, [
-          el('span', { class: 'results-score-figure', text: scoreFigure(record) }),
+      : el('div', { class: 'results-score', attrs: { role: 'img', 'aria-label': `Score ${scoreFigure(record).replace(/%$/, '')}%` }, style: { '--score': String(ringPercent(record)) } }, [
+          el('span', { class: 'results-score-figure', text: scoreFigure(record), attrs: { 'aria-hidden': 'true' } }),
         ]),
   ]);
 }
