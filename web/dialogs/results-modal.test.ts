@@ -226,10 +226,10 @@ describe('results modal actions', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1);
   });
 
-  it('Share shares the box as a picture and keeps the modal open', async () => {
-    await showResultsModalPopup({});
+  it('Share shares the box as a picture with the score and quiz, and keeps the modal open', async () => {
+    await showResultsModalPopup({ title: 'Logic Basics - Quiz Results', score: '66.7' });
     button('Share').click();
-    expect(shareHTMLAsImage).toHaveBeenCalledWith(modal().querySelector('.results-box'));
+    expect(shareHTMLAsImage).toHaveBeenCalledWith(modal().querySelector('.results-box'), 'I scored 66.7% on Logic Basics!');
     expect(overlays()).toHaveLength(1);
   });
 

@@ -105,6 +105,12 @@ const BUTTONS: Record<ActionButton, { label: string; iconClass: string }> = {
   review: { label: 'Review Answers', iconClass: 'fa-solid fa-eye' },
 };
 
+/** What goes with a shared result: the score and the quiz, so the link says what it is. */
+export function shareMessage(record: ResultsRecord): string {
+  const score = scoreFigure(record).replace(/%$/, '');
+  return `I scored ${score}% on ${resultsTitle(record).replace(/ - (Quiz|Challenge) Results$/, '')}!`;
+}
+
 function actions(record: ResultsRecord, box: HTMLElement, close: () => void): HTMLElement {
   const run: Record<ActionButton, () => void> = {
     retake: () => {
@@ -112,7 +118,7 @@ function actions(record: ResultsRecord, box: HTMLElement, close: () => void): HT
       else resultsPage.reload();
       close();
     },
-    share: () => void shareHTMLAsImage(box),
+    share: () => void shareHTMLAsImage(box, shareMessage(record)),
     dashboard: () => {
       if (record.onDashboard) record.onDashboard();
       else navigateTo(DASHBOARD_ADDRESS);
