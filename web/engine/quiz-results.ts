@@ -27,9 +27,10 @@ export function quizResultsRecord(drawn: readonly { timeTaken: number }[], score
 }
 
 /** Opens the results modal for a run; resolves with the percentage shown. */
-export async function showQuizResults(drawn: readonly { timeTaken: number }[], score: number, quizPath: string): Promise<number> {
+export async function showQuizResults(drawn: readonly { timeTaken: number }[], score: number, quizPath: string, onReview?: () => void): Promise<number> {
   const { topic, subtopics } = await quizPathToTopicAndSubtopic(quizPath);
   const record = quizResultsRecord(drawn, score, resultsTitle(topic, subtopics));
+  if (onReview) record.onReview = onReview;
   showResultsModalPopup(record);
   return Number(record.score);
 }

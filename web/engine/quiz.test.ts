@@ -164,8 +164,32 @@ describe('results', () => {
       timeSpent: '7 s',
       // 7 s over 3 questions is 2.33 s.
       avgTime: '2 s',
+      onReview: expect.any(Function),
     });
     expect(quiz.percentage).toBe(66.7);
+  });
+
+  it('Review Answers lists every played question with the answer given and the right one', async () => {
+    const quiz = quizOf(2, [5, 5]);
+    const record = await playAndFinish(quiz, [true, false], [1, 1]);
+    record.onReview?.();
+    const items = [...document.querySelectorAll<HTMLElement>('#answer-review .review-item')];
+    expect(items).toHaveLength(2);
+    expect(items.map((item) => item.querySelector('.review-verdict')?.textContent)).toEqual(['Correct', 'Not quite']);
+    for (const [at, item] of items.entries()) {
+      const question = quiz.askedQuestions[at]!;
+      const given = question.selectedAnswer as { text: string };
+      const right = question.options.filter((o) => o.isCorrect).map((o) => o.text).join(', ');
+      expect(item.querySelector('h3')?.textContent).toBe(`${at + 1}. ${question.questionText}`);
+      expect([...item.querySelectorAll('.review-line')].map((line) => line.textContent)).toEqual([
+        `Your answer: ${given.text}`,
+        `${right.includes(',') ? 'Right answers' : 'Right answer'}: ${right}`,
+      ]);
+    }
+    expect(document.querySelector('#quiz-container .question-card')).toBeNull();
+    (document.querySelector('#answer-review .review-back') as HTMLButtonElement).click();
+    await settle();
+    expect(showResults).toHaveBeenCalledTimes(2);
   });
 
   it('all answers right bring the trophy and 100.0', async () => {
