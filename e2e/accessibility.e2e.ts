@@ -42,7 +42,8 @@ const plainPages: [string, string, string][] = [
   ['missing page', '/site/no-such-page.html', 'main'],
 ];
 
-describe.each(['default', 'classroom'])('accessibility in the %s theme', (theme) => {
+// "fight" wears the default look, so these five cover all six themes.
+describe.each(['default', 'classroom', 'red', 'black', 'white'])('accessibility in the %s theme', (theme) => {
   it('the landing page has no serious findings', async () => {
     const { page, context } = await openPage(browser, PHONE);
     await context.addInitScript((chosen) => localStorage.setItem('theme', chosen), theme);
