@@ -42,7 +42,7 @@ const enter = (input: HTMLInputElement | null) => input?.dispatchEvent(new Keybo
 
 beforeEach(() => {
   localStorage.setItem('dashboard-visited', '1');
-  vi.stubGlobal('__ZORVIA_CONFIG__', { guestEmail: 'guest@zorvia.test', feedbackUrl: 'https://forms.example/feedback' });
+  vi.stubGlobal('__ZORVIA_CONFIG__', { guestEmail: 'guest@zorvia.test', feedbackUrl: 'https://forms.example/feedback', appDownloadUrl: '/download/zorvia.apk' });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   log = [];
@@ -174,9 +174,10 @@ describe('dashboard controls', () => {
   });
 });
 
-it('hides "Feedback" when the site names no feedback form', async () => {
-  vi.stubGlobal('__ZORVIA_CONFIG__', { feedbackUrl: '' });
+it('hides "Feedback" and "Download Android App" when the site has no form and no app', async () => {
+  vi.stubGlobal('__ZORVIA_CONFIG__', { feedbackUrl: '', appDownloadUrl: '' });
   service();
   await startDashboard(root);
   expect(button('Feedback')?.hidden).toBe(true);
+  expect(button('Download Android App')?.hidden).toBe(true);
 });

@@ -12,11 +12,13 @@ const FALLBACK_NAME = 'User';
 
 function wireControls(view: DashboardView): void {
   view.generate.addEventListener('click', () => navigateTo('/site/myquiz.html'));
-  const { feedbackUrl } = getSiteConfig();
+  const { feedbackUrl, appDownloadUrl } = getSiteConfig();
   // Without a feedback form on this site the button would lead nowhere.
   if (feedbackUrl === '') view.feedback.hidden = true;
   view.feedback.addEventListener('click', () => navigateTo(feedbackUrl));
-  view.download.addEventListener('click', () => navigateTo(APP_DOWNLOAD_URL));
+  // Without an app on this site the button would only lead to a refusal.
+  if (appDownloadUrl === '') view.download.hidden = true;
+  view.download.addEventListener('click', () => navigateTo(appDownloadUrl || APP_DOWNLOAD_URL));
   wireTextLauncher(view.challengeField, view.join, challengeJoinUrl);
   wireTextLauncher(view.topicField, view.play, funQuizUrl);
 }

@@ -13,6 +13,8 @@ export interface SiteConfig {
   feedbackUrl: string;
   chatUrl: string;
   introVideoId: string;
+  /** Where the phone app downloads from; empty when the site has none. */
+  appDownloadUrl: string;
 }
 
 const DEFAULTS: SiteConfig = {
@@ -24,6 +26,7 @@ const DEFAULTS: SiteConfig = {
   feedbackUrl: '',
   chatUrl: '',
   introVideoId: '',
+  appDownloadUrl: '',
 };
 
 /** The page's settings; values that are missing or not texts fall back to the empty text. */

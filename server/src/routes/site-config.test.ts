@@ -39,6 +39,7 @@ const EXPECTED = {
   feedbackUrl: 'https://forms.example/feedback',
   chatUrl: 'https://chat.example/room',
   introVideoId: 'vid\u2028eo',
+  appDownloadUrl: '',
 };
 
 describe('page settings', () => {

@@ -16,6 +16,8 @@ export function siteConfig(s: Settings): Record<string, string> {
     feedbackUrl: s.feedbackUrl,
     chatUrl: s.chatUrl,
     introVideoId: s.introVideoId,
+    // The download button shows only where the site has an app to hand out.
+    appDownloadUrl: s.apkPath ? '/download/zorvia.apk' : '',
   };
 }
 
