@@ -46,7 +46,7 @@ export function createChallenge(): Promise<CreateChoices | null> {
   ]);
   const overlay = el('div', { id: CREATE_DIALOG_ID, class: 'challenge-dialog-overlay' }, [box]);
   document.body.append(overlay);
-  trapFocus(box);
+  trapFocus(box, { onEscape: () => close.click() });
   setTimeout(() => questions.input.focus(), FOCUS_DELAY_MS);
 
   return new Promise((resolve) => {
