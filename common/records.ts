@@ -50,6 +50,9 @@ export interface PopularQuizEntry {
   dir: string;
   rating?: number;
   xp?: number;
+  /** How many times the quiz was played; absent when nobody has played it yet. */
   counter?: number;
+  /** How many questions the quiz draws from. */
+  questionCount?: number;
   badge?: string;
 }

@@ -72,7 +72,7 @@ describe('live challenge', () => {
     expect(await summaryOf(ola.page)).toMatchObject({ description: 'Ranked 2/3 players Scored: 20' });
     expect(await summaryOf(pia.page)).toMatchObject({ description: 'Ranked 3/3 players Scored: 20' });
     await find(host.page, { css: '#results-modal-overlay img[alt="Golden Trophy"]' });
-    expect(await pia.page.locator('#results-modal-overlay .results-score-figure').innerText()).toBe('66.66666666666666%');
+    expect(await pia.page.locator('#results-modal-overlay .results-score-figure').innerText()).toBe('66.7%');
     expect(await dotTones(pia.page)).toEqual(['right', 'right', 'wrong']);
     expect(await host.page.$$eval('#challenge-scoreboard tbody tr', (rows) => rows.map((row) => row.children[1]?.textContent))).toEqual([
       'Hana',

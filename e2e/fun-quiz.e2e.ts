@@ -40,7 +40,7 @@ describe('fun quiz deck', () => {
     const batches = watchBatches(page);
     await page.goto(`${service.url}/site/fun-quiz.html`);
     expect(await page.title()).toBe('Fun Quiz - Zorvia');
-    await find(page, { role: 'heading', name: '🎯 Fun Quiz' });
+    await find(page, { role: 'heading', name: 'Fun Quiz' });
     await (await find(page, { role: 'button', name: 'Play' })).click();
     expect(await page.locator('#fq-picker').isVisible()).toBe(true);
     await (await find(page, { role: 'button', name: 'Space' })).click();
@@ -71,7 +71,7 @@ describe('fun quiz deck', () => {
       await page.getByRole('button', { name: 'Next →' }).click();
     }
 
-    await find(page, { role: 'heading', name: 'Nice one! 🎉' });
+    await find(page, { role: 'heading', name: 'Nice one!' });
     expect(await page.locator('#fq-score').innerText()).toBe(`${right} / 40`);
     expect(pictures).toBeGreaterThan(0);
     expect(batches).toHaveLength(4);

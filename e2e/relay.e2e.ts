@@ -100,15 +100,15 @@ describe('classroom relay', () => {
     expect(['1', '2']).toContain(redrawn);
     // Team 1: q1, q4 (+ q6 if redrawn to 1); team 2: q2 wrong, q5 (+ q6); team 3: q3 wrong.
     const expected = redrawn === '1'
-      ? [['🥇 100.00%', '1'], ['🥈 50.00%', '2'], ['🥉 0.00%', '3']]
-      : [['🥇 100.00%', '1'], ['🥈 66.67%', '2'], ['🥉 0.00%', '3']];
+      ? [[' 1st 100%', '1'], [' 2nd 50%', '2'], [' 3rd 0%', '3']]
+      : [[' 1st 100%', '1'], [' 2nd 66.7%', '2'], [' 3rd 0%', '3']];
     const rows = await results.locator('.relay-team-table tbody tr').evaluateAll((trs) =>
       trs.map((tr) => Array.from(tr.children, (td) => td.textContent)),
     );
     expect(rows).toEqual(expected);
-    await find(results, { text: '🏆 Top 3 Unique % Correct' });
+    await find(results, { text: 'Top 3 Unique % Correct' });
     await find(results, { text: "You've passed with a score of 4 out of 6 questions." });
-    expect(await results.locator('.results-score-figure').innerText()).toBe('66.66666666666666%');
+    expect(await results.locator('.results-score-figure').innerText()).toBe('66.7%');
     expect(errors).toEqual([]);
   });
 

@@ -65,15 +65,21 @@ describe('results modal in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('Share without file sharing opens WhatsApp with "Check this out!" only', async () => {
+  it('Share without file sharing downloads the picture and copies a link with the score', async () => {
     const { page, context, errors } = await openPage(browser);
     await withoutFileSharing(context);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
     await playToResults(page, FIXTURE_TOPIC);
-    const opened = context.waitForEvent('page');
+    const downloaded = page.waitForEvent('download');
     await page.locator('.results-actions').getByRole('button', { name: 'Share' }).click();
-    const chat = await opened;
-    await chat.waitForURL(/^https:\/\/wa\.me\//);
-    expect(chat.url()).toBe('https://wa.me/?text=Check%20this%20out!');
+    const file = await downloaded;
+    expect(file.suggestedFilename()).toBe('share.png');
+    await find(page, { text: 'Picture downloaded, and a link with your score copied.' });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.startsWith('I scored ')).toBe(true);
+    expect(copied).toMatch(/^I scored (0|50|100)(\.0)?% on .+! /);
+    expect(copied.endsWith(` ${page.url()}`)).toBe(true);
+    expect(context.pages()).toHaveLength(1);
     await find(page, { role: 'dialog', name: /Quiz Results/ });
     expect(errors).toEqual([]);
   });
@@ -92,10 +98,10 @@ describe('results modal in the browser', () => {
     expect(scripts.filter((path) => /html2canvas|jspdf/i.test(path))).toEqual([]);
 
     const fetched = page.waitForResponse((response) => response.url().endsWith(`/${pictureChunk}`));
-    const opened = context.waitForEvent('page');
+    const downloaded = page.waitForEvent('download');
     await page.locator('.results-actions').getByRole('button', { name: 'Share' }).click();
     expect((await fetched).status()).toBe(200);
-    await opened;
+    await downloaded;
     expect(scripts.filter((path) => /html2canvas|jspdf/i.test(path))).toEqual([`/site/assets/build/${pictureChunk}`]);
     expect(errors).toEqual([]);
   });

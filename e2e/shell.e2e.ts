@@ -78,7 +78,7 @@ describe('a site without Google sign-in', () => {
   it('a guest is welcomed as "Guest User" with categories, popular quizzes and a "Login" link', async () => {
     const { page, context, errors } = await openPage(browser);
     await enterAsGuest(page, service);
-    await find(page, { role: 'heading', name: 'Welcome back, Guest User!' });
+    await find(page, { role: 'heading', name: 'Welcome, Guest User!' });
     await find(page, { css: '#categories-grid .category-card' });
     expect(await page.locator('#categories-grid .category-card').count()).toBeGreaterThanOrEqual(6);
     await find(page, { css: '#categories-grid h3:text-is("Grade 9")' });
@@ -168,7 +168,7 @@ describe('a site with Google sign-in', () => {
     await page.waitForURL(`${service.url}/site/dashboard.html`);
     expect(await session(page)).toBe(true);
     await find(page, { role: 'link', name: 'Logout' });
-    await find(page, { role: 'heading', name: `Welcome back, Ada ${MARKUP}!` });
+    await find(page, { role: 'heading', name: `Welcome, Ada ${MARKUP}!` });
     expect(await page.locator('#welcome-heading img').count()).toBe(0);
 
     await (await find(page.locator('.zv-tabs'), { role: 'link', name: 'Profile' })).click();

@@ -104,3 +104,29 @@ describe('bad input', () => {
     expect(res.json()).toHaveLength(1);
   });
 });
+
+describe('an address that does not exist', () => {
+  it.each([
+    ['a browser opening a page', '/site/no-such-page.html', 'text/html,application/xhtml+xml,*/*;q=0.8', 'text/html'],
+    ['a browser opening an endpoint', '/no/such/endpoint', 'text/html', 'text/html'],
+    ['a script asking for JSON', '/site/no-such-page.html', 'application/json', 'application/json'],
+    ['a client naming no type', '/no/such/endpoint', '', 'application/json'],
+  ])('%s gets 404 as %s', async (_label, url, accept, type) => {
+    const res = await t.app.inject({ url, headers: accept ? { accept } : {} });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toContain(type);
+    if (type === 'text/html') {
+      expect(res.body).toContain('<h1>Page not found</h1>');
+      expect(res.body).toContain('href="/site/dashboard.html"');
+      expect(res.body).not.toContain('no-such');
+    } else {
+      expect(typeof res.json().error).toBe('string');
+    }
+  });
+
+  it('a form post to a missing address still gets JSON', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/no/such', headers: { accept: 'text/html' }, payload: {} });
+    expect(res.statusCode).toBe(404);
+    expect(typeof res.json().error).toBe('string');
+  });
+});

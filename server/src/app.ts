@@ -66,7 +66,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   });
   installErrorHandling(app);
   installJsonBody(app);
-  installHeaders(app);
+  installHeaders(app, { analyticsUrl: settings.analyticsUrl });
   const limitLog = new LimitLog((line) => app.log.warn(line));
   const plays = new PlayGate();
   app.addHook('onRequest', async (request, reply) => {

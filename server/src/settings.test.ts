@@ -19,6 +19,11 @@ describe('settings', () => {
     expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/zorvia/data', sessionSecret: '', googleClientId: '' });
   });
 
+  it('takes a measurement id together with its collector address', () => {
+    const s = readSettings({ ANALYTICS_ID: 'Z-1', ANALYTICS_URL: 'https://collect.example/c' });
+    expect([s.analyticsId, s.analyticsUrl]).toEqual(['Z-1', 'https://collect.example/c']);
+  });
+
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
@@ -45,6 +50,9 @@ describe('settings', () => {
     [{ CHANNEL_PER_ADDRESS: '-5' }, 'CHANNEL_PER_ADDRESS'],
     [{ CHANNEL_ANNOUNCE_S: '1.5' }, 'CHANNEL_ANNOUNCE_S'],
     [{ NAMES_PER_SESSION: '0' }, 'NAMES_PER_SESSION'],
+    [{ ANALYTICS_ID: 'Z-1' }, 'ANALYTICS_ID'],
+    [{ ANALYTICS_URL: 'https://collect.example/c' }, 'ANALYTICS_URL'],
+    [{ ANALYTICS_ID: 'Z-1', ANALYTICS_URL: 'ftp://collect.example/c' }, 'ANALYTICS_URL'],
   ])('refuses %j with a message naming %s', (env, name) => {
     let error: unknown;
     try {

@@ -18,6 +18,8 @@ export interface Settings {
   googleUserinfoUrl: string;
   guestEmail: string;
   analyticsId: string;
+  /** Where page views are sent (the measurement service's collector); set together with the id. */
+  analyticsUrl: string;
   feedbackUrl: string;
   chatUrl: string;
   introVideoId: string;
@@ -150,6 +152,14 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
   if (!/^[^@\s]+@[^@\s]+$/.test(guestEmail)) {
     throw new SettingsError(`GUEST_EMAIL must be an e-mail address, not "${guestEmail}"`);
   }
+  const analyticsId = text(env, 'ANALYTICS_ID');
+  const analyticsUrl = url(env, 'ANALYTICS_URL');
+  if (analyticsId !== '' && analyticsUrl === '') {
+    throw new SettingsError('ANALYTICS_ID needs ANALYTICS_URL, the address page views are sent to');
+  }
+  if (analyticsUrl !== '' && analyticsId === '') {
+    throw new SettingsError('ANALYTICS_URL needs ANALYTICS_ID, the measurement id sent with each page view');
+  }
   return {
     port: port(env, 'PORT', 8080),
     host: host(env, 'HOST', '127.0.0.1'),
@@ -164,7 +174,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     googleTokenUrl: url(env, 'GOOGLE_TOKEN_URL', 'https://oauth2.googleapis.com/token'),
     googleUserinfoUrl: url(env, 'GOOGLE_USERINFO_URL', 'https://openidconnect.googleapis.com/v1/userinfo'),
     guestEmail,
-    analyticsId: text(env, 'ANALYTICS_ID'),
+    analyticsId,
+    analyticsUrl,
     feedbackUrl: url(env, 'FEEDBACK_URL'),
     chatUrl: url(env, 'CHAT_URL'),
     introVideoId: text(env, 'INTRO_VIDEO_ID'),

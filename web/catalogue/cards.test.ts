@@ -37,26 +37,27 @@ afterEach(() => {
 
 describe('small quiz card', () => {
   it('shows badge, title, owner, stats with their icons and the Select Quiz button', () => {
-    const card = createSmallQuizCard(entry({ rating: 4.7, xp: 120, counter: 31, badge: 'trending' }));
+    const card = createSmallQuizCard(entry({ rating: 4.7, xp: 120, counter: 31, questionCount: 12, badge: 'trending' }));
     expect(text(card, '.quiz-card-badge')).toBe('Trending');
     expect(text(card, 'h3')).toBe('Algebra basics');
     expect(text(card, '.quiz-card-owner')).toBe('by ana.lee');
-    expect(stats(card)).toEqual(['4.7', '31', '120 XP']);
+    expect(stats(card)).toEqual(['12 questions', '31 plays', '4.7', '120 XP']);
     expect([...card.querySelectorAll('.quiz-card-stat i')].map((i) => i.className)).toEqual([
-      'fa-solid fa-star',
+      'fa-solid fa-circle-question',
       'fa-solid fa-users',
+      'fa-solid fa-star',
       'fa-solid fa-trophy',
     ]);
     expect(text(card, 'button')).toBe('Select Quiz');
   });
 
   it.each<[string, Partial<PopularQuizEntry>, string[], string]>([
-    ['no rating, xp or counter', {}, ['5', '5', '500 XP'], 'Popular'],
-    ['zero rating, xp and counter', { rating: 0, xp: 0, counter: 0 }, ['5', '5', '500 XP'], 'Popular'],
-    ['rating 4.2 and no xp', { rating: 4.2, counter: 9 }, ['4.2', '9', '500 XP'], 'Popular'],
-    ['no rating but an xp', { xp: 80 }, ['5', '5', '500 XP'], 'Popular'],
-    ['badge "new"', { badge: 'new', rating: 3, xp: 40, counter: 2 }, ['3', '2', '40 XP'], 'New'],
-  ])('an entry with %s shows %j and the badge %s', (_case, extra, shown, badge) => {
+    ['no figures', {}, [], 'Popular'],
+    ['zero figures', { rating: 0, xp: 0, counter: 0, questionCount: 0 }, [], 'Popular'],
+    ['one question and one play', { questionCount: 1, counter: 1 }, ['1 question', '1 play'], 'Popular'],
+    ['a rating and no xp', { rating: 4.2, counter: 9 }, ['9 plays', '4.2'], 'Popular'],
+    ['badge "new" and questions only', { badge: 'new', questionCount: 20 }, ['20 questions'], 'New'],
+  ])('an entry with %s shows %j, inventing none, and the badge %s', (_case, extra, shown, badge) => {
     const card = createSmallQuizCard(entry(extra));
     expect(stats(card)).toEqual(shown);
     expect(text(card, '.quiz-card-badge')).toBe(badge);
@@ -71,10 +72,11 @@ describe('small quiz card', () => {
     expect(text(createSmallQuizCard(entry({ owner })), '.quiz-card-owner')).toBe(shown);
   });
 
-  it('fills the defaults into the entry it was given', () => {
+  it('gives the entry it was given its badge and short owner, and no made-up figures', () => {
     const given = entry({ owner: 'ana@example.com' });
     createSmallQuizCard(given);
-    expect(given).toMatchObject({ rating: 5, xp: 500, counter: 5, badge: 'popular', owner: 'ana' });
+    expect(given).toMatchObject({ badge: 'popular', owner: 'ana' });
+    expect([given.rating, given.xp, given.counter]).toEqual([undefined, undefined, undefined]);
   });
 
   it.each([

@@ -13,17 +13,27 @@ export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** Fills the missing (or zero) values of a popular-quiz entry in place and cuts the owner at "@". */
-export function fillEntryDefaults(entry: PopularQuizEntry): Required<PopularQuizEntry> {
-  if (!entry.rating) {
-    entry.rating = 5;
-    entry.xp = 500;
-  }
-  if (!entry.xp) entry.xp = 500;
-  if (!entry.counter) entry.counter = 5;
+/** Gives a popular-quiz entry its badge when it has none and cuts the owner at "@", in place. */
+export function fillEntryDefaults(entry: PopularQuizEntry): PopularQuizEntry & { badge: string; owner: string } {
   if (!entry.badge) entry.badge = 'popular';
   entry.owner = (entry.owner ?? '').split('@')[0] ?? '';
-  return entry as Required<PopularQuizEntry>;
+  return entry as PopularQuizEntry & { badge: string; owner: string };
+}
+
+const plural = (count: number, one: string, many: string): string => `${count} ${count === 1 ? one : many}`;
+
+// A figure is shown only when the service knows it; none is made up to fill the row.
+function known(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+function quizStats(entry: PopularQuizEntry): HTMLElement[] {
+  const stats: HTMLElement[] = [];
+  if (known(entry.questionCount)) stats.push(stat('fa-solid fa-circle-question', 'Questions', plural(entry.questionCount, 'question', 'questions')));
+  if (known(entry.counter)) stats.push(stat('fa-solid fa-users', 'Plays', plural(entry.counter, 'play', 'plays')));
+  if (known(entry.rating)) stats.push(stat('fa-solid fa-star', 'Rating', String(entry.rating)));
+  if (known(entry.xp)) stats.push(stat('fa-solid fa-trophy', 'Experience points', `${entry.xp} XP`));
+  return stats;
 }
 
 /** The address of a quiz page (e.g. "site/quiz.html") for a quiz path. */
@@ -52,6 +62,7 @@ function stat(iconClasses: string, label: string, value: string): HTMLElement {
 /** A small card of a popular quiz; its button opens the quiz-mode chooser for the quiz's path. */
 export function createSmallQuizCard(entry: PopularQuizEntry): HTMLElement {
   const filled = fillEntryDefaults(entry);
+  const stats = quizStats(filled);
   const select = el('button', {
     class: 'quiz-card-select',
     text: 'Select Quiz',
@@ -64,11 +75,7 @@ export function createSmallQuizCard(entry: PopularQuizEntry): HTMLElement {
       el('span', { class: 'quiz-card-badge', text: capitalise(filled.badge) }),
     ]),
     el('p', { class: 'quiz-card-owner', text: `by ${filled.owner}` }),
-    el('div', { class: 'quiz-card-stats' }, [
-      stat('fa-solid fa-star', 'Rating', String(filled.rating)),
-      stat('fa-solid fa-users', 'Players', String(filled.counter)),
-      stat('fa-solid fa-trophy', 'Experience points', `${filled.xp} XP`),
-    ]),
+    el('div', { class: 'quiz-card-stats', attrs: { hidden: stats.length === 0 } }, stats),
     select,
   ]);
 }

@@ -61,7 +61,7 @@ export function buildDashboard(): DashboardView {
     ]),
     el('section', { class: 'fun-quiz-panel', attrs: { 'aria-labelledby': 'fun-quiz-title' } }, [
       el('div', { class: 'fun-quiz-text' }, [
-        el('h2', { id: 'fun-quiz-title', text: '\u{1F3AF} Fun Quiz Challenge' }),
+        el('h2', { id: 'fun-quiz-title' }, [icon('fa-solid fa-bullseye'), ' Fun Quiz Challenge']),
         el('p', { text: 'Bite-sized visual quizzes — riddles, odd-one-out, mystery reveals & trivia. Pick a topic and play!' }),
       ]),
       el('div', { class: 'fun-quiz-form' }, [topicField, play]),

@@ -41,7 +41,8 @@ const button = (label: string) => [...root.querySelectorAll<HTMLButtonElement>('
 const enter = (input: HTMLInputElement | null) => input?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
 
 beforeEach(() => {
-  vi.stubGlobal('__ZORVIA_CONFIG__', { guestEmail: 'guest@zorvia.test', feedbackUrl: 'https://forms.example/feedback' });
+  localStorage.setItem('dashboard-visited', '1');
+  vi.stubGlobal('__ZORVIA_CONFIG__', { guestEmail: 'guest@zorvia.test', feedbackUrl: 'https://forms.example/feedback', appDownloadUrl: '/download/zorvia.apk' });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   log = [];
@@ -77,6 +78,17 @@ describe('dashboard start-up', () => {
     expect(log).toEqual(['/load_child_nodes']);
     expect(heading()).toBe('Welcome back, Guest User!');
     await started;
+    expect(heading()).toBe('Welcome back, Guest User!');
+  });
+
+  it('says "Welcome" on the first visit of this browser and "Welcome back" on the next', async () => {
+    localStorage.removeItem('dashboard-visited');
+    localStorage.setItem('profile', JSON.stringify({ name: 'Guest User', isGuest: true }));
+    service();
+    await startDashboard(root);
+    expect(heading()).toBe('Welcome, Guest User!');
+    service();
+    await startDashboard(root);
     expect(heading()).toBe('Welcome back, Guest User!');
   });
 
@@ -157,14 +169,15 @@ describe('dashboard controls', () => {
   });
 
   it('draws the fun quiz panel and the two sections with their headings', () => {
-    expect([...root.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['\u{1F3AF} Fun Quiz Challenge', 'Categories', 'Popular Quizzes']);
+    expect([...root.querySelectorAll('h2')].map((h) => h.textContent)).toEqual([' Fun Quiz Challenge', 'Categories', 'Popular Quizzes']);
     expect([...root.querySelectorAll('.section-link')].map((a) => a.getAttribute('href'))).toEqual(['#categories', '#popular-quizzes']);
   });
 });
 
-it('hides "Feedback" when the site names no feedback form', async () => {
-  vi.stubGlobal('__ZORVIA_CONFIG__', { feedbackUrl: '' });
+it('hides "Feedback" and "Download Android App" when the site has no form and no app', async () => {
+  vi.stubGlobal('__ZORVIA_CONFIG__', { feedbackUrl: '', appDownloadUrl: '' });
   service();
   await startDashboard(root);
   expect(button('Feedback')?.hidden).toBe(true);
+  expect(button('Download Android App')?.hidden).toBe(true);
 });

@@ -12,11 +12,13 @@ const FALLBACK_NAME = 'User';
 
 function wireControls(view: DashboardView): void {
   view.generate.addEventListener('click', () => navigateTo('/site/myquiz.html'));
-  const { feedbackUrl } = getSiteConfig();
+  const { feedbackUrl, appDownloadUrl } = getSiteConfig();
   // Without a feedback form on this site the button would lead nowhere.
   if (feedbackUrl === '') view.feedback.hidden = true;
   view.feedback.addEventListener('click', () => navigateTo(feedbackUrl));
-  view.download.addEventListener('click', () => navigateTo(APP_DOWNLOAD_URL));
+  // Without an app on this site the button would only lead to a refusal.
+  if (appDownloadUrl === '') view.download.hidden = true;
+  view.download.addEventListener('click', () => navigateTo(appDownloadUrl || APP_DOWNLOAD_URL));
   wireTextLauncher(view.challengeField, view.join, challengeJoinUrl);
   wireTextLauncher(view.topicField, view.play, funQuizUrl);
 }
@@ -61,16 +63,31 @@ export async function welcomeName(): Promise<string> {
   }
 }
 
+/** The local-storage key set once this browser has shown the dashboard. */
+export const VISITED_KEY = 'dashboard-visited';
+
+// True when this browser has seen the dashboard before; the mark is set for the next visit.
+function returningVisit(): boolean {
+  try {
+    const seen = localStorage.getItem(VISITED_KEY) !== null;
+    localStorage.setItem(VISITED_KEY, '1');
+    return seen;
+  } catch {
+    return true;
+  }
+}
+
 /** Draws the dashboard into `root`; the two catalogue reads come before the header starts. */
 export async function startDashboard(root: HTMLElement): Promise<void> {
+  const returning = returningVisit();
   const view = buildDashboard();
   // The cached name at once: put in after the cards, a longer name rewraps the heading and moves them.
-  view.heading.textContent = welcomeHeading(cachedName() || FALLBACK_NAME);
+  view.heading.textContent = welcomeHeading(cachedName() || FALLBACK_NAME, returning);
   root.replaceChildren(view.element);
   wireControls(view);
   await showCategories(view.categories);
   await showPopular(view.popular);
   void updateNavHeadHTML();
   updateNavFooterHTML();
-  view.heading.textContent = welcomeHeading(await welcomeName());
+  view.heading.textContent = welcomeHeading(await welcomeName(), returning);
 }

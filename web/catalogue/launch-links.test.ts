@@ -30,4 +30,5 @@ describe('funQuizUrl', () => {
 
 it('the welcome heading wraps the name', () => {
   expect(welcomeHeading('User')).toBe('Welcome back, User!');
+  expect(welcomeHeading('User', false)).toBe('Welcome, User!');
 });

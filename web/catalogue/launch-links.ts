@@ -15,7 +15,7 @@ export function funQuizUrl(typed: string): string {
   return `/site/fun-quiz.html?topic=${encodeURIComponent(topic)}&count=${FUN_QUIZ_COUNT}`;
 }
 
-/** The dashboard's welcome heading. */
-export function welcomeHeading(name: string): string {
-  return `Welcome back, ${name}!`;
+/** The dashboard's welcome heading: "Welcome" on a first visit, "Welcome back" after. */
+export function welcomeHeading(name: string, returning = true): string {
+  return `${returning ? 'Welcome back' : 'Welcome'}, ${name}!`;
 }

@@ -1,4 +1,5 @@
 import { el } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 import { readWholeNumber, type CreateChoices } from './launcher-logic.js';
 
 export const CREATE_DIALOG_ID = 'create-challenge-overlay';
@@ -54,6 +55,7 @@ export function createChallenge(): Promise<CreateChoices | null> {
   ]);
   const overlay = el('div', { id: CREATE_DIALOG_ID, class: 'challenge-dialog-overlay' }, [box]);
   document.body.append(overlay);
+  trapFocus(box, { onEscape: () => close.click() });
   setTimeout(() => questions.input.focus(), FOCUS_DELAY_MS);
 
   return new Promise((resolve) => {

@@ -73,7 +73,16 @@ describe('start-up', () => {
     await startChallengePage();
     expect(window.alert).toHaveBeenCalledWith('Invalid quiz path. Please try again.');
     expect(navigateTo).toHaveBeenCalledWith('/');
-    expect(document.body.classList.contains('theme-white')).toBe(true);
+    expect(document.body.classList.contains('theme-fight')).toBe(true);
+  });
+
+  it('wears the theme the visitor chose', async () => {
+    localStorage.setItem('theme', 'classroom');
+    go('');
+    fakeRoutes({});
+    await startChallengePage();
+    expect(document.body.classList.contains('theme-classroom')).toBe(true);
+    localStorage.removeItem('theme');
   });
 
   it.each([

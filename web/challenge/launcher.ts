@@ -2,7 +2,8 @@ import { CHALLENGE_MODES } from '../../common/challenge-protocol.js';
 import { showChallengeErrorPopup } from '../dialogs/challenge-error.js';
 import { jsonToQuestions } from '../engine/question.js';
 import { navigateTo } from '../lib/navigate.js';
-import { get_mcq, quizPathToTopicAndSubtopic, setTheme, type QuizPathTitle } from '../service/index.js';
+import { get_mcq, quizPathToTopicAndSubtopic, type QuizPathTitle } from '../service/index.js';
+import { applyStoredTheme } from '../shell/header-state.js';
 import { readChallengeState, readSignedInProfile, requestCreate } from '../service/challenge.js';
 import { ChallengeQuiz } from './challenge-quiz.js';
 import { createChallenge } from './create-dialog.js';
@@ -107,7 +108,7 @@ async function create(quizPath: string, offered: string): Promise<Joined | null>
 
 /** The challenge page's start-up: create or join, choose a name, then the waiting room. */
 export async function startChallengePage(): Promise<void> {
-  setTheme('white');
+  applyStoredTheme();
   const address = readStartAddress(window.location.search);
   if (!address.cid && !address.quizPath) {
     window.alert('Invalid quiz path. Please try again.');

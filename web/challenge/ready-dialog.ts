@@ -1,5 +1,6 @@
 import { checkNewPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
 import { el } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 import { navigateTo } from '../lib/navigate.js';
 import { readChallengeState } from '../service/challenge.js';
 import { FOCUS_DELAY_MS } from './create-dialog.js';
@@ -66,6 +67,7 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string, r
   ]);
   const overlay = el('div', { id: READY_DIALOG_ID, class: 'challenge-dialog-overlay' }, [box]);
   document.body.append(overlay);
+  trapFocus(box);
   setTimeout(() => input.focus(), FOCUS_DELAY_MS);
 
   return new Promise((resolve) => {

@@ -31,10 +31,10 @@ describe('summary figures', () => {
     ]);
   });
 
-  it('writes the percentage with all its decimals and the description', () => {
+  it('writes the percentage to one decimal and the description', () => {
     const answered = answeredOf([{ me: right() }, { me: right() }, { me: wrong() }]);
     const figures = summaryFigures(input('me', { x: 40, me: 30, y: 20, z: 10, w: 0 }, { answered, total: 3 }));
-    expect(figures.score).toBe('66.66666666666666%');
+    expect(figures.score).toBe('66.7%');
     expect(figures.description).toBe('Ranked 2/5 players Scored: 30');
     expect(figures.title).toBe('Logic - Challenge Results');
   });

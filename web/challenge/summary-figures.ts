@@ -1,5 +1,6 @@
 import type { AnsweredMap } from '../../common/challenge-protocol.js';
 import type { LeaderboardRow } from '../dialogs/results-record.js';
+import { percentLabel } from '../engine/quiz-figures.js';
 import { playerFigures, type Ranking } from './ranking.js';
 import { rankBadge } from './scoreboard-figures.js';
 
@@ -18,7 +19,7 @@ export interface SummaryInput {
 
 export interface SummaryFigures {
   title: string;
-  /** The percentage with all its decimals, followed by "%". */
+  /** The percentage to at most one decimal, followed by "%". */
   score: string;
   percentage: number;
   trophy: boolean;
@@ -55,7 +56,7 @@ export function summaryFigures({ ranking, answered, scores, player, total, topic
   });
   return {
     title: `${topic ?? 'Quiz'} - Challenge Results`,
-    score: `${percentage}%`,
+    score: percentLabel(percentage),
     percentage,
     trophy: rank === 1 && ownScore !== 0,
     description: `Ranked ${rank}/${ranking.list.length} players Scored: ${ownScore}`,

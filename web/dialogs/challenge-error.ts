@@ -1,6 +1,7 @@
 import '../styles/controls.css';
 import '../styles/dialogs.css';
 import { el, icon } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 
 export const CHALLENGE_ERROR_ID = 'challenge-error-overlay';
 
@@ -30,7 +31,7 @@ function actionButton(label: string, iconClass: string, action: () => void, extr
 export function showChallengeErrorPopup(reasonText: string, challengeId?: string | number | null): void {
   document.getElementById(CHALLENGE_ERROR_ID)?.remove();
 
-  const box = el('div', { class: 'pop-box challenge-error-box', attrs: { role: 'alertdialog', 'aria-modal': 'true' } }, [
+  const box = el('div', { class: 'pop-box challenge-error-box', attrs: { role: 'alertdialog', 'aria-modal': 'true', 'aria-label': 'Challenge Info' } }, [
     el('span', { class: 'challenge-error-badge' }, [icon('fa-solid fa-circle-info'), el('span', { text: 'Challenge Info' })]),
     el('p', { class: 'challenge-error-reason', text: String(reasonText ?? '') }),
     el('div', { class: 'pop-actions challenge-error-actions' }, [
@@ -40,4 +41,6 @@ export function showChallengeErrorPopup(reasonText: string, challengeId?: string
     ]),
   ]);
   document.body.append(el('div', { id: CHALLENGE_ERROR_ID, class: 'pop-overlay challenge-error-overlay' }, [box]));
+  trapFocus(box);
+  box.querySelector<HTMLButtonElement>('button')?.focus();
 }

@@ -48,11 +48,11 @@ describe('prompt dialog', () => {
     await expect(result).resolves.toEqual(['one', 'changed']);
   });
 
-  it('closes neither on a click on the overlay nor on Enter', async () => {
+  it('closes neither on a click on the overlay nor on Escape', async () => {
     let settled = false;
     void createPopDataBack([{ name: 'Name', value: '' }]).then(() => (settled = true));
     overlay()!.click();
-    inputs()[0]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    inputs()[0]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await Promise.resolve();
     expect(overlay()).not.toBeNull();
     expect(settled).toBe(false);
@@ -71,5 +71,35 @@ describe('prompt dialog', () => {
     void createPopDataBack([{ name: 'New', value: '' }]);
     expect(document.querySelectorAll(`#${PROMPT_OVERLAY_ID}`)).toHaveLength(1);
     expect(document.querySelector('label')!.textContent).toBe('New');
+  });
+});
+
+describe('prompt dialog by keyboard', () => {
+  const key = (target: Element, name: string, shiftKey = false) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true }));
+
+  it('Enter in a field confirms, and focus goes back to what was focused before', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const result = createPopDataBack([{ name: 'Count', value: '4' }]);
+    const [field] = inputs();
+    if (!field) throw new Error('no field');
+    expect(document.activeElement).toBe(field);
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-describedby')).toBe(`${field.id}-label`);
+    key(field, 'Enter');
+    await expect(result).resolves.toEqual(['4']);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Tab from the last control wraps to the first and Shift+Tab from the first to the last', () => {
+    document.body.appendChild(document.createElement('button'));
+    void createPopDataBack([{ name: 'Count', value: '4' }]);
+    const [field] = inputs();
+    if (!field) throw new Error('no field');
+    continueButton().focus();
+    key(continueButton(), 'Tab');
+    expect(document.activeElement).toBe(field);
+    key(field, 'Tab', true);
+    expect(document.activeElement).toBe(continueButton());
   });
 });

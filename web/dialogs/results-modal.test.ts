@@ -58,6 +58,19 @@ describe('results modal sections', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it.each([
+    [80, '80', 'Score 80%'],
+    ['66.7', '66.7', 'Score 66.7%'],
+    ['66.7%', '66.7', 'Score 66.7%'],
+    [140, '100', 'Score 140%'],
+    ['none', '0', 'Score none%'],
+  ])('score %j draws the ring to %s per cent', async (score, drawn, label) => {
+    await showResultsModalPopup({ score });
+    const ring = modal().querySelector<HTMLElement>('.results-score');
+    expect(ring?.style.getPropertyValue('--score')).toBe(drawn);
+    expect(ring?.getAttribute('aria-label')).toBe(label);
+  });
+
   it('a trophy replaces the score figure', async () => {
     await showResultsModalPopup({ score: '100.0', trophyHTML: '<img src="/t.gif" alt="Golden Trophy" width="90">' });
     expect(modal().querySelector('.results-trophy img')?.getAttribute('alt')).toBe('Golden Trophy');
@@ -213,10 +226,10 @@ describe('results modal actions', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1);
   });
 
-  it('Share shares the box as a picture and keeps the modal open', async () => {
-    await showResultsModalPopup({});
+  it('Share shares the box as a picture with the score and quiz, and keeps the modal open', async () => {
+    await showResultsModalPopup({ title: 'Logic Basics - Quiz Results', score: '66.7' });
     button('Share').click();
-    expect(shareHTMLAsImage).toHaveBeenCalledWith(modal().querySelector('.results-box'));
+    expect(shareHTMLAsImage).toHaveBeenCalledWith(modal().querySelector('.results-box'), 'I scored 66.7% on Logic Basics!');
     expect(overlays()).toHaveLength(1);
   });
 

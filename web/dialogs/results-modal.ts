@@ -2,6 +2,7 @@ import '../styles/controls.css';
 import '../styles/results.css';
 import { createSmallQuizCard } from '../catalogue/cards.js';
 import { el, icon } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 import { navigateTo } from '../lib/navigate.js';
 import { load_popular_quizzes } from '../service/index.js';
 import {
@@ -12,6 +13,7 @@ import {
   popularSuggestions,
   resultsSections,
   resultsTitle,
+  ringPercent,
   scoreFigure,
   showsTrophy,
   suggestionSource,
@@ -48,8 +50,8 @@ function summary(record: ResultsRecord): HTMLElement {
     record.scoreDescription != null && el('p', { class: 'results-description', text: String(record.scoreDescription) }),
     showsTrophy(record)
       ? markup('results-trophy', record.trophyHTML ?? '')
-      : el('div', { class: 'results-score', attrs: { 'aria-label': 'Score' } }, [
-          el('span', { class: 'results-score-figure', text: scoreFigure(record) }),
+      : el('div', { class: 'results-score', attrs: { role: 'img', 'aria-label': `Score ${scoreFigure(record).replace(/%$/, '')}%` }, style: { '--score': String(ringPercent(record)) } }, [
+          el('span', { class: 'results-score-figure', text: scoreFigure(record), attrs: { 'aria-hidden': 'true' } }),
         ]),
   ]);
 }
@@ -103,6 +105,12 @@ const BUTTONS: Record<ActionButton, { label: string; iconClass: string }> = {
   review: { label: 'Review Answers', iconClass: 'fa-solid fa-eye' },
 };
 
+/** What goes with a shared result: the score and the quiz, so the link says what it is. */
+export function shareMessage(record: ResultsRecord): string {
+  const score = scoreFigure(record).replace(/%$/, '');
+  return `I scored ${score}% on ${resultsTitle(record).replace(/ - (Quiz|Challenge) Results$/, '')}!`;
+}
+
 function actions(record: ResultsRecord, box: HTMLElement, close: () => void): HTMLElement {
   const run: Record<ActionButton, () => void> = {
     retake: () => {
@@ -110,7 +118,7 @@ function actions(record: ResultsRecord, box: HTMLElement, close: () => void): HT
       else resultsPage.reload();
       close();
     },
-    share: () => void shareHTMLAsImage(box),
+    share: () => void shareHTMLAsImage(box, shareMessage(record)),
     dashboard: () => {
       if (record.onDashboard) record.onDashboard();
       else navigateTo(DASHBOARD_ADDRESS);
@@ -206,6 +214,7 @@ export async function showResultsModalPopup(record: ResultsRecord = {}): Promise
   if (mine !== generation) return;
   document.getElementById(RESULTS_MODAL_ID)?.remove();
   document.body.append(overlay);
+  trapFocus(box, { onEscape: closeByUser });
   closeButton.focus();
 }
 
@@ -218,7 +227,7 @@ export interface PopButton {
 export function createPopButtonsAndURL(buttons: readonly PopButton[]): void {
   document.getElementById(POP_BUTTONS_ID)?.remove();
   const overlay = el('div', { id: POP_BUTTONS_ID, class: 'results-overlay pop-buttons-overlay' });
-  const box = el('div', { class: 'pop-buttons-box', attrs: { role: 'dialog', 'aria-modal': 'true' } },
+  const box = el('div', { class: 'pop-buttons-box', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Choose' } },
     buttons.map((entry) =>
       el('button', {
         class: 'results-btn pop-buttons-btn',
@@ -238,4 +247,6 @@ export function createPopButtonsAndURL(buttons: readonly PopButton[]): void {
     if (event.target === overlay) overlay.remove();
   });
   document.body.append(overlay);
+  trapFocus(box, { onEscape: () => overlay.remove() });
+  box.querySelector<HTMLButtonElement>('button')?.focus();
 }

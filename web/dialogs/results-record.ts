@@ -65,6 +65,12 @@ export function scoreFigure(record: ResultsRecord): string {
   return String(given(record.score) ? record.score : 0);
 }
 
+/** How much of the score ring is drawn: the score as a share of 100, between 0 and 100. */
+export function ringPercent(record: ResultsRecord): number {
+  const value = Number.parseFloat(scoreFigure(record));
+  return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+}
+
 /** The trophy replaces the score figure only when there is some markup to show. */
 export function showsTrophy(record: ResultsRecord): boolean {
   return typeof record.trophyHTML === 'string' && record.trophyHTML.trim() !== '';

@@ -147,25 +147,37 @@ describe('share menu already on the page', () => {
 });
 
 describe('sharing a picture', () => {
-  it('a share sheet that takes files gets share.png with its title and the share text', async () => {
+  it('a share sheet that takes files gets share.png with its title, the share text and the link', async () => {
     const sheet = shareSheet(true);
     const element = document.body.appendChild(document.createElement('div'));
-    await shareHTMLAsImage(element, 'My score');
+    await shareHTMLAsImage(element, 'My score', 'https://quiz.example/q');
     expect(makers.renderPicture).toHaveBeenCalledWith(element);
     const [data] = sheet.share.mock.calls[0] as unknown as [ShareData];
     expect(data.title).toBe('Shared Image');
-    expect(data.text).toBe('My score');
+    expect(data.text).toBe('My score https://quiz.example/q');
     expect(data.files?.map((f) => [f.name, f.type])).toEqual([['share.png', 'image/png']]);
     expect(open).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['no share sheet', 'none'],
-    ['a share sheet without files', false],
-  ] as const)('with %s, WhatsApp opens with "Check this out!" only', async (_name, sheet) => {
+    ['no share sheet', 'none', true],
+    ['a share sheet without files', false, true],
+    ['no share sheet and no clipboard', 'none', false],
+  ] as const)('with %s, the picture downloads and the text with the link is copied', async (_name, sheet, clipboard) => {
     shareSheet(sheet);
-    await shareHTMLAsImage(document.body);
-    expect(open).toHaveBeenCalledWith(WHATSAPP_DEFAULT, '_blank', 'noopener');
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', Object.create(navigator, { clipboard: { value: clipboard ? { writeText } : undefined } }));
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    await shareHTMLAsImage(document.body, 'I scored 50% on Logic!', 'https://quiz.example/q');
+    expect(clicked).toEqual(['share.png']);
+    expect(writeText.mock.calls).toEqual(clipboard ? [['I scored 50% on Logic! https://quiz.example/q']] : []);
+    expect(document.querySelector('[role="status"]')?.textContent).toBe(
+      clipboard ? 'Picture downloaded, and a link with your score copied.' : 'Picture downloaded.',
+    );
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -113,11 +113,40 @@ function download(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
-/** Shares a picture of the element; without file sharing, WhatsApp gets the text alone. */
-export async function shareHTMLAsImage(element: HTMLElement, shareText = DEFAULT_SHARE_TEXT): Promise<void> {
+export const SHARE_STATUS_ID = 'share-status';
+
+async function copyText(text: string): Promise<boolean> {
   try {
-    const file = new File([await renderPicture(element)], PICTURE_FILE, { type: 'image/png' });
-    if (!(await offerFile(file, 'Shared Image', shareText))) openInNewWindow(whatsappLink(shareText));
+    if (!navigator.clipboard || typeof navigator.clipboard.writeText !== 'function') return false;
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Says what sharing did, in a polite status line that screen readers announce. */
+function announce(text: string): void {
+  let line = document.getElementById(SHARE_STATUS_ID);
+  if (!line) {
+    line = el('p', { id: SHARE_STATUS_ID, class: 'share-status', attrs: { role: 'status' } });
+    document.body.append(line);
+  }
+  line.textContent = text;
+}
+
+/**
+ * Shares a picture of the element with the text and link. Without a share sheet that takes files,
+ * the picture is downloaded and the text with the link is copied, so both can be pasted anywhere.
+ */
+export async function shareHTMLAsImage(element: HTMLElement, shareText = DEFAULT_SHARE_TEXT, link = window.location.href): Promise<void> {
+  try {
+    const blob = await renderPicture(element);
+    const file = new File([blob], PICTURE_FILE, { type: 'image/png' });
+    const message = link ? `${shareText} ${link}` : shareText;
+    if (await offerFile(file, 'Shared Image', message)) return;
+    download(blob, PICTURE_FILE);
+    announce((await copyText(message)) ? 'Picture downloaded, and a link with your score copied.' : 'Picture downloaded.');
   } catch (error) {
     console.error('Error sharing:', error);
   }

@@ -1,11 +1,33 @@
 import type { OptionRecord } from '../../common/records.js';
 
-// Marks reach an option's button through its label, trimmed: that is all a button carries.
+// Marks reach an option's button by its option id, or by its label when a button carries no id.
 function buttonFor(area: HTMLElement, option: OptionRecord): HTMLButtonElement | undefined {
+  const buttons = Array.from(area.querySelectorAll<HTMLButtonElement>('.option-btn'));
   const label = option.text.trim();
-  return Array.from(area.querySelectorAll<HTMLButtonElement>('.option-btn')).find(
-    (button) => (button.textContent ?? '').trim() === label,
+  return (
+    buttons.find((button) => button.dataset.optionId === option.optionId) ??
+    buttons.find((button) => button.dataset.optionId === undefined && (button.textContent ?? '').trim() === label)
   );
+}
+
+export interface Verdict {
+  right: boolean;
+  text: string;
+}
+
+/** The words said after an answer: "Correct!", or what the right answer was. */
+export function verdictFor(options: readonly OptionRecord[], chosen: readonly OptionRecord[], several: boolean): Verdict {
+  const rightIds = new Set(options.filter((option) => option.isCorrect).map((option) => option.optionId));
+  const chosenIds = new Set(chosen.map((option) => option.optionId));
+  const right = several
+    ? chosenIds.size === rightIds.size && [...chosenIds].every((id) => rightIds.has(id))
+    : chosen.length === 1 && rightIds.has(chosen[0]?.optionId ?? '');
+  if (right) return { right, text: 'Correct!' };
+  const answers = options.filter((option) => option.isCorrect).map((option) => option.text.trim());
+  const lead = chosen.length === 0 ? 'No answer' : 'Not quite';
+  if (answers.length === 0) return { right, text: lead };
+  const joined = several ? answers.join(', ') : answers.join(' or ');
+  return { right, text: `${lead} — the ${several && answers.length > 1 ? 'answers are' : 'answer is'} ${joined}` };
 }
 
 /** Disables every button of the options area, Submit included. */

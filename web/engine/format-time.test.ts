@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatClock } from './format-time.js';
+import { formatClock, formatDuration } from './format-time.js';
 
 describe('formatClock', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('formatClock', () => {
     [Number.NaN, '0:00'],
   ])('writes %s seconds as %s', (seconds, text) => {
     expect(formatClock(seconds)).toBe(text);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '0 s'],
+    [42, '42 s'],
+    [60, '1 min'],
+    [65, '1 min 5 s'],
+    [3599.6, '60 min'],
+    [-3, '0 s'],
+    [Number.NaN, '0 s'],
+  ])('%d seconds read "%s"', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
   });
 });

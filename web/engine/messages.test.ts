@@ -25,7 +25,11 @@ describe('completion message bands', () => {
   });
 
   it('gives the single top message for 95 and above', () => {
-    expect(getQuizCompletionMessage(100)).toBe("🌟 You're a true master! Keep up the fantastic work.");
+    expect(getQuizCompletionMessage(100)).toBe("You're a true master! Keep up the fantastic work.");
+  });
+
+  it('holds no emoji, which show as empty boxes without an emoji font', () => {
+    for (const message of Object.values(COMPLETION_MESSAGES).flat()) expect(message).not.toMatch(/\p{Extended_Pictographic}/u);
   });
 
   it('has four messages in each of the lower bands, none shared between bands', () => {

@@ -1,27 +1,28 @@
-// Completion messages that head the results modal, by score band.
+// Completion messages that head the results modal, by score band. Words only: colour emoji show
+// as empty boxes where the device has no emoji font.
 
 export type MessageBand = 'low' | 'mid' | 'high' | 'highest';
 
 export const COMPLETION_MESSAGES: Readonly<Record<MessageBand, readonly string[]>> = {
   low: [
-    '🌱 Every expert was once a beginner—keep going!',
-    '😅 Okay… not your best round, but you’ve got this.',
-    '🎮 Think of this as Level 1—practice makes perfect.',
-    '🧩 A few pieces missing, but the puzzle will fit soon.',
+    'Every expert was once a beginner—keep going!',
+    'Okay… not your best round, but you’ve got this.',
+    'Think of this as Level 1—practice makes perfect.',
+    'A few pieces missing, but the puzzle will fit soon.',
   ],
   mid: [
-    '✨ You’re on the right track—keep sharpening your skills.',
-    '🚀 Steady growth—momentum is building.',
-    '🎯 Almost there—small tweaks make a big difference.',
-    '🌟 Progress is slow but steady—keep pushing.',
+    'You’re on the right track—keep sharpening your skills.',
+    'Steady growth—momentum is building.',
+    'Almost there—small tweaks make a big difference.',
+    'Progress is slow but steady—keep pushing.',
   ],
   high: [
-    '🔥 Quick thinking! You’re building strong momentum.',
-    '🎉 Great progress—keep it up!',
-    '🏆 You’re building a winning streak.',
-    '🌟 Patience pays off—you’re mastering this step by step.',
+    'Quick thinking! You’re building strong momentum.',
+    'Great progress—keep it up!',
+    'You’re building a winning streak.',
+    'Patience pays off—you’re mastering this step by step.',
   ],
-  highest: ["🌟 You're a true master! Keep up the fantastic work."],
+  highest: ["You're a true master! Keep up the fantastic work."],
 };
 
 /** The band of a percentage (0–100, as a number or a number written as text). */

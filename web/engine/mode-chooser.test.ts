@@ -20,19 +20,19 @@ beforeEach(() => {
 });
 
 describe('quiz-mode chooser', () => {
-  it('shows the title, the three modes in order with their emoji and colours, and Cancel', () => {
+  it('shows the title, the three modes in order with their icons and colours, and Cancel', () => {
     showQuizModePopup(() => undefined);
     const [overlay] = overlays();
     expect(overlay?.querySelector('.quiz-mode-title')?.textContent).toBe('Select Quiz Mode');
     const modes = [...(overlay?.querySelectorAll<HTMLElement>('.quiz-mode-btn') ?? [])].map((b) => [
-      b.querySelector('.quiz-mode-emoji')?.textContent,
+      b.querySelector('.quiz-mode-icon i')?.className,
       b.querySelector('.quiz-mode-label')?.textContent,
       b.style.getPropertyValue('--mode-colour'),
     ]);
     expect(modes).toEqual([
-      ['🧑‍💻', 'Single', '#1976d2'],
-      ['🤝', 'Multi Player', '#43a047'],
-      ['🏫', 'Classroom aid', '#fbc02d'],
+      ['fa-solid fa-user', 'Single', '#1565c0'],
+      ['fa-solid fa-users', 'Multi Player', '#2e7d32'],
+      ['fa-solid fa-school', 'Classroom aid', '#8a5a00'],
     ]);
     expect(button('Cancel').className).toBe('quiz-mode-cancel');
   });

@@ -1,4 +1,5 @@
-import { el } from '../lib/dom.js';
+import { el, icon } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 import quizLogicHref from '../styles/mode-chooser.css?url';
 
 /** Id of the <link> that carries the quiz engine's stylesheet. */
@@ -6,9 +7,11 @@ export const QUIZ_LOGIC_CSS_ID = 'quiz-logic-css';
 export const QUIZ_MODE_OVERLAY_ID = 'quiz-mode-overlay';
 
 export const QUIZ_MODES = [
-  { label: 'Single', emoji: '\u{1F9D1}\u200D\u{1F4BB}', colour: '#1976d2', value: 'site/quiz.html' },
-  { label: 'Multi Player', emoji: '\u{1F91D}', colour: '#43a047', value: 'site/challenge.html' },
-  { label: 'Classroom aid', emoji: '\u{1F3EB}', colour: '#fbc02d', value: 'site/quiz_relay.html' },
+  // Icons from the icon font we serve: colour emoji show as empty boxes where no emoji font is installed.
+  // Colours are dark enough for their labels to read on white.
+  { label: 'Single', icon: 'fa-solid fa-user', colour: '#1565c0', value: 'site/quiz.html' },
+  { label: 'Multi Player', icon: 'fa-solid fa-users', colour: '#2e7d32', value: 'site/challenge.html' },
+  { label: 'Classroom aid', icon: 'fa-solid fa-school', colour: '#8a5a00', value: 'site/quiz_relay.html' },
 ] as const;
 
 /** A quiz page's path from the site root, without a leading slash. */
@@ -44,7 +47,7 @@ export function showQuizModePopup(onSelect: (value: QuizModeValue) => void): voi
         },
       },
       [
-        el('span', { class: 'quiz-mode-emoji', text: mode.emoji, attrs: { 'aria-hidden': 'true' } }),
+        el('span', { class: 'quiz-mode-icon', attrs: { 'aria-hidden': 'true' } }, [icon(mode.icon)]),
         el('span', { class: 'quiz-mode-label', text: mode.label }),
       ],
     ),
@@ -58,5 +61,7 @@ export function showQuizModePopup(onSelect: (value: QuizModeValue) => void): voi
     ]),
   );
   document.body.append(overlay);
+  const box = overlay.querySelector<HTMLElement>('.quiz-mode-box');
+  if (box) trapFocus(box, { onEscape: close });
   buttons[0]?.focus({ preventScroll: true });
 }

@@ -195,3 +195,67 @@ describe('answering on the card', () => {
     expect(box?.textContent).toBe('Because');
   });
 });
+
+describe('answer feedback in words, letters and keys', () => {
+  const verdictOf = (card: HTMLElement) => card.querySelector<HTMLElement>('.answer-verdict');
+
+  it('letters the options A, B, C and keeps an empty status region until the answer', () => {
+    const { card } = mount(new Question(cityRecord()));
+    expect(Array.from(card.querySelectorAll<HTMLElement>('.option-btn')).map((b) => b.dataset.letter)).toEqual(['A', 'B', 'C']);
+    const line = verdictOf(card);
+    expect(line?.getAttribute('role')).toBe('status');
+    expect(line?.textContent).toBe('');
+  });
+
+  it.each([
+    ['single-choice', ['Paris'], 'Correct!', true],
+    ['single-choice', ['Rome'], /^Not quite — the answer is (Paris or Lyon|Lyon or Paris)$/, false],
+    ['multiple-choice', ['Paris', 'Lyon'], 'Correct!', true],
+    ['multiple-choice', ['Paris'], /^Not quite — the answers are (Paris, Lyon|Lyon, Paris)$/, false],
+    ['multiple-choice', [], /^No answer — the answers are (Paris, Lyon|Lyon, Paris)$/, false],
+  ])('%s answered %j says %s', (questionType, taps, words, right) => {
+    const question = new Question(cityRecord({ questionType: questionType as QuestionType }));
+    const { card, button, submit } = mount(question);
+    for (const tap of taps) button(tap).click();
+    if (questionType === 'multiple-choice') submit().click();
+    const line = verdictOf(card);
+    expect(line?.textContent).toMatch(words);
+    expect(line?.classList.contains(right ? 'is-right' : 'is-wrong')).toBe(true);
+    expect(line?.querySelector('i')?.className).toContain(right ? 'fa-circle-check' : 'fa-circle-xmark');
+  });
+
+  it('a revisited card shows its verdict again', () => {
+    const question = new Question(cityRecord());
+    mount(question).button('Rome').click();
+    question.checkAnswer({ value: byId(question, 'c') });
+    expect(verdictOf(mount(question, 2).card)?.textContent).toMatch(/^Not quite — the answer is (Paris or Lyon|Lyon or Paris)$/);
+  });
+
+  it('marks options by id, so two options with one label are told apart', () => {
+    const question = new Question(cityRecord({ options: [option('a', 'Same', true), option('b', 'Same')] }));
+    const { card } = mount(question);
+    const right = card.querySelector<HTMLButtonElement>('[data-option-id="a"]');
+    const wrong = card.querySelector<HTMLButtonElement>('[data-option-id="b"]');
+    wrong?.click();
+    expect([right?.className, wrong?.className]).toEqual(['option-btn correct', 'option-btn wrong']);
+  });
+
+  it('focuses the first option once shown; arrows move between options and wrap', async () => {
+    const { card } = mount(new Question(cityRecord()));
+    const [first, second, third] = Array.from(card.querySelectorAll<HTMLButtonElement>('.option-btn'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(document.activeElement).toBe(first);
+    const press = (key: string) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    press('ArrowDown');
+    expect(document.activeElement).toBe(second);
+    press('End');
+    expect(document.activeElement).toBe(third);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(first);
+    press('ArrowUp');
+    expect(document.activeElement).toBe(third);
+    third?.click();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(document.activeElement).toBe(verdictOf(card));
+  });
+});

@@ -3,7 +3,7 @@ import type { OptionRecord, QuestionRecord, QuestionType } from '../../common/re
 import { isRightAnswer, type AnswerValue } from './answer-check.js';
 import { disableOptions } from './card-marks.js';
 import { fillExplanation, writeExplanation } from './explanation-typer.js';
-import { buildQuestionCard, ensureExplanationBox, markAnswer } from './question-card.js';
+import { buildQuestionCard, ensureExplanationBox, markAnswer, showVerdict } from './question-card.js';
 import { finishClock, startClock, stopClock } from './question-clock.js';
 import { wireReportControl } from './report-control.js';
 import { shuffled } from './shuffle.js';
@@ -110,6 +110,7 @@ export class Question {
     if (!card || !area) return;
     disableOptions(area);
     markAnswer(this, area);
+    showVerdict(card, this);
     fillExplanation(ensureExplanationBox(card, index), this.explanation);
   }
 

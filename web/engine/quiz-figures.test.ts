@@ -3,6 +3,7 @@ import {
   averageSeconds,
   metaLine,
   percentageText,
+  percentLabel,
   progressLabel,
   progressPercent,
   questionCount,
@@ -89,5 +90,19 @@ describe('header and results texts', () => {
 
   it('describes the score over the drawn questions', () => {
     expect(scoreDescription(2, 3)).toBe("You've answered 2 out of 3 questions.");
+  });
+});
+
+describe('percentLabel', () => {
+  it.each([
+    [200 / 3, '66.7%'],
+    [100 / 3, '33.3%'],
+    [75, '75%'],
+    [100, '100%'],
+    [0, '0%'],
+    [12.25, '12.3%'],
+    [Number.NaN, '0%'],
+  ])('%d reads %s', (percent, text) => {
+    expect(percentLabel(percent)).toBe(text);
   });
 });

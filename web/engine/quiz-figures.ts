@@ -21,6 +21,12 @@ export function percentageText(score: number, drawn: number): string {
   return (tenths / 10).toFixed(1);
 }
 
+/** A percentage for people: at most one decimal, none when it is whole ("66.7%", "75%"). */
+export function percentLabel(percent: number): string {
+  if (!Number.isFinite(percent)) return '0%';
+  return `${Math.round(percent * 10) / 10}%`;
+}
+
 /** The average of `totalSeconds` over `count`, to the nearest whole second, halves up. */
 export function averageSeconds(totalSeconds: number, count: number): number {
   if (count <= 0) return 0;

@@ -1,7 +1,7 @@
 import { showResultsModalPopup } from '../dialogs/results-modal.js';
 import type { ResultsRecord } from '../dialogs/results-record.js';
 import { quizPathToTopicAndSubtopic } from '../service/index.js';
-import { formatClock } from './format-time.js';
+import { formatDuration } from './format-time.js';
 import { getQuizCompletionMessage } from './messages.js';
 import { averageSeconds, percentageText, resultsTitle, scoreDescription } from './quiz-figures.js';
 
@@ -19,17 +19,18 @@ export function quizResultsRecord(drawn: readonly { timeTaken: number }[], score
     score: percentage,
     scoreMessage: getQuizCompletionMessage(percentage),
     scoreDescription: scoreDescription(score, count),
-    timeSpent: formatClock(spent),
-    avgTime: formatClock(averageSeconds(spent, count)),
+    timeSpent: formatDuration(spent),
+    avgTime: formatDuration(averageSeconds(spent, count)),
   };
   if (count > 0 && score === count) record.trophyHTML = TROPHY_HTML;
   return record;
 }
 
 /** Opens the results modal for a run; resolves with the percentage shown. */
-export async function showQuizResults(drawn: readonly { timeTaken: number }[], score: number, quizPath: string): Promise<number> {
+export async function showQuizResults(drawn: readonly { timeTaken: number }[], score: number, quizPath: string, onReview?: () => void): Promise<number> {
   const { topic, subtopics } = await quizPathToTopicAndSubtopic(quizPath);
   const record = quizResultsRecord(drawn, score, resultsTitle(topic, subtopics));
+  if (onReview) record.onReview = onReview;
   showResultsModalPopup(record);
   return Number(record.score);
 }

@@ -161,11 +161,35 @@ describe('results', () => {
       score: '66.7',
       scoreMessage: 'message for 66.7',
       scoreDescription: "You've answered 2 out of 3 questions.",
-      timeSpent: '0:07',
+      timeSpent: '7 s',
       // 7 s over 3 questions is 2.33 s.
-      avgTime: '0:02',
+      avgTime: '2 s',
+      onReview: expect.any(Function),
     });
     expect(quiz.percentage).toBe(66.7);
+  });
+
+  it('Review Answers lists every played question with the answer given and the right one', async () => {
+    const quiz = quizOf(2, [5, 5]);
+    const record = await playAndFinish(quiz, [true, false], [1, 1]);
+    record.onReview?.();
+    const items = [...document.querySelectorAll<HTMLElement>('#answer-review .review-item')];
+    expect(items).toHaveLength(2);
+    expect(items.map((item) => item.querySelector('.review-verdict')?.textContent)).toEqual(['Correct', 'Not quite']);
+    for (const [at, item] of items.entries()) {
+      const question = quiz.askedQuestions[at]!;
+      const given = question.selectedAnswer as { text: string };
+      const right = question.options.filter((o) => o.isCorrect).map((o) => o.text).join(', ');
+      expect(item.querySelector('h3')?.textContent).toBe(`${at + 1}. ${question.questionText}`);
+      expect([...item.querySelectorAll('.review-line')].map((line) => line.textContent)).toEqual([
+        `Your answer: ${given.text}`,
+        `${right.includes(',') ? 'Right answers' : 'Right answer'}: ${right}`,
+      ]);
+    }
+    expect(document.querySelector('#quiz-container .question-card')).toBeNull();
+    (document.querySelector('#answer-review .review-back') as HTMLButtonElement).click();
+    await settle();
+    expect(showResults).toHaveBeenCalledTimes(2);
   });
 
   it('all answers right bring the trophy and 100.0', async () => {
@@ -173,7 +197,7 @@ describe('results', () => {
     expect(record.trophyHTML).toBe(TROPHY_HTML);
     expect(record.score).toBe('100.0');
     // 3 s over 2 questions is 1.5 s: halves round up.
-    expect(record.avgTime).toBe('0:02');
+    expect(record.avgTime).toBe('2 s');
   });
 
   it('stops the overall clock, and Finish pressed again shows the results again', async () => {

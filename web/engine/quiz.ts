@@ -8,6 +8,7 @@ import { callQuizHeaderHook } from './quiz-header-hook.js';
 import { fillNavBar, navBar } from './quiz-nav.js';
 import { progressPercent, questionCount } from './quiz-figures.js';
 import { showQuizResults } from './quiz-results.js';
+import { buildAnswerReview } from './answer-review.js';
 
 export const NOTHING_TO_PLAY = 'No questions are available for this quiz.';
 
@@ -106,7 +107,7 @@ export class Quiz extends BaseQuiz {
   /** Opens the results modal for the questions drawn so far. */
   async showFinalResults(): Promise<void> {
     this.clearQuizTimer();
-    const shown = showQuizResults(this.askedQuestions, this.score, this.quizPath);
+    const shown = showQuizResults(this.askedQuestions, this.score, this.quizPath, () => this.showReview());
     // Once a run: reopening the results must not count the same play twice.
     if (!this.recorded && this.askedQuestions.length > 0) {
       this.recorded = true;
@@ -114,6 +115,17 @@ export class Quiz extends BaseQuiz {
       void record_quiz_result(this.quizPath, this.score, this.askedQuestions.length, seconds);
     }
     this.percentage = await shown;
+  }
+
+  /** Replaces the card with every played question, its answer and the right one; results stay a tap away. */
+  showReview(): void {
+    this.clearQuizTimer();
+    this.cleanupQuestion();
+    navBar().replaceChildren();
+    const review = buildAnswerReview(this.askedQuestions, () => void this.showFinalResults());
+    this.container().append(review);
+    review.focus({ preventScroll: true });
+    if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0 });
   }
 
   /** Whether the question on screen is the last one this run can play. */

@@ -1,6 +1,7 @@
 import '../styles/main.css';
 import '../styles/controls.css';
 import '../styles/fun-quiz.css';
+import { applyStoredTheme } from '../shell/header-state.js';
 import { Deck, batchSizeFrom } from '../funquiz/deck.js';
 import { drawCard, drawChips, drawFailure, drawSummary, drawVerdict, findElements, type DeckElements } from '../funquiz/view.js';
 import { navigateTo } from '../lib/navigate.js';
@@ -76,6 +77,7 @@ function wire(els: DeckElements): void {
 }
 
 document.addEventListener('DOMContentLoaded', () => {
+  applyStoredTheme();
   const els = findElements(document);
   wire(els);
   const topic = (new URLSearchParams(window.location.search).get('topic') ?? '').trim();

@@ -6,6 +6,7 @@ import '../styles/dialogs.css';
 import '../styles/quiz.css';
 import { installQuizHeaderHook } from '../engine/quiz-header-hook.js';
 import { startQuiz } from '../engine/quiz.js';
+import { applyStoredTheme } from '../shell/header-state.js';
 import { createQuizHeader } from './quiz-header.js';
 
 function wireBar(): void {
@@ -13,10 +14,11 @@ function wireBar(): void {
     if (window.history.length > 1) window.history.back();
     else window.location.assign('/');
   });
-  document.getElementById('home-btn')?.addEventListener('click', () => window.location.assign('/'));
+  document.getElementById('home-btn')?.addEventListener('click', () => window.location.assign('/site/dashboard.html'));
 }
 
 document.addEventListener('DOMContentLoaded', () => {
+  applyStoredTheme();
   wireBar();
   const quizPath = new URLSearchParams(window.location.search).get('quiz_path') ?? '';
   installQuizHeaderHook(createQuizHeader(quizPath));

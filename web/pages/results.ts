@@ -4,6 +4,7 @@ import '../styles/controls.css';
 import '../styles/dialogs.css';
 import '../styles/results.css';
 import '../styles/results-page.css';
+import { applyStoredTheme } from '../shell/header-state.js';
 import { pageInterface, ShowResultsModals } from '../dialogs/results-page/results-page.js';
 
 // How long after the page has fully loaded the results overlay opens by itself.
@@ -15,6 +16,7 @@ let controller: ShowResultsModals | undefined;
 (window as unknown as { ShowResultsModals: ReturnType<typeof pageInterface> }).ShowResultsModals = pageInterface(() => controller);
 
 document.addEventListener('DOMContentLoaded', () => {
+  applyStoredTheme();
   controller = new ShowResultsModals();
 });
 

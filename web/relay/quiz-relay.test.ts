@@ -146,13 +146,13 @@ describe('relay results', () => {
     const holder = document.createElement('div');
     holder.innerHTML = record?.customHTML ?? '';
     expect([...holder.querySelectorAll('tbody tr')].map((tr) => [...tr.children].map((td) => td.textContent))).toEqual([
-      ['🥇 100.00%', '1'],
-      ['🥈 50.00%', '2, 3'],
-      ['🥉 0.00%', '4'],
+      [' 1st 100%', '1'],
+      [' 2nd 50%', '2, 3'],
+      [' 3rd 0%', '4'],
     ]);
   });
 
-  it('one right of three shows the unrounded percentage; Finish again opens the results again', async () => {
+  it('one right of three shows the percentage to one decimal; Finish again opens the results again', async () => {
     const relay = relayOf(3, 5);
     for (const at of [0, 1, 2]) {
       ok();
@@ -160,7 +160,7 @@ describe('relay results', () => {
       navButton('next-btn').click();
     }
     await vi.runAllTimersAsync();
-    expect(showResultsModalPopup.mock.calls[0]?.[0].score).toBe('33.33333333333333%');
+    expect(showResultsModalPopup.mock.calls[0]?.[0].score).toBe('33.3%');
     expect(relay.currentIndex).toBe(3);
     expect(document.getElementById('progressText')?.textContent).toBe('3/3');
     navButton('next-btn').click();

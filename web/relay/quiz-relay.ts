@@ -1,5 +1,6 @@
 import { showResultsModalPopup } from '../dialogs/results-modal.js';
 import type { ResultsRecord } from '../dialogs/results-record.js';
+import { percentLabel } from '../engine/quiz-figures.js';
 import { isRightAnswer } from '../engine/answer-check.js';
 import { BaseQuiz } from '../engine/base-quiz.js';
 import { getQuizCompletionMessage } from '../engine/messages.js';
@@ -117,7 +118,7 @@ export class QuizRelay extends BaseQuiz {
     const { topic, subtopics } = await quizPathToTopicAndSubtopic(this.quizPath);
     const record: ResultsRecord = {
       title: resultsTitle(topic, subtopics),
-      score: `${percent}%`,
+      score: percentLabel(percent),
       scoreMessage: getQuizCompletionMessage(percent),
       scoreDescription: relayScoreDescription(totalCorrect, this.total),
     };

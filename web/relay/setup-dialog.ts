@@ -1,4 +1,5 @@
 import { el } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 import { parseWholeNumber } from './team-plan.js';
 
 export const SETUP_DIALOG_ID = 'relay-setup-overlay';
@@ -70,6 +71,7 @@ export function showTeacherQuizPopup({ quizPath, onSubmit }: SetupDialogOptions)
   document.addEventListener('keydown', onEscape);
 
   document.body.append(overlay);
+  trapFocus(box);
   questions.input.focus();
   questions.input.select();
 }

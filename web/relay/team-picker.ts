@@ -1,4 +1,5 @@
 import { el, icon } from '../lib/dom.js';
+import { trapFocus } from '../lib/focus-trap.js';
 
 export const TEAM_PICKER_ID = 'relay-team-picker';
 export const CLASSROOM_AVATAR_SRC = '/site/assets/images/avatar_classroom_quiz_mode.gif';
@@ -58,6 +59,7 @@ export function openTeamPicker(setup: TeamPickerSetup): HTMLElement {
   });
 
   document.body.append(overlay);
+  trapFocus(box);
   ok.focus();
   return overlay;
 }

@@ -13,9 +13,9 @@ describe('team tallies and rows', () => {
     const tallies = play([[1, true], [2, true], [3, false], [4, false], [1, true], [2, false], [3, true], [4, false]]);
     expect(tallies.map((t) => [t.team, t.asked, t.correct])).toEqual([[1, 2, 2], [2, 2, 1], [3, 2, 1], [4, 2, 0]]);
     expect(teamRows(tallies)).toEqual([
-      { medal: '🥇', percentText: '100.00%', teams: [1] },
-      { medal: '🥈', percentText: '50.00%', teams: [2, 3] },
-      { medal: '🥉', percentText: '0.00%', teams: [4] },
+      { medal: '1st', percentText: '100%', teams: [1] },
+      { medal: '2nd', percentText: '50%', teams: [2, 3] },
+      { medal: '3rd', percentText: '0%', teams: [4] },
     ]);
     const correct = tallies.reduce((sum, t) => sum + t.correct, 0);
     expect(overallPercent(correct, 8)).toBe(50);
@@ -25,13 +25,13 @@ describe('team tallies and rows', () => {
   it('equal percentages are ordered by questions asked, most first, then by team number', () => {
     // Team 2: 2 of 4, team 1: 1 of 2, team 3: 1 of 2 — all 50 %.
     const tallies = play([[2, true], [1, true], [2, false], [3, false], [2, true], [1, false], [2, false], [3, true]]);
-    expect(teamRows(tallies)).toEqual([{ medal: '🥇', percentText: '50.00%', teams: [2, 1, 3] }]);
+    expect(teamRows(tallies)).toEqual([{ medal: '1st', percentText: '50%', teams: [2, 1, 3] }]);
   });
 
   it('stops after three distinct percentages and leaves out teams never asked', () => {
     const tallies = play([[1, true], [2, true], [2, false], [3, true], [3, true], [3, false], [4, false], [6, false]]);
     const rows = teamRows(tallies);
-    expect(rows.map((row) => row.percentText)).toEqual(['100.00%', '66.67%', '50.00%']);
+    expect(rows.map((row) => row.percentText)).toEqual(['100%', '66.7%', '50%']);
     expect(rows.flatMap((row) => row.teams)).toEqual([1, 3, 2]);
     expect(tallies.map((t) => t.team)).not.toContain(5);
   });
@@ -40,8 +40,8 @@ describe('team tallies and rows', () => {
     // 2 of 3 = 66.666…, 4 of 6 = 66.666…: the same row; 1 of 3 = 33.33 a row of its own.
     const tallies = play([[1, true], [1, true], [1, false], [2, true], [2, true], [2, true], [2, true], [2, false], [2, false], [3, true], [3, false], [3, false]]);
     expect(teamRows(tallies)).toEqual([
-      { medal: '🥇', percentText: '66.67%', teams: [2, 1] },
-      { medal: '🥈', percentText: '33.33%', teams: [3] },
+      { medal: '1st', percentText: '66.7%', teams: [2, 1] },
+      { medal: '2nd', percentText: '33.3%', teams: [3] },
     ]);
   });
 
@@ -69,15 +69,15 @@ describe('team table markup', () => {
   it('lays out the medal rows under the heading and column names', () => {
     const holder = document.createElement('div');
     holder.innerHTML = teamTableHTML([
-      { medal: '🥇', percentText: '100.00%', teams: [1] },
-      { medal: '🥈', percentText: '50.00%', teams: [2, 3] },
+      { medal: '1st', percentText: '100%', teams: [1] },
+      { medal: '2nd', percentText: '50%', teams: [2, 3] },
     ]);
-    expect(holder.querySelector('h4')?.textContent).toBe('🏆 Top 3 Unique % Correct');
+    expect(holder.querySelector('h4')?.textContent).toBe(' Top 3 Unique % Correct');
     expect([...holder.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['% Correct', 'Team(s)']);
     const rows = [...holder.querySelectorAll('tbody tr')].map((tr) => [tr.className, ...[...tr.children].map((td) => td.textContent)]);
     expect(rows).toEqual([
-      ['relay-rank-1', '🥇 100.00%', '1'],
-      ['relay-rank-2', '🥈 50.00%', '2, 3'],
+      ['relay-rank-1', ' 1st 100%', '1'],
+      ['relay-rank-2', ' 2nd 50%', '2, 3'],
     ]);
   });
 

@@ -1,6 +1,8 @@
 // The figures of a relay's end: what each team was asked and got right, the table of the best
 // percentages, and the class's overall score.
 
+import { percentLabel } from '../engine/quiz-figures.js';
+
 /** One team's count over the questions it was asked. */
 export interface TeamTally {
   team: number;
@@ -13,13 +15,14 @@ export interface TeamTally {
 /** One line of the team table: every team sharing a percentage, rounded to two decimals. */
 export interface TeamRow {
   medal: string;
-  /** The percentage as shown: two decimals and "%". */
+  /** The percentage as shown: at most one decimal and "%". */
   percentText: string;
   teams: number[];
 }
 
-export const MEDALS = ['🥇', '🥈', '🥉'] as const;
-export const TEAM_TABLE_HEADING = '🏆 Top 3 Unique % Correct';
+/** The places of the table, read out as words; the medal itself is an icon of the icon font. */
+export const MEDALS = ['1st', '2nd', '3rd'] as const;
+export const TEAM_TABLE_HEADING = 'Top 3 Unique % Correct';
 
 /**
  * Tallies the teams named in `asked` (the team asked for each question index; holes for questions
@@ -38,11 +41,11 @@ export function tallyTeams(asked: readonly (number | undefined)[], answeredRight
   return tallies.sort((a, b) => b.percent - a.percent || b.asked - a.asked || a.team - b.team);
 }
 
-/** Up to three rows of distinct percentages (compared as shown, two decimals), best first. */
+/** Up to three rows of distinct percentages (compared as shown, one decimal), best first. */
 export function teamRows(tallies: readonly TeamTally[]): TeamRow[] {
   const rows: TeamRow[] = [];
   for (const tally of tallies) {
-    const percentText = `${tally.percent.toFixed(2)}%`;
+    const percentText = percentLabel(tally.percent);
     const row = rows.find((existing) => existing.percentText === percentText);
     if (row) {
       row.teams.push(tally.team);
@@ -68,11 +71,11 @@ export function teamTableHTML(rows: readonly TeamRow[]): string {
   if (rows.length === 0) return '';
   const body = rows
     .map((row, at) =>
-      `<tr class="relay-rank-${at + 1}"><td>${row.medal} ${row.percentText}</td><td>${row.teams.map((team) => String(Math.trunc(team))).join(', ')}</td></tr>`,
+      `<tr class="relay-rank-${at + 1}"><td><i class="fa-solid fa-medal relay-medal" aria-hidden="true"></i> ${row.medal} ${row.percentText}</td><td>${row.teams.map((team) => String(Math.trunc(team))).join(', ')}</td></tr>`,
     )
     .join('');
   return (
-    `<section class="relay-team-results"><h4 id="relay-team-heading">${TEAM_TABLE_HEADING}</h4>` +
+    `<section class="relay-team-results"><h4 id="relay-team-heading"><i class="fa-solid fa-trophy" aria-hidden="true"></i> ${TEAM_TABLE_HEADING}</h4>` +
     `<table class="relay-team-table" aria-labelledby="relay-team-heading"><thead><tr><th scope="col">% Correct</th><th scope="col">Team(s)</th></tr></thead>` +
     `<tbody>${body}</tbody></table></section>`
   );

@@ -6,6 +6,7 @@ import { getSiteConfig } from './site-config.js';
 afterEach(() => {
   vi.unstubAllGlobals();
   delete (window as unknown as { __ZORVIA_ANALYTICS__?: unknown }).__ZORVIA_ANALYTICS__;
+  delete (window as unknown as { __ZORVIA_PAGE_VIEW_SENT__?: unknown }).__ZORVIA_PAGE_VIEW_SENT__;
   vi.resetModules();
 });
 
@@ -41,5 +42,18 @@ describe('analytics', () => {
     await client.get_mcq('7');
     expect(analyticsQueue()).toHaveLength(3);
     expect(requests).toHaveLength(2);
+  });
+
+  it('with a collector address sends one page view per page, with the path but not the query', async () => {
+    vi.stubGlobal('__ZORVIA_CONFIG__', { analyticsId: 'Z-123', analyticsUrl: 'http://127.0.0.1:9/collect' });
+    window.history.replaceState(null, '', '/site/quiz.html?quiz_path=secret');
+    const requests = fakeFetch(() => json([]));
+    const client = await import('./index.js');
+    await client.get_mcq('6');
+    const views = requests.filter((r) => r.url === 'http://127.0.0.1:9/collect');
+    expect(views).toHaveLength(1);
+    expect(views[0]?.method).toBe('POST');
+    expect(JSON.parse(String(views[0]?.body))).toMatchObject({ id: 'Z-123', event: 'page_view', page: '/site/quiz.html' });
+    expect(String(views[0]?.body)).not.toContain('secret');
   });
 });

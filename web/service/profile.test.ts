@@ -31,22 +31,26 @@ afterEach(() => {
 });
 
 describe('fetchProfile', () => {
-  it.each<[string, ProfileRecord | string | undefined, boolean, 'cache' | 'service']>([
+  it.each<[string, ProfileRecord | string | undefined, boolean, 'cache' | 'service' | 'nothing']>([
     ['a signed-in profile while signed in', signedIn, true, 'cache'],
     ['the guest profile while signed out', guestByFlag, false, 'cache'],
     ['a profile with the guest address while signed out', guestByEmail, false, 'cache'],
     ['the guest profile while signed in', guestByFlag, true, 'service'],
     ['a profile with the guest address while signed in', guestByEmail, true, 'service'],
-    ['a signed-in profile while signed out', signedIn, false, 'service'],
+    ['a signed-in profile while signed out', signedIn, false, 'nothing'],
     ['no cached profile', undefined, true, 'service'],
-    ['an empty cached object', '{}', false, 'service'],
+    ['an empty cached object while signed out', '{}', false, 'nothing'],
+    ['an empty cached object while signed in', '{}', true, 'service'],
   ])('with %s in the cache answers from the %s', async (_case, cached, authenticated, source) => {
     cache(cached);
     const requests = service(authenticated);
     const profile = await fetchProfile();
-    const expectedUrls = source === 'cache' ? ['/session'] : ['/session', '/profile'];
+    // A signed-out visitor has no profile at the service: asking would only fail.
+    const expectedUrls = source === 'service' ? ['/session', '/profile'] : ['/session'];
     expect(requests.map((r) => r.url)).toEqual(expectedUrls);
-    if (source === 'service') {
+    if (source === 'nothing') {
+      expect(profile).toBeNull();
+    } else if (source === 'service') {
       expect(profile).toEqual(fresh);
       expect(readProfileCache()).toEqual(fresh);
     } else {

@@ -24,6 +24,8 @@ export async function fetchProfile(force = false): Promise<ProfileRecord | null>
       if (authenticated !== guest) return cached;
     }
   }
+  // The service keeps profiles only for signed-in visitors: asking for a guest's would only fail.
+  if (!authenticated) return null;
   return readFreshProfile();
 }
 

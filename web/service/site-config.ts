@@ -6,21 +6,27 @@ export interface SiteConfig {
   guestEmail: string;
   /** Usage-analytics measurement identifier; empty turns analytics off. */
   analyticsId: string;
+  /** Where page views are sent; empty sends nothing. */
+  analyticsUrl: string;
   googleAuthUrl: string;
   googleClientId: string;
   feedbackUrl: string;
   chatUrl: string;
   introVideoId: string;
+  /** Where the phone app downloads from; empty when the site has none. */
+  appDownloadUrl: string;
 }
 
 const DEFAULTS: SiteConfig = {
   guestEmail: '',
   analyticsId: '',
+  analyticsUrl: '',
   googleAuthUrl: '',
   googleClientId: '',
   feedbackUrl: '',
   chatUrl: '',
   introVideoId: '',
+  appDownloadUrl: '',
 };
 
 /** The page's settings; values that are missing or not texts fall back to the empty text. */

@@ -1,7 +1,18 @@
-import { isGuestProfile, type ProfileRecord } from '../service/index.js';
+import { isGuestProfile, setTheme, type ProfileRecord } from '../service/index.js';
 
 /** The local-storage key of the current theme value. */
 export const THEME_KEY = 'theme';
+
+/** Puts the theme the visitor last chose on a page that has no header bar to do it. */
+export function applyStoredTheme(): void {
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem(THEME_KEY);
+  } catch {
+    // Storage refused (private mode): the default theme.
+  }
+  setTheme(stored);
+}
 export const DEFAULT_AVATAR = '/site/assets/images/avatar.png';
 
 export interface ThemeChoice {

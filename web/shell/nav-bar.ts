@@ -39,7 +39,11 @@ export async function updateNavHeadHTML(): Promise<void> {
     return;
   }
   document.getElementById('navHead')?.remove();
-  document.body.prepend(buildNavBar(visitor, avatarSource(profile)));
+  const bar = buildNavBar(visitor, avatarSource(profile));
+  // A skip link stays the first stop of the keyboard, ahead of the header.
+  const skip = document.querySelector('body > .skip-link');
+  if (skip) skip.after(bar);
+  else document.body.prepend(bar);
 }
 
 /** The site has no footer bar: only the placeholder goes. */

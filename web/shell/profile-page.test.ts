@@ -63,7 +63,8 @@ describe('the profile view', () => {
     expect(root.querySelector('.profile-email')?.textContent).toBe('ada@example.org');
     expect([...root.querySelectorAll('.profile-row')].map((row) => row.textContent)).toEqual(['Role:teacher', 'Grade:8', 'Age:N/A']);
     expect(root.querySelector('.profile-picture img')?.getAttribute('src')).toBe('/site/assets/images/default-user.jpg');
-    expect(root.querySelector('.profile-edit-link')?.getAttribute('href')).toBe('/site/edit-profile.html');
+    const edit = root.querySelector<HTMLAnchorElement>('.profile-edit-link');
+    expect([edit?.getAttribute('href'), edit?.hidden]).toEqual(['/site/edit-profile.html', false]);
     expect(JSON.parse(localStorage.getItem('profile') ?? '{}').name).toBe('Ada');
   });
 
@@ -84,9 +85,12 @@ describe('the profile view', () => {
 
   it('shows a guest the guest profile held on this device', async () => {
     localStorage.setItem('profile', JSON.stringify(GUEST));
-    service(GUEST);
+    const requests = service(GUEST);
     await startProfilePage('/site/profile.html', root);
     expect(root.querySelector('h1')?.textContent).toBe('Guest User');
+    // Nothing is asked of the service that could only be refused, and there is nothing to edit.
+    expect(requests.map((r) => r.url)).not.toContain('/profile');
+    expect(root.querySelector<HTMLElement>('.profile-edit-link')?.hidden).toBe(true);
   });
 });
 

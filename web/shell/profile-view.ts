@@ -1,5 +1,5 @@
 import { el, icon } from '../lib/dom.js';
-import type { ProfileRecord } from '../service/index.js';
+import { isGuestProfile, type ProfileRecord } from '../service/index.js';
 import { PROFILE_EDIT_URL, profileViewModel } from './profile-fields.js';
 
 /** The profile view's card; `show` fills it from a record (or from none). */
@@ -13,6 +13,7 @@ export function buildProfileView(): ProfileViewCard {
   const name = el('h1', { class: 'profile-name', id: 'profile-name' });
   const email = el('p', { class: 'profile-email', id: 'profile-email' });
   const rows = el('dl', { class: 'profile-rows' });
+  const editLink = el('a', { class: 'profile-edit-link', attrs: { href: PROFILE_EDIT_URL } }, [icon('fa-solid fa-pen'), el('span', { text: 'Edit Profile' })]);
 
   const show = (profile: ProfileRecord | null): void => {
     const model = profileViewModel(profile);
@@ -20,6 +21,8 @@ export function buildProfileView(): ProfileViewCard {
     if (model.picture !== null) {
       pictureBox.replaceChildren(el('img', { class: 'profile-picture-img', attrs: { src: model.picture, alt: 'Profile picture' } }));
     }
+    // A guest has no profile to edit: the link shows once a signed-in profile is known.
+    editLink.hidden = profile === null || isGuestProfile(profile);
     name.textContent = model.name;
     email.textContent = model.email;
     rows.replaceChildren(
@@ -33,7 +36,7 @@ export function buildProfileView(): ProfileViewCard {
     name,
     email,
     rows,
-    el('a', { class: 'profile-edit-link', attrs: { href: PROFILE_EDIT_URL } }, [icon('fa-solid fa-pen'), el('span', { text: 'Edit Profile' })]),
+    editLink,
   ]);
   return { element, show };
 }

@@ -28,6 +28,21 @@ describe('security headers', () => {
     expect(page.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
+  it('let pages send to the measurement service, and to no other foreign address', async () => {
+    expect(String((await t.app.inject({ url: '/' })).headers['content-security-policy'])).toContain("connect-src 'self';");
+    const measured = await build({
+      bank: fixtureBank(),
+      siteDir: site,
+      env: { ANALYTICS_ID: 'Z-1', ANALYTICS_URL: 'https://collect.example:8443/c?x=1' },
+    });
+    try {
+      const policy = String((await measured.app.inject({ url: '/' })).headers['content-security-policy']);
+      expect(policy).toContain("connect-src 'self' https://collect.example:8443;");
+    } finally {
+      await measured.close();
+    }
+  });
+
   it.each([
     ['/session', 'no-store'],
     ['/profile', 'no-store'],

@@ -79,6 +79,9 @@ describe('popular quizzes', () => {
     const fresh = (await get('/load_popular_quizzes')).json();
     expect(fresh[0]).toMatchObject({ dir: FIXTURE_TOPIC, badge: 'new', owner: 'Zorvia' });
     expect(fresh[0].counter).toBeUndefined();
+    const count = (await get(`/quiz/metadata?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`)).json().questionCount;
+    expect(count).toBeGreaterThan(0);
+    expect(fresh[0].questionCount).toBe(count);
 
     await get(`/get_mcq?genealogy=${encodeURIComponent(`${FIXTURE_TOPIC}/Truth`)}`);
     // Two players on two addresses; the same one again counts no second play within the hour.

@@ -82,7 +82,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
       const node = await store.catalogue.node(dir);
       if (!node || seen.has(dir)) continue;
       seen.add(dir);
-      entries.push({ quiz_title: await titleOf(store, dir), owner: SITE_OWNER, dir, counter: plays, badge: 'popular' });
+      entries.push({ quiz_title: await titleOf(store, dir), owner: SITE_OWNER, dir, counter: plays, questionCount: await store.questions.countSubtree(dir), badge: 'popular' });
     }
     // A new site has no plays yet: fill the list with one topic of each subject, marked new,
     // taking a different topic in each subject so the list shows the catalogue's range.
@@ -97,7 +97,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
         if (entries.length >= POPULAR_SIZE) break;
         if (!t || seen.has(t.dir)) continue;
         seen.add(t.dir);
-        entries.push({ quiz_title: await titleOf(store, t.dir), owner: SITE_OWNER, dir: t.dir, badge: 'new' });
+        entries.push({ quiz_title: await titleOf(store, t.dir), owner: SITE_OWNER, dir: t.dir, questionCount: await store.questions.countSubtree(t.dir), badge: 'new' });
       }
     }
     return entries;

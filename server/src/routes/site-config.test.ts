@@ -11,6 +11,7 @@ const ENV = {
   SESSION_SECRET: 'session-secret-that-is-long-enough-0123456789',
   LLM_API_KEY: 'llm-key-that-must-stay-home',
   ANALYTICS_ID: BREAKOUT,
+  ANALYTICS_URL: 'https://collect.example/c',
   FEEDBACK_URL: 'https://forms.example/feedback',
   CHAT_URL: 'https://chat.example/room',
   INTRO_VIDEO_ID: 'vid\u2028eo',
@@ -34,9 +35,11 @@ const EXPECTED = {
   googleClientId: 'client-123.apps.example',
   googleAuthUrl: '/google/start',
   analyticsId: BREAKOUT,
+  analyticsUrl: 'https://collect.example/c',
   feedbackUrl: 'https://forms.example/feedback',
   chatUrl: 'https://chat.example/room',
   introVideoId: 'vid\u2028eo',
+  appDownloadUrl: '',
 };
 
 describe('page settings', () => {

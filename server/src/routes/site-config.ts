@@ -12,9 +12,12 @@ export function siteConfig(s: Settings): Record<string, string> {
     googleClientId: signIn ? s.googleClientId : '',
     googleAuthUrl: SIGN_IN_START,
     analyticsId: s.analyticsId,
+    analyticsUrl: s.analyticsUrl,
     feedbackUrl: s.feedbackUrl,
     chatUrl: s.chatUrl,
     introVideoId: s.introVideoId,
+    // The download button shows only where the site has an app to hand out.
+    appDownloadUrl: s.apkPath ? '/download/zorvia.apk' : '',
   };
 }
 
