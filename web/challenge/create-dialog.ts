@@ -56,7 +56,10 @@ export function createChallenge(): Promise<CreateChoices | null> {
   const overlay = el('div', { id: CREATE_DIALOG_ID, class: 'challenge-dialog-overlay' }, [box]);
   document.body.append(overlay);
   trapFocus(box, { onEscape: () => close.click() });
-  setTimeout(() => questions.input.focus(), FOCUS_DELAY_MS);
+  // A user already typing in the dialog keeps the field they chose.
+  setTimeout(() => {
+    if (!box.contains(document.activeElement)) questions.input.focus();
+  }, FOCUS_DELAY_MS);
 
   return new Promise((resolve) => {
     const finish = (choices: CreateChoices | null): void => {

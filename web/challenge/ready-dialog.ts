@@ -68,7 +68,10 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string, r
   const overlay = el('div', { id: READY_DIALOG_ID, class: 'challenge-dialog-overlay' }, [box]);
   document.body.append(overlay);
   trapFocus(box);
-  setTimeout(() => input.focus(), FOCUS_DELAY_MS);
+  // A user already typing in the dialog keeps the field they chose.
+  setTimeout(() => {
+    if (!box.contains(document.activeElement)) input.focus();
+  }, FOCUS_DELAY_MS);
 
   return new Promise((resolve) => {
     let checking = false;
