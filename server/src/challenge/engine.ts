@@ -38,32 +38,12 @@ export interface EngineDeps {
 const SWEEP_MS = 60_000;
 const IDLE_MS = 2 * 60_000;
 
-/** The reply that tells a page its message could not be stored, so it tries again. */
-function unsaved(msg: Inbound): ServerMessage {
-  const error = CHALLENGE_ERRORS.saveFailed;
-  switch (msg.action) {
-    case 'ws_wait':
-      return { type: 'wait_ack', error };
-    case 'ws_status':
-      return { type: 'status', challengeStarted: false, error };
-    case 'ws_start':
-      return { type: 'start_ack', error };
-    case 'ws_delete':
-      return { type: 'delete_ack', error };
-    case 'ws_join':
-      return { type: 'join_ack', error };
-    case 'ws_answer':
-      return { type: 'answer_ack', questionIndex: msg.questionIndex, error };
-    case 'ws_remove':
-      return { type: 'remove_ack', error };
-    case 'ws_next':
-      return { type: 'next_ack', error };
-  }
-}
-
-/** The answer to a message for a challenge that does not exist (or no longer). */
-function missing(msg: Inbound): ServerMessage | null {
-  const error = CHALLENGE_ERRORS.notFound;
+/**
+ * The error reply to a message: it could not be stored ('saveFailed': the page tries again), or its
+ * challenge does not exist or no longer ('notFound': an answer to it gets no reply).
+ */
+function errorReply(msg: Inbound, code: 'saveFailed' | 'notFound'): ServerMessage | null {
+  const error = CHALLENGE_ERRORS[code];
   switch (msg.action) {
     case 'ws_wait':
       return { type: 'wait_ack', error };
@@ -80,7 +60,7 @@ function missing(msg: Inbound): ServerMessage | null {
     case 'ws_next':
       return { type: 'next_ack', error };
     case 'ws_answer':
-      return null;
+      return code === 'saveFailed' ? { type: 'answer_ack', questionIndex: msg.questionIndex, error } : null;
   }
 }
 
@@ -170,7 +150,7 @@ export class ChallengeEngine {
       try {
         const room = await this.#room(msg.challengeId);
         if (!room) {
-          const reply = missing(msg);
+          const reply = errorReply(msg, 'notFound');
           if (reply) caller.send(textFrame(reply));
           return;
         }
@@ -179,7 +159,8 @@ export class ChallengeEngine {
       } catch (err) {
         // Storage refused (a full disk, say): the page hears it and tries again; nothing was kept.
         this.deps.log(err);
-        caller.send(textFrame(unsaved(msg)));
+        const reply = errorReply(msg, 'saveFailed');
+        if (reply) caller.send(textFrame(reply));
       }
     });
     this.#inflight.add(work);
