@@ -27,9 +27,12 @@ import { siteConfigRoutes } from './routes/site-config.js';
 import { installHeaders } from './guard/headers.js';
 import { LimitLog } from './guard/limit-log.js';
 import { PlayGate } from './guard/play-gate.js';
-import { installRateLimits } from './guard/rate-limits.js';
+import { installRateLimits, limitPair } from './guard/rate-limits.js';
 import type { Settings } from './settings.js';
 import type { Store } from './store/index.js';
+
+/** Requests that make a quiz or redraw or look for pictures; they share one limit. */
+const GENERATING = new Set(['POST /myquiz/text2quiz', 'POST /myquiz/upload', 'POST /qs/images', 'GET /myquiz/text2pic']);
 
 export const MAX_URL_LENGTH = 2048;
 
@@ -82,6 +85,11 @@ export async function buildApp({ settings, store, logger = false, clock, challen
     app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
   }
   await installRateLimits(app, redis);
+  // Making quizzes and redrawing pictures cost seconds of work each: one client cannot queue up hours of it.
+  const generateLimit = limitPair(app, { name: 'generate', perSession: settings.generatePerSession, perAddress: settings.generatePerAddress }, limitLog);
+  app.addHook('onRequest', async function (request, reply) {
+    if (GENERATING.has(`${request.method} ${request.routeOptions.url ?? ''}`)) await generateLimit.call(this, request, reply, () => {});
+  });
   await app.register(accountPlugin, { store });
   await app.register(sessionRoutes, { store, settings });
   await app.register(profileRoutes, { store });

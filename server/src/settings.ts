@@ -34,6 +34,8 @@ export interface Settings {
   /** Per minute: challenges one session may create, and one address. */
   createPerSession: number;
   createPerAddress: number;
+  generatePerSession: number;
+  generatePerAddress: number;
   /** Per minute: question flags one session may send, and one address. */
   flagPerSession: number;
   flagPerAddress: number;
@@ -187,6 +189,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     trustedProxy: trustedProxy(env, 'TRUSTED_PROXY'),
     createPerSession: whole(env, 'CREATE_PER_SESSION', 10, 1, 100_000),
     createPerAddress: whole(env, 'CREATE_PER_ADDRESS', 60, 1, 100_000),
+    generatePerSession: whole(env, 'GENERATE_PER_SESSION', 20, 1, 100_000),
+    generatePerAddress: whole(env, 'GENERATE_PER_ADDRESS', 120, 1, 100_000),
     flagPerSession: whole(env, 'FLAG_PER_SESSION', 30, 1, 100_000),
     flagPerAddress: whole(env, 'FLAG_PER_ADDRESS', 120, 1, 100_000),
     channelPerAddress: whole(env, 'CHANNEL_PER_ADDRESS', 200, 1, 1_000_000),

@@ -70,3 +70,18 @@ describe('limits over Redis', () => {
     }
   });
 });
+
+describe('making quizzes and pictures', () => {
+  it('share one limit per session, refused with a JSON error before any work', async () => {
+    service = await Service.start({ GENERATE_PER_SESSION: '2', GENERATE_PER_ADDRESS: '100' });
+    const { cookie } = await service.get('/myquiz/list');
+    const first = await service.post('/myquiz/text2quiz', { text: 'Too short.' }, cookie);
+    const second = await service.get('/myquiz/text2pic?text=rocket', cookie);
+    const third = await service.post('/myquiz/text2quiz', { text: 'Too short.' }, cookie);
+    expect([first.status, second.status]).not.toContain(429);
+    expect(third.status).toBe(429);
+    expect(third.json.error).toMatch(/^Too many requests/);
+    // Reading the list is not generation.
+    expect((await service.get('/myquiz/list', cookie)).status).toBe(200);
+  });
+});
