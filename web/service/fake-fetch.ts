@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+import { forgetFreshProfile } from './profile.js';
+import { forgetSignedIn } from './session.js';
 
 // A stand-in for the network in tests: records each request and answers from a handler.
 
@@ -11,8 +13,13 @@ export interface RecordedRequest {
 
 export type Answer = Response | Error | (() => Response | Error);
 
-/** Answers each request with the handler's result; an Error result rejects like a network failure. */
+/**
+ * Answers each request with the handler's result; an Error result rejects like a network failure.
+ * A new fake network is a new page load: the answers the pages share per load are forgotten.
+ */
 export function fakeFetch(handler: (url: string, method: string) => Answer): RecordedRequest[] {
+  forgetSignedIn();
+  forgetFreshProfile();
   const requests: RecordedRequest[] = [];
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;

@@ -92,6 +92,44 @@ describe('fetchProfile', () => {
   });
 });
 
+describe('one read of the service per page load', () => {
+  it('shares one "/session" and one "/profile" between the header, the page and its widgets', async () => {
+    const requests = service(true);
+    const reads = await Promise.all([fetchProfile(), fetchProfile(true), fetchProfile(true)]);
+    await fetchProfile(true);
+    expect(reads).toEqual([fresh, fresh, fresh]);
+    expect(requests.map((r) => r.url)).toEqual(['/session', '/profile']);
+  });
+
+  it('reads "/profile" again after a save, so the cache gets the saved record', async () => {
+    const saved = { ...fresh, theme: 'red' };
+    let stored = fresh;
+    const requests = fakeRoutes({
+      '/session': () => json({ authenticated: true }),
+      '/profile': () => json(stored),
+    });
+    await fetchProfile(true);
+    const post = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.method === 'POST') stored = saved;
+      return post(input, init);
+    });
+    await expect(saveProfile(saved)).resolves.toBe(true);
+    await expect(fetchProfile(true)).resolves.toEqual(saved);
+    expect(readProfileCache()).toEqual(saved);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /session', 'GET /profile', 'POST /profile', 'GET /profile']);
+  });
+
+  it('asks "/profile" again after a failed read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let answers = 0;
+    const requests = service(true, () => (answers++ === 0 ? json({}, 503) : json(fresh)));
+    await expect(fetchProfile(true)).resolves.toBeNull();
+    await expect(fetchProfile(true)).resolves.toEqual(fresh);
+    expect(requests.filter((r) => r.url === '/profile')).toHaveLength(2);
+  });
+});
+
 describe('saveProfile', () => {
   it('posts the record as JSON and gives true on a 2xx status', async () => {
     const requests = fakeRoutes({ '/profile': new Response(null, { status: 204 }) });

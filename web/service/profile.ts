@@ -9,7 +9,8 @@ import { askSignedIn } from './session.js';
 
 /**
  * The visitor's profile. Asks "/session" first; unless `force`, a cached profile that matches the
- * sign-in state answers, otherwise "/profile" is read and cached. Null when "/profile" fails.
+ * sign-in state answers, otherwise "/profile" is read (once per page load until a save) and cached.
+ * Null when "/profile" fails.
  * A failing "/session" or a cache that is no JSON throws.
  */
 export async function fetchProfile(force = false): Promise<ProfileRecord | null> {
@@ -29,7 +30,23 @@ export async function fetchProfile(force = false): Promise<ProfileRecord | null>
   return readFreshProfile();
 }
 
-async function readFreshProfile(): Promise<ProfileRecord | null> {
+let fresh: Promise<ProfileRecord | null> | null = null;
+
+// One "/profile" read per page load, shared by the header and the page; a failed read is not kept.
+function readFreshProfile(): Promise<ProfileRecord | null> {
+  fresh ??= readProfile().then((profile) => {
+    if (profile === null) fresh = null;
+    return profile;
+  });
+  return fresh;
+}
+
+/** Drops the shared "/profile" read, so the next fresh read asks the service again. */
+export function forgetFreshProfile(): void {
+  fresh = null;
+}
+
+async function readProfile(): Promise<ProfileRecord | null> {
   try {
     const response = await fetch('/profile');
     if (!response.ok) {
@@ -61,6 +78,7 @@ export async function saveProfile(profileData: ProfileRecord): Promise<boolean> 
       console.error('Failed to save profile:', response.statusText);
       return false;
     }
+    forgetFreshProfile();
     return true;
   } catch (error) {
     console.error('Error saving profile:', error);

@@ -21,6 +21,21 @@ describe('askSignedIn', () => {
     expect(requests.map((r) => r.url)).toEqual(['/session']);
   });
 
+  it('asks once for every caller of the page load', async () => {
+    const requests = fakeFetch(() => json({ authenticated: true }));
+    await expect(Promise.all([askSignedIn(), askSignedIn()])).resolves.toEqual([true, true]);
+    await expect(askSignedIn()).resolves.toBe(true);
+    expect(requests.map((r) => r.url)).toEqual(['/session']);
+  });
+
+  it('asks again after a failure instead of keeping it', async () => {
+    let answers = 0;
+    const requests = fakeFetch(() => (answers++ === 0 ? new TypeError('offline') : json({ authenticated: true })));
+    await expect(askSignedIn()).rejects.toThrow('offline');
+    await expect(askSignedIn()).resolves.toBe(true);
+    expect(requests).toHaveLength(2);
+  });
+
   it.each([
     ['a refused status', () => json({ authenticated: true }, 500)],
     ['a body that is no JSON', () => new Response('<html>')],

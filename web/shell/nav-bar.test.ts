@@ -46,11 +46,16 @@ describe('the header for a visitor who is neither signed in nor a guest', () => 
   it('applies the theme, then sends the visitor to "/" and draws nothing', async () => {
     localStorage.setItem('theme', 'black');
     const { seen } = service(false);
+    let classesAtRedirect = '';
+    navigate.mockImplementationOnce(() => {
+      classesAtRedirect = document.body.className;
+    });
     await updateNavHeadHTML();
     expect(navigate).toHaveBeenCalledWith('/');
     expect(bar()).toBeNull();
-    // The header's own "/session" (the last request) is asked with the theme already on.
-    expect(seen.at(-1)).toEqual({ url: '/session', classes: 'shell-page theme-black' });
+    // One "/session" answers both the profile read and the gate; the theme is on before the redirect.
+    expect(seen.map((request) => request.url)).toEqual(['/session']);
+    expect(classesAtRedirect).toBe('shell-page theme-black');
   });
 });
 
