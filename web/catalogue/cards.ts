@@ -45,7 +45,9 @@ export function quizPageUrl(page: string, quizPath: string): string {
 export function categoryIconClasses(name: string | undefined): string {
   const parts = (name ?? '').trim().split(/\s+/).filter((part) => /^[a-z0-9-]+$/i.test(part));
   if (parts.length === 0) return `fa-solid ${DEFAULT_CATEGORY_ICON}`;
-  const named = parts.map((part) => (ICON_STYLES.includes(part) || part.startsWith('fa-') ? part : `fa-${part}`));
+  // Only names in the font's own spelling: the icon sheet holds the icons our source names whole.
+  if (!parts.some((part) => !ICON_STYLES.includes(part) && part.startsWith('fa-'))) return `fa-solid ${DEFAULT_CATEGORY_ICON}`;
+  const named = parts.filter((part) => ICON_STYLES.includes(part) || part.startsWith('fa-'));
   return named.some((part) => ICON_STYLES.includes(part)) ? named.join(' ') : ['fa-solid', ...named].join(' ');
 }
 

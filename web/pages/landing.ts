@@ -1,4 +1,4 @@
-import '@fortawesome/fontawesome-free/css/all.min.css';
+import 'virtual:icons.css';
 import '../styles/main.css';
 import '../styles/controls.css';
 import '../styles/shell.css';
