@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { iconSubset } from './scripts/build/icon-subset.js';
+import { precompress } from './scripts/build/precompress.js';
 
 const root = resolve(import.meta.dirname, 'web');
 const outDir = resolve(import.meta.dirname, 'dist');
@@ -22,6 +23,7 @@ export default defineConfig({
       scan: ['web', 'server/src/content'],
       outDir: resolve(import.meta.dirname, 'node_modules/.cache/icon-subset'),
     }),
+    precompress(outDir),
   ],
   build: {
     outDir,
