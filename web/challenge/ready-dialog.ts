@@ -1,4 +1,4 @@
-import { checkNewPlayerName, PLAYER_NAME_ERRORS } from '../../common/player-name.js';
+import { PLAYER_NAME_ERRORS } from '../../common/player-name-shape.js';
 import { el } from '../lib/dom.js';
 import { trapFocus } from '../lib/focus-trap.js';
 import { navigateTo } from '../lib/navigate.js';
@@ -75,6 +75,10 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string, r
 
   return new Promise((resolve) => {
     let checking = false;
+    // The profanity list is a large part of the page: it loads once the player starts naming.
+    let nameRule: Promise<typeof import('../../common/player-name.js')> | null = null;
+    const loadNameRule = (): Promise<typeof import('../../common/player-name.js')> => (nameRule ??= import('../../common/player-name.js'));
+    input.addEventListener('input', () => void loadNameRule(), { once: true });
     const refuse = (text: string): void => {
       error.textContent = text;
       error.hidden = false;
@@ -82,7 +86,10 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string, r
     };
     const confirm = async (): Promise<void> => {
       if (checking) return;
+      checking = true;
+      const { checkNewPlayerName } = await loadNameRule();
       const checked = checkNewPlayerName(fitName(input.value, NAME_MAX_LENGTH).trim());
+      checking = false;
       if (checked.error !== undefined) return refuse(checked.error);
       const name = checked.name;
       checking = true;

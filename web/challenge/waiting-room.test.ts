@@ -104,6 +104,8 @@ describe('live waiting room', () => {
     expect(error?.textContent).toBe(NAME_TAKEN);
     expect(showChallengeErrorPopup).not.toHaveBeenCalled();
     (document.getElementById('ready-name') as HTMLInputElement).value = 'ann2';
+    // The dialog loads the name rule on first use; the fake clock cannot wait for a module load.
+    await import('../../common/player-name.js');
     document.querySelector<HTMLButtonElement>('#ready-overlay .pop-btn-primary')?.click();
     await settle();
     await step();
