@@ -37,6 +37,8 @@ gif_frame() { # svg out.png
 }
 
 png "$SRC/zorvia_logo.svg" 256 "$IMG/zorvia_logo.png"
+# Pages draw the logo from the SVG itself (a tenth of the PNG's bytes); the PNG stays the tab icon.
+cp "$SRC/zorvia_logo.svg" "$IMG/zorvia_logo.svg"
 png "$SRC/avatar.svg" 128 "$IMG/avatar.png"
 
 rsvg-convert "$SRC/default-user.svg" -o "$TMP/du.png"

@@ -71,7 +71,7 @@ export function buildNavBar(visitor: Exclude<Visitor, 'away'>, avatar: string): 
   return el('header', { id: NAV_BAR_ID, class: 'zv-navbar' }, [
     el('div', { class: 'zv-navbar-inner' }, [
       el('a', { class: 'zv-brand', attrs: { href: DASHBOARD } }, [
-        el('img', { class: 'zv-brand-logo', attrs: { src: '/site/assets/images/zorvia_logo.png', alt: 'Zorvia Logo', width: 40, height: 40 } }),
+        el('img', { class: 'zv-brand-logo', attrs: { src: '/site/assets/images/zorvia_logo.svg', alt: 'Zorvia Logo', width: 40, height: 40 } }),
         el('span', { class: 'zv-brand-name', text: 'Zorvia' }),
       ]),
       el('nav', { class: 'zv-tabs', attrs: { 'aria-label': 'Main' } }, tabLinks('zv-tab')),

@@ -87,7 +87,7 @@ describe('the header for a guest and for a signed-in user', () => {
     service(true, ADA);
     await updateNavHeadHTML();
     const logo = bar()?.querySelector<HTMLImageElement>('.zv-brand img');
-    expect(logo?.getAttribute('src')).toBe('/site/assets/images/zorvia_logo.png');
+    expect(logo?.getAttribute('src')).toBe('/site/assets/images/zorvia_logo.svg');
     expect(logo?.getAttribute('alt')).toBe('Zorvia Logo');
     expect(bar()?.querySelector('.zv-brand')?.getAttribute('href')).toBe('/site/dashboard.html');
     const entries = (selector: string) =>
