@@ -1,5 +1,8 @@
 // What each page costs on a first visit: the gzipped bytes of its HTML, scripts, styles, fonts and
 // own pictures, loaded in Chromium from the real service on a fresh database, against the budget.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build as viteBuild } from 'vite';
 import { launchBrowser } from '../e2e/helpers/browser.js';
 import { FIXTURE_TOPIC, withFixture } from '../e2e/helpers/fixture.js';
@@ -8,6 +11,19 @@ import { startService } from '../e2e/helpers/service.js';
 
 const BUDGET = 60 * 1024;
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1).padStart(6);
+const ROOT = resolve(import.meta.dirname, '..');
+const gzipped = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** The icon font as the package ships it (whole sheet, every face) against the cut in dist/. */
+function iconBaseline(): { whole: number; cut: number } {
+  const pkg = join(ROOT, 'node_modules/@fortawesome/fontawesome-free');
+  const whole = ['css/all.min.css', 'webfonts/fa-solid-900.woff2', 'webfonts/fa-regular-400.woff2', 'webfonts/fa-brands-400.woff2'].reduce((sum, file) => sum + gzipped(join(pkg, file)), 0);
+  const build = join(ROOT, 'dist/site/assets/build');
+  const cut = readdirSync(build)
+    .filter((file) => /^icons-.*\.(css|woff2)$/.test(file))
+    .reduce((sum, file) => sum + gzipped(join(build, file)), 0);
+  return { whole, cut };
+}
 
 await viteBuild({ logLevel: 'warn' });
 const service = await startService(await withFixture());
@@ -27,6 +43,8 @@ try {
   const heaviest = weights.reduce((a, b) => (b.total > a.total ? b : a));
   console.log(`heaviest: ${heaviest.address} at ${kb(heaviest.total).trim()} KB; its largest files:`);
   for (const file of heaviest.files.slice(0, 5)) console.log(`  ${kb(file.gzipped)}  ${file.path}`);
+  const icons = iconBaseline();
+  console.log(`icon sheet and every face: ${kb(icons.cut).trim()} KB cut vs ${kb(icons.whole).trim()} KB as the package ships them (${(icons.cut / icons.whole).toFixed(3)}×)`);
 } finally {
   await browser.close();
   await service.stop();

@@ -73,9 +73,9 @@ function classesIn(text: string): string[] {
   return [...text.matchAll(/\.(fa-[a-z0-9-]+|fa[srb]?)(?![\w-])/g)].map((match) => match[1] ?? '');
 }
 
-/** The code point of an icon rule's value: `"\f521"`, an escaped `"\!"` or a literal `"0"`. */
+/** The code point of an icon rule's value: `"\f521"`, `"\30 "`, an escaped `"\!"` or a literal `"0"`. */
 function codePointOf(value: string): number {
-  const hex = /^\\([0-9a-f]+)$/i.exec(value)?.[1];
+  const hex = /^\\([0-9a-f]+) ?$/i.exec(value)?.[1];
   if (hex) return Number.parseInt(hex, 16);
   return (value.startsWith('\\') ? value.slice(1) : value).codePointAt(0) ?? 0;
 }
