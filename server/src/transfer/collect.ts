@@ -21,7 +21,7 @@ export interface Found {
   picture?: string;
 }
 
-type Slot = QuestionRecord | (Found & { answers: string[] });
+type Slot = (QuestionRecord & { lends?: false }) | (Found & { answers: string[] });
 
 const optionId = (n: number): string => `opt${String.fromCharCode(65 + n)}`;
 
@@ -42,6 +42,11 @@ export class Collector {
     this.slots.push(record(found, type, answers));
   }
 
+  /** A statement to judge; its "True" and "False" lend nothing to short answers. */
+  trueFalse(found: Found, isTrue: boolean): void {
+    this.slots.push({ ...record(found, 'single-choice', [{ text: 'True', correct: isTrue }, { text: 'False', correct: !isTrue }]), lends: false });
+  }
+
   /** A question answered by typing; it becomes a choice once the other answers are known. */
   shortAnswer(found: Found, answers: readonly string[]): void {
     this.slots.push({ ...found, answers: [...answers] });
@@ -50,13 +55,15 @@ export class Collector {
   result(topic: string): ImportResult {
     const pool: string[] = [];
     for (const slot of this.slots) {
+      if ('lends' in slot) continue;
       const rights = 'answers' in slot ? slot.answers.slice(0, 1) : (slot.options ?? []).filter((o) => o.isCorrect).map((o) => o.text);
       for (const text of rights) if (!pool.some((p) => same(p, text))) pool.push(text);
     }
     const questions: QuestionRecord[] = [];
     for (const slot of this.slots) {
       if (!('answers' in slot)) {
-        questions.push(slot);
+        const { lends: _, ...q } = slot;
+        questions.push(q);
         continue;
       }
       const own = slot.answers;

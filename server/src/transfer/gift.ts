@@ -115,7 +115,7 @@ function readQuestion(p: Paragraph, c: Collector): void {
   const questionText = plain(after.trim() === '' ? before : before + BLANK + after, markup, pictures);
   const explanation = general.length > 0 ? plain(general.join('####'), markup, pictures) : undefined;
   const found = (): Found => ({ text: questionText, explanation, picture: pictures.picture });
-  const done = (): void => c.leave('picture not fetched', pictures.dropped);
+  const done = (): void => c.leave('picture not kept (remote or embedded)', pictures.dropped);
   const inner = (block ?? '').trim();
 
   if (inner === '') return c.leave('essay');
@@ -124,7 +124,7 @@ function readQuestion(p: Paragraph, c: Collector): void {
   if (truth) {
     const isTrue = (truth[1] as string).toUpperCase().startsWith('T');
     if (/#\s*\S/.test(inner)) c.leave('answer feedback');
-    c.choice(found(), [{ text: 'True', correct: isTrue }, { text: 'False', correct: !isTrue }], false);
+    c.trueFalse(found(), isTrue);
     return done();
   }
   const list = items(inner);

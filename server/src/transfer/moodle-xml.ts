@@ -91,7 +91,7 @@ function readQuestion(q: Node, n: number, c: Collector): void {
       const right = answers.find((a) => fraction(a, 0) > 0);
       const isTrue = textOf(right).trim().toLowerCase() === 'true';
       if (!right) throw new TransferError(`${where}: a truefalse question has no answer worth marks`);
-      c.choice(found(), [{ text: 'True', correct: isTrue }, { text: 'False', correct: !isTrue }], false);
+      c.trueFalse(found(), isTrue);
       break;
     }
     case 'shortanswer': {
@@ -109,7 +109,7 @@ function readQuestion(q: Node, n: number, c: Collector): void {
       return c.leave(type);
   }
   if (feedback) c.leave('answer feedback');
-  c.leave('picture not fetched', pictures.dropped);
+  c.leave('picture not kept (remote or embedded)', pictures.dropped);
 }
 
 /** The quiz name from a category path "$course$/top/Cells" (its last level; "//" is a slash in a name). */
