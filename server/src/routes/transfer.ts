@@ -31,9 +31,10 @@ interface ExportQuery {
 
 /** A file name that any system saves as it stands: letters, digits, blanks, dots and dashes. */
 export function safeFileName(name: string, extension: string): { ascii: string; utf8: string } {
-  const base = name.replace(/[\p{Cc}\p{Cf}/\\:*?"<>|]+/gu, ' ').replace(/\s+/g, ' ').trim().slice(0, 80) || 'quiz';
-  const ascii = base.normalize('NFKD').replace(/[^A-Za-z0-9 ._-]+/g, '').replace(/^[.\s]+/, '').trim() || 'quiz';
-  return { ascii: `${ascii}.${extension}`, utf8: `${base.replace(/^\.+/, '') || 'quiz'}.${extension}` };
+  const tidy = (text: string): string => text.replace(/\.{2,}/g, ' ').replace(/\s+/g, ' ').replace(/^[.\s]+/, '').trim();
+  const base = tidy(name.replace(/[\p{Cc}\p{Cf}/\\:*?"<>|]+/gu, ' ')).slice(0, 80) || 'quiz';
+  const ascii = tidy(base.normalize('NFKD').replace(/[^A-Za-z0-9 ._-]+/g, '')) || 'quiz';
+  return { ascii: `${ascii}.${extension}`, utf8: `${base}.${extension}` };
 }
 
 // encodeURIComponent leaves a few characters that a header's extended value may not hold.

@@ -5,7 +5,8 @@
 import type { QuestionRecord } from '../../../common/records.js';
 import { BLANK, Collector, type Answer, type Found } from './collect.js';
 import { TransferError, type ExportFormat, type ImportFormat, type ImportResult, type TransferQuiz } from './format.js';
-import { htmlToText, lineAt, looksLikeHtml, tidy, utf8Text } from './text.js';
+import { OWN_PICTURE } from '../authoring/question-list.js';
+import { htmlToText, lineAt, looksLikeHtml, textToHtml, tidy, utf8Text } from './text.js';
 
 // An escaped character stands in the text as one private-use character until the structure is
 // read, so "\{" is never taken for an answer block.
@@ -185,15 +186,19 @@ function writeQuestion(q: QuestionRecord, n: number): string {
   const right = options.filter((o) => o.isCorrect).length;
   const several = q.questionType === 'multiple-choice';
   const all = [q.questionText, q.explanation ?? '', ...options.map((o) => o.text)];
-  // Text that looks like markup is marked plain, so it comes back as typed and not reduced.
-  const markup = all.some(looksLikeHtml) ? '[plain]' : '';
+  // A picture of ours goes along as HTML; otherwise text that looks like markup is marked
+  // plain, so it comes back as typed and not reduced.
+  const picture = q.imageId && OWN_PICTURE.test(q.imageId) ? q.imageId : '';
+  const markup = picture ? '[html]' : all.some(looksLikeHtml) ? '[plain]' : '';
+  const put = (text: string): string => escapeGift(picture ? textToHtml(text) : text);
   const lines = options.map((o) => {
-    if (!several) return `${o.isCorrect ? '=' : '~'}${escapeGift(o.text)}`;
-    return `~%${o.isCorrect ? weight(right) : '-100'}%${escapeGift(o.text)}`;
+    if (!several) return `${o.isCorrect ? '=' : '~'}${put(o.text)}`;
+    return `~%${o.isCorrect ? weight(right) : '-100'}%${put(o.text)}`;
   });
-  if (q.explanation) lines.push(`####${escapeGift(q.explanation)}`);
+  if (q.explanation) lines.push(`####${put(q.explanation)}`);
+  const image = picture ? escapeGift(`<img src="${picture}" alt="">`) : '';
   // A gap stays in the text (it reads well in any product, and it marks the kind when read back).
-  return `::Q${n}:: ${markup}${escapeGift(q.questionText)} {\n${lines.join('\n')}\n}`;
+  return `::Q${n}:: ${markup}${put(q.questionText)}${image} {\n${lines.join('\n')}\n}`;
 }
 
 export function writeGift(quiz: TransferQuiz): Buffer {
