@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousViolations } from './helpers/axe.js';
 import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
 import { withFixture } from './helpers/fixture.js';
 import { startService, type RunningService } from './helpers/service.js';
@@ -60,6 +61,7 @@ describe('quiz files on the My Quizzes page', () => {
     await dialog.getByRole('button', { name: 'Import Quiz' }).click();
     await find(dialog, { text: 'Imported "Planets" with 2 questions.' });
     expect(await dialog.locator('.myquiz-left-out li').allInnerTexts()).toEqual(['essay: 1']);
+    await expectNoSeriousViolations(page, 'the import dialog after an import');
     await expect.poll(() => table(page).innerText()).toContain('Planets');
     expect(await table(page).innerText()).toContain('Imported');
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -89,6 +91,7 @@ describe('quiz files on the My Quizzes page', () => {
     await button.click();
     const menu = await find(page, { role: 'menu', name: 'Export Quiz: Planets' });
     expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['GIFT', 'Moodle XML', 'QTI', 'CSV', 'Worksheet PDF']);
+    await expectNoSeriousViolations(page, 'My Quizzes with the export list open');
     const [gift] = await Promise.all([page.waitForEvent('download'), menu.getByRole('menuitem', { name: 'GIFT' }).click()]);
     expect(gift.suggestedFilename()).toBe('Planets.gift');
     const text = await saved(gift);
