@@ -2,7 +2,11 @@
 // answers given choices from the file's other answers, and the rest counted by name.
 
 import type { QuestionRecord } from '../../../common/records.js';
+import { LIMITS } from '../authoring/question-list.js';
 import type { ImportResult, LeftOut } from './format.js';
+
+/** What a quiz cannot hold past its size, as the left-out list names it. */
+export const BEYOND_LIMIT = `questions beyond the first ${LIMITS.questions}`;
 
 /** How our fill-in-the-blanks questions mark their gap; other products' gaps are made this. */
 export const BLANK = '____';
@@ -37,6 +41,7 @@ export class Collector {
 
   /** A question with its choices; `several` when a learner ticks every right one. */
   choice(found: Found, answers: readonly Answer[], several: boolean): void {
+    if (this.full()) return;
     const right = answers.filter((a) => a.correct).length;
     const type = several || right > 1 ? 'multiple-choice' : GAP.test(found.text) ? 'fill-in-the-blanks' : 'single-choice';
     this.slots.push(record(found, type, answers));
@@ -44,20 +49,22 @@ export class Collector {
 
   /** A statement to judge; its "True" and "False" lend nothing to short answers. */
   trueFalse(found: Found, isTrue: boolean): void {
+    if (this.full()) return;
     this.slots.push({ ...record(found, 'single-choice', [{ text: 'True', correct: isTrue }, { text: 'False', correct: !isTrue }]), lends: false });
   }
 
   /** A question answered by typing; it becomes a choice once the other answers are known. */
   shortAnswer(found: Found, answers: readonly string[]): void {
+    if (this.full()) return;
     this.slots.push({ ...found, answers: [...answers] });
   }
 
   result(topic: string): ImportResult {
-    const pool: string[] = [];
+    const pool = new Map<string, string>();
     for (const slot of this.slots) {
       if ('lends' in slot) continue;
       const rights = 'answers' in slot ? slot.answers.slice(0, 1) : (slot.options ?? []).filter((o) => o.isCorrect).map((o) => o.text);
-      for (const text of rights) if (!pool.some((p) => same(p, text))) pool.push(text);
+      for (const text of rights) if (!pool.has(key(text))) pool.set(key(text), text);
     }
     const questions: QuestionRecord[] = [];
     for (const slot of this.slots) {
@@ -67,7 +74,12 @@ export class Collector {
         continue;
       }
       const own = slot.answers;
-      const others = pool.filter((p) => !own.some((a) => same(a, p))).slice(0, DISTRACTORS);
+      const mine = new Set(own.map(key));
+      const others: string[] = [];
+      for (const [k, text] of pool) {
+        if (others.length === DISTRACTORS) break;
+        if (!mine.has(k)) others.push(text);
+      }
       if (others.length === 0) {
         this.leave('short answer with no other answers in the file to choose from');
         continue;
@@ -81,12 +93,19 @@ export class Collector {
     return { topic, questions, leftOut: this.leftOut() };
   }
 
+  /** Past a quiz's size the file is still read, to count what it holds, but nothing more is kept. */
+  private full(): boolean {
+    if (this.slots.length < LIMITS.questions) return false;
+    this.leave(BEYOND_LIMIT);
+    return true;
+  }
+
   private leftOut(): LeftOut[] {
     return [...this.left].map(([what, count]) => ({ what, count }));
   }
 }
 
-const same = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+const key = (text: string): string => text.trim().toLowerCase();
 
 function record(found: Found, questionType: QuestionRecord['questionType'], answers: readonly Answer[]): QuestionRecord {
   const q: QuestionRecord = {

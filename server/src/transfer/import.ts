@@ -4,6 +4,7 @@
 
 import type { QuestionRecord } from '../../../common/records.js';
 import { checkQuestion, LIMITS, ListRefused } from '../authoring/question-list.js';
+import { BEYOND_LIMIT } from './collect.js';
 import { TransferError, type ImportFormat, type LeftOut } from './format.js';
 import { IMPORT_FORMATS } from './registry.js';
 
@@ -31,7 +32,7 @@ export function importFile(bytes: Buffer, filename: string, formats: readonly Im
   const questions: QuestionRecord[] = [];
   for (const [i, raw] of read.questions.entries()) {
     if (questions.length >= LIMITS.questions) {
-      leave(`questions beyond the first ${LIMITS.questions}`);
+      leave(BEYOND_LIMIT);
       continue;
     }
     try {

@@ -24,21 +24,62 @@ export interface PlainText {
   droppedPictures: number;
 }
 
-const BLOCK_END = /<\/(?:p|div|li|h[1-6]|tr|pre|blockquote)\s*>|<br\s*\/?>/gi;
+// Every scan below moves forward only: a file of a few megabytes of "<" or "<script" costs one
+// pass, not one pass per character.
+
+/** Drops scripts, styles and the like with their content, and comments; one left open runs to the end. */
+function dropCode(html: string): string {
+  const lower = html.toLowerCase();
+  const opener = /<(script|style|template|iframe|object)\b|<!--/g;
+  let out = '';
+  let at = 0;
+  for (let m = opener.exec(lower); m; m = opener.exec(lower)) {
+    out += html.slice(at, m.index);
+    const comment = m[0] === '<!--';
+    const close = lower.indexOf(comment ? '-->' : `</${m[1] as string}`, m.index + m[0].length);
+    const end = close < 0 ? -1 : comment ? close + 2 : lower.indexOf('>', close);
+    if (end < 0) return out;
+    at = end + 1;
+    opener.lastIndex = at;
+  }
+  return out + html.slice(at);
+}
+
+const BLOCK_END = /^<(?:br\b|\/(?:p|div|li|h[1-6]|tr|pre|blockquote)\b)/i;
+const TAG_START = /<[a-z!/?]/gi;
+
+/** The text between the tags, line ends where blocks end, and the <img> tags found. */
+function splitTags(html: string): { text: string; images: string[] } {
+  const images: string[] = [];
+  let text = '';
+  let at = 0;
+  TAG_START.lastIndex = 0;
+  for (let m = TAG_START.exec(html); m; m = TAG_START.exec(html)) {
+    const end = html.indexOf('>', m.index);
+    // No tag closes after this one: the rest is text.
+    if (end < 0) break;
+    const tag = html.slice(m.index, end + 1);
+    text += html.slice(at, m.index);
+    if (/^<img\b/i.test(tag)) images.push(tag);
+    else if (BLOCK_END.test(tag)) text += '\n';
+    at = end + 1;
+    TAG_START.lastIndex = at;
+  }
+  return { text: text + html.slice(at), images };
+}
 
 /** HTML reduced to text: scripts and styles go with their content, line ends where blocks end. */
 export function htmlToText(html: string): PlainText {
   let picture: string | undefined;
   let droppedPictures = 0;
-  const withoutCode = html.replace(/<(script|style|template|iframe|object)\b[\s\S]*?<\/\1\s*>/gi, '').replace(/<!--[\s\S]*?-->/g, '');
-  for (const match of withoutCode.matchAll(/<img\b[^>]*>/gi)) {
-    const src = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(match[0]);
+  const { text, images } = splitTags(dropCode(html));
+  for (const tag of images) {
+    const src = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
     const address = decodeEntities(src?.[1] ?? src?.[2] ?? src?.[3] ?? '');
     if (picture === undefined && OWN_PICTURE.test(address)) picture = address;
     else droppedPictures++;
   }
-  const text = decodeEntities(withoutCode.replace(BLOCK_END, '\n').replace(/<[^>]*>/g, ''));
-  return { text: tidy(text), picture, droppedPictures };
+  return { text: tidy(decodeEntities(text)), picture, droppedPictures };
 }
 
 /** Blanks inside a line made one, blank lines dropped, the ends trimmed. */
@@ -52,7 +93,11 @@ export function tidy(text: string): string {
 }
 
 /** Whether text written as HTML holds any markup or entity worth reducing. */
-export const looksLikeHtml = (text: string): boolean => /<[a-z!/][^>]*>|&(?:#x?[0-9a-f]+|[a-z]+);/i.test(text);
+export function looksLikeHtml(text: string): boolean {
+  const tag = text.search(/<[a-z!/?]/i);
+  // A later tag start cannot close where the first one did not.
+  return (tag >= 0 && text.indexOf('>', tag) > 0) || /&(?:#x?[0-9a-f]+|[a-z]+);/i.test(text);
+}
 
 /** Text made safe to stand inside HTML, line ends kept as <br>. */
 export function textToHtml(text: string): string {
