@@ -11,6 +11,8 @@ export const BEYOND_LIMIT = `questions beyond the first ${LIMITS.questions}`;
 /** How our fill-in-the-blanks questions mark their gap; other products' gaps are made this. */
 export const BLANK = '____';
 const GAP = /_{3,}/;
+const MAX_NAME = 80;
+const MAX_KINDS = 30;
 /** Choices a short answer gets besides its own answer. */
 const DISTRACTORS = 3;
 
@@ -36,7 +38,11 @@ export class Collector {
 
   /** Counts something the cards cannot play, by the name the file's product gives it. */
   leave(what: string, count = 1): void {
-    if (count > 0) this.left.set(what, (this.left.get(what) ?? 0) + count);
+    if (count <= 0) return;
+    // The names come from the file: a few dozen kinds of short names are all a list needs.
+    let name = what.slice(0, MAX_NAME);
+    if (!this.left.has(name) && this.left.size >= MAX_KINDS) name = 'other kinds';
+    this.left.set(name, (this.left.get(name) ?? 0) + count);
   }
 
   /** A question with its choices; `several` when a learner ticks every right one. */

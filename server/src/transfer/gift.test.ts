@@ -20,6 +20,7 @@ describe('reading GIFT', () => {
     ['the missing-word form', 'Water boils at {=100 ~90} degrees.', 'fill-in-the-blanks: Water boils at ____ degrees. [*100 | 90]'],
     ['a gap in the text', 'The ____ is red. {=apple ~sky}', 'fill-in-the-blanks: The ____ is red. [*apple | sky]'],
     ['HTML reduced to text', '[html]<p>Is <b>this</b> &amp; <script>x()</script>that?</p>{=yes ~no}', 'single-choice: Is this & that? [*yes | no]'],
+    ['an arrow among choices is text, not a pair', String.raw`Which is an arrow? {=-> ~<\=}`, 'single-choice: Which is an arrow? [*-> | <=]'],
     ['plain text kept as typed', '[plain]Is <b> a tag? {=yes ~no}', 'single-choice: Is <b> a tag? [*yes | no]'],
   ])('%s', (_name, text, expected) => {
     const result = read(text);
@@ -98,6 +99,7 @@ describe('writing GIFT', () => {
     const questions: QuestionRecord[] = [
       { questionId: '1', questionType: 'single-choice', questionText: 'Odd {one}: ~ = # \\ out?\nSecond line', explanation: 'Because: #1', options: [{ optionId: 'a', text: 'x=1', isCorrect: true }, { optionId: 'b', text: 'y~2', isCorrect: false }] },
       { questionId: '2', questionType: 'multiple-choice', questionText: 'Which <b> tags & entities &amp; stay?', options: ['p', 'q', 'r'].map((t, i) => ({ optionId: t, text: t, isCorrect: i < 2 })) },
+      { questionId: '4', questionType: 'single-choice', questionText: '[html] starts this text', options: [{ optionId: 'a', text: 'a -> b', isCorrect: true }, { optionId: 'b', text: 'c', isCorrect: false }] },
       { questionId: '3', questionType: 'fill-in-the-blanks', questionText: 'The ____ is red.', options: [{ optionId: 'a', text: 'apple', isCorrect: true }, { optionId: 'b', text: 'sky', isCorrect: false }] },
     ];
     const back = readGift(writeGift({ topic: 'Odd / names: {all}', questions }), 'x.gift');

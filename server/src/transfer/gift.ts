@@ -130,7 +130,8 @@ function readQuestion(p: Paragraph, c: Collector): void {
   }
   const list = items(inner);
   if (!list || list.length === 0) throw new TransferError(`${at(offset + open)}: each answer starts with "=" (right) or "~" (wrong)`);
-  if (list.some((i) => i.text.includes('->'))) return c.leave('matching');
+  // Wrong answers make a choice question whatever its answers hold; only without them is "->" a pair.
+  if (!inner.includes('~') && list.some((i) => i.text.includes('->'))) return c.leave('matching');
   if (list.some((i) => i.feedback)) c.leave('answer feedback');
   const answers: Answer[] = list.map((i) => ({ text: plain(i.text, markup, pictures), correct: i.right }));
   if (answers.some((a) => a.text === '')) throw new TransferError(`${at(offset + open)}: an answer has no text`);
@@ -186,10 +187,10 @@ function writeQuestion(q: QuestionRecord, n: number): string {
   const right = options.filter((o) => o.isCorrect).length;
   const several = q.questionType === 'multiple-choice';
   const all = [q.questionText, q.explanation ?? '', ...options.map((o) => o.text)];
-  // A picture of ours goes along as HTML; otherwise text that looks like markup is marked
-  // plain, so it comes back as typed and not reduced.
+  // A picture of ours goes along as HTML; otherwise text that looks like markup, or that starts
+  // like a format mark, is marked plain, so it comes back as typed.
   const picture = q.imageId && OWN_PICTURE.test(q.imageId) ? q.imageId : '';
-  const markup = picture ? '[html]' : all.some(looksLikeHtml) ? '[plain]' : '';
+  const markup = picture ? '[html]' : all.some(looksLikeHtml) || q.questionText.startsWith('[') ? '[plain]' : '';
   const put = (text: string): string => escapeGift(picture ? textToHtml(text) : text);
   const lines = options.map((o) => {
     if (!several) return `${o.isCorrect ? '=' : '~'}${put(o.text)}`;
