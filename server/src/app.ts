@@ -21,6 +21,7 @@ import { diagramRoutes } from './routes/diagrams.js';
 import { myQuizRoutes } from './routes/myquiz.js';
 import { ocrAssetRoutes } from './routes/ocr-assets.js';
 import { quizEditorRoutes } from './routes/quiz-editor.js';
+import { transferRoutes } from './routes/transfer.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
@@ -32,7 +33,7 @@ import type { Settings } from './settings.js';
 import type { Store } from './store/index.js';
 
 /** Requests that make a quiz or redraw or look for pictures; they share one limit. */
-const GENERATING = new Set(['POST /myquiz/text2quiz', 'POST /myquiz/upload', 'POST /qs/images', 'GET /myquiz/text2pic']);
+const GENERATING = new Set(['POST /myquiz/text2quiz', 'POST /myquiz/upload', 'POST /qs/images', 'GET /myquiz/text2pic', 'POST /myquiz/import']);
 
 export const MAX_URL_LENGTH = 2048;
 
@@ -104,6 +105,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(resultRoutes, { store });
   await app.register(myQuizRoutes, { store, settings });
   await app.register(quizEditorRoutes, { store, settings });
+  await app.register(transferRoutes, { store });
   await app.register(ocrAssetRoutes);
   await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, plays, limitLog });

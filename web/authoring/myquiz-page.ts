@@ -4,6 +4,7 @@ import { navigateTo } from '../lib/navigate.js';
 import { delete_my_quiz, load_my_quizzes, type MyQuizEntry } from '../service/index.js';
 import { updateNavFooterHTML, updateNavHeadHTML } from '../shell/nav-bar.js';
 import { imagesDialog, pdfDialog, textDialog } from './create-dialogs.js';
+import { importDialog } from './import-dialog.js';
 import { deleteQuestion, editUrl, runUrl } from './myquiz-logic.js';
 import { renderQuizList, renderQuizStats, type ListActions } from './quiz-list.js';
 
@@ -13,15 +14,16 @@ const OPTIONS = [
   ['Text to Quiz', 'Paste or type text to generate quiz questions and answers.', 'fa-solid fa-align-left'],
   ['Images to Quiz', 'Upload images to create visual quizzes with automatically generated questions.', 'fa-solid fa-images'],
   ['PDF to Quiz', 'Upload a PDF document to automatically generate quiz questions and answers.', 'fa-solid fa-file-pdf'],
+  ['Import a Quiz', 'Bring in a quiz file made elsewhere: GIFT, Moodle XML, QTI, a spreadsheet or a term list.', 'fa-solid fa-file-import'],
 ] as const;
 
-function optionCard(title: string, text: string, iconClass: string, open: () => void): HTMLElement {
+function optionCard(title: string, text: string, iconClass: string, open: () => void, go = 'Generate'): HTMLElement {
   return el('li', {}, [
     el('button', { class: 'myquiz-option', attrs: { type: 'button' }, on: { click: open } }, [
       el('i', { class: `${iconClass} myquiz-option-icon`, attrs: { 'aria-hidden': 'true' } }),
       el('h3', { text: title }),
       el('p', { text }),
-      el('span', { class: 'myquiz-option-go', text: 'Generate' }),
+      el('span', { class: 'myquiz-option-go', text: go }),
     ]),
   ]);
 }
@@ -73,11 +75,11 @@ export async function startMyQuizPage(root: HTMLElement): Promise<void> {
     },
   };
 
-  const dialogs = [textDialog(reload), imagesDialog(reload), pdfDialog(reload)];
+  const dialogs = [textDialog(reload), imagesDialog(reload), pdfDialog(reload), importDialog(reload)];
   root.append(
     el('section', { class: 'myquiz-create', attrs: { 'aria-labelledby': 'myquiz-create-title' } }, [
       el('h2', { id: 'myquiz-create-title', text: 'Generate Quiz From' }),
-      el('ul', { class: 'myquiz-options' }, OPTIONS.map(([title, text, iconClass], i) => optionCard(title, text, iconClass, () => dialogs[i]?.open()))),
+      el('ul', { class: 'myquiz-options' }, OPTIONS.map(([title, text, iconClass], i) => optionCard(title, text, iconClass, () => dialogs[i]?.open(), i === 3 ? 'Import' : 'Generate'))),
     ]),
     el('section', { class: 'myquiz-list', attrs: { 'aria-labelledby': 'myquiz-list-title' } }, [el('h2', { id: 'myquiz-list-title', text: 'My Quizzes' }), cards, el('div', { class: 'myquiz-table-wrap' }, [table])]),
     el('section', { class: 'myquiz-stats', attrs: { 'aria-labelledby': 'myquiz-stats-title' } }, [

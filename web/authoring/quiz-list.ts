@@ -1,4 +1,5 @@
 import { el, icon } from '../lib/dom.js';
+import { exportMenuButton } from './export-menu.js';
 import type { MyQuizEntry } from '../service/myquiz.js';
 import { createdDate, questionCount, quizStats, statusBadge } from './myquiz-logic.js';
 
@@ -29,6 +30,7 @@ function buttons(entry: MyQuizEntry, actions: ListActions): HTMLElement {
   return el('span', { class: 'myquiz-actions' }, [
     button('Run Quiz', 'fa-solid fa-play', () => actions.run(entry), ready),
     actions.edit ? button('Edit Quiz', 'fa-solid fa-pen', () => actions.edit?.(entry), ready) : null,
+    exportMenuButton({ target: () => ({ topic: name }), name, enabled: ready, className: 'myquiz-action' }),
     button('Delete Quiz', 'fa-solid fa-trash', () => actions.remove(entry)),
   ]);
 }

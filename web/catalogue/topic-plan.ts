@@ -1,5 +1,6 @@
 import type { CatalogueNode } from '../../common/records.js';
 import { showQuizModePopup } from '../engine/mode-chooser.js';
+import { exportMenuButton } from '../authoring/export-menu.js';
 import { el, icon } from '../lib/dom.js';
 import { navigateTo } from '../lib/navigate.js';
 import { fetchConceptExplanation, getSiteConfig, load_child_nodes } from '../service/index.js';
@@ -61,6 +62,7 @@ export class Topic {
         el('span', { class: 'score-badge', text: scoreBadge(topic) }),
         this.learnButton(topic, 'Learn'),
         this.quizButton(topic, false, 'Quiz'),
+        exportMenuButton({ target: () => ({ quiz_path: topic.dir }), name: topic.name, className: 'topic-btn export-btn', label: 'Export' }),
         arrow,
       ]),
     ]);

@@ -26,7 +26,7 @@ export { askSignedIn } from './session.js';
 export { readChallengeState, readSignedInProfile, requestCreate, type ChallengeState } from './challenge.js';
 export { fetchConceptExplanation, text2quiz } from './generate.js';
 export { record_quiz_result } from './results.js';
-export { delete_my_quiz, load_my_quizzes, upload_pdf, type MyQuizEntry } from './myquiz.js';
+export { delete_my_quiz, export_quiz, import_quiz, load_my_quizzes, upload_pdf, type MyQuizEntry } from './myquiz.js';
 export { text2pic, picturesFromAnswer } from './media.js';
 export { load_quiz_questions, save_quiz_questions, upload_images, type EditableQuestion, type PictureEntry } from './editor.js';
 export { fun_quiz, fun_quiz_topics, funQuizAddress } from './funquiz.js';

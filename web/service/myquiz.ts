@@ -1,4 +1,4 @@
-// Requests of the My Quizzes page: the owner's list, deleting one quiz, uploading a PDF.
+// Requests of the My Quizzes page: the owner's list, deleting one quiz, uploading a PDF, quiz files in and out.
 
 /** One quiz of the list as the service describes it; every key may be missing. */
 export interface MyQuizEntry {
@@ -39,4 +39,16 @@ export function upload_pdf(file: File): Promise<Response> {
   const form = new FormData();
   form.append('pdfFile', file);
   return fetch('/myquiz/upload', { method: 'POST', body: form });
+}
+
+/** Sends a quiz file (GIFT, Moodle XML, …) to become an own quiz, as the form field "file". */
+export function import_quiz(file: File): Promise<Response> {
+  const form = new FormData();
+  form.append('file', file);
+  return fetch('/myquiz/import', { method: 'POST', body: form });
+}
+
+/** Asks for a quiz as a file; the caller reads the status and the body. */
+export function export_quiz(address: string): Promise<Response> {
+  return fetch(address);
 }

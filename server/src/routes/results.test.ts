@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../../test/helpers/app.js';
 import { FIXTURE_TOPIC, fixtureBank, MARKUP } from '../../../test/helpers/fixture-bank.js';
 import { sessionCookie } from '../../../test/helpers/google-mock.js';
+import { TEXTBOOK } from '../generate/text2quiz/test-texts.js';
 import { RESULTS_PER_MINUTE } from './results.js';
 
 const SUBTOPIC = `${FIXTURE_TOPIC}/Truth`;
@@ -43,6 +44,17 @@ describe('recorded single-player results', () => {
     await guest({ quiz_path: `${FIXTURE_TOPIC}/${MARKUP}`, correct: 1, total: 1, time: 7 });
     const stats = await t.store.results.statsForPaths([`${FIXTURE_TOPIC}/${MARKUP}`]);
     expect(stats.get(`${FIXTURE_TOPIC}/${MARKUP}`)).toEqual({ completed: 1, avgDurationMs: 7000 });
+  });
+
+  it('count a play of an own quiz in its list entry, and refuse an own-quiz path that is no quiz', async () => {
+    const me = await guest({ quiz_path: SUBTOPIC, correct: 1, total: 1, time: 9 });
+    const list = async () => (await t.app.inject({ url: '/myquiz/list', headers: { cookie: me } })).json() as { completed_sessions: number; avg_time: number }[];
+    const made = await t.app.inject({ method: 'POST', url: '/myquiz/text2quiz', payload: { text: TEXTBOOK }, headers: { cookie: me } });
+    expect(made.statusCode).toBe(201);
+    const res = await post({ quiz_path: (made.json() as { quiz_path: string }).quiz_path, correct: 2, total: 3, time: 60 }, me);
+    expect(res.statusCode).toBe(200);
+    expect((await list())[0]).toMatchObject({ completed_sessions: 1, avg_time: 1 });
+    expect((await post({ quiz_path: 'my/NoSuchQuizAtAll', correct: 1, total: 1, time: 9 }, me)).statusCode).toBe(404);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, notFound } from '../errors.js';
 import { WindowLimiter } from '../session/rate-limit.js';
 import type { Store } from '../store/index.js';
+import { isMyQuizPath } from '../store/my-quiz-repo.js';
 import { MAX_PATH, normaliseQuizPath } from './quiz-path.js';
 
 /** The most questions one play can have; the quiz page asks for at most this many. */
@@ -44,7 +45,9 @@ export async function resultRoutes(app: FastifyInstance, { store }: { store: Sto
       if (correct > total) return reply.status(400).send({ error: 'Bad request: correct must not exceed total' });
       const quizPath = normaliseQuizPath(request.body.quiz_path);
       if (!limiter.allow(request.ip)) throw new HttpError(429, 'Too many results from this address; please wait a minute.');
-      if (!quizPath || !(await store.catalogue.node(quizPath))) throw notFound(`Quiz "${quizPath.slice(0, 200)}"`);
+      // An own quiz is played by its path too; its plays feed its line in the owner's list.
+      const known = quizPath && (isMyQuizPath(quizPath) ? await store.myQuizzes.playable(quizPath) : await store.catalogue.node(quizPath));
+      if (!known) throw notFound(`Quiz "${quizPath.slice(0, 200)}"`);
       const ownerId = await request.ownerId(reply);
       await store.results.record({ ownerId, quizPath, correct, total, durationMs: time * 1000, source: 'single' });
       return { recorded: true };
