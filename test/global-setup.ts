@@ -1,5 +1,38 @@
+import type { TestProject } from 'vitest/node';
+import { seedContent } from '../server/src/content/seed.js';
+import { openStore } from '../server/src/store/index.js';
+import type { ProvidedPostgres } from './helpers/pg-context.js';
+import { createDatabase, findPostgres, renameDatabase, startPostgres, type PostgresServer } from './helpers/postgres.js';
 import { ensureTemplateDb } from './helpers/template-db.js';
 
-export default async function setup(): Promise<void> {
+const TEMPLATE = 'zorvia_bank';
+
+/** One PostgreSQL server for every test file, with the built-in bank in a template database. */
+async function postgresForTests(): Promise<{ server: PostgresServer; provided: ProvidedPostgres } | undefined> {
+  if (!findPostgres()) {
+    console.log('PostgreSQL not found: no initdb and postgres in PG_BIN, on PATH or in /usr/lib/postgresql/*/bin; the PostgreSQL tests are skipped');
+    return undefined;
+  }
+  const server = await startPostgres({ fast: true });
+  if (!server) return undefined;
+  try {
+    const building = await createDatabase(server);
+    const store = await openStore({ dataDir: '', databaseUrl: building.url });
+    await seedContent(store);
+    await store.close();
+    await renameDatabase(server.adminUrl, building.name, TEMPLATE);
+    return { server, provided: { adminUrl: server.adminUrl, template: TEMPLATE } };
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   await ensureTemplateDb();
+  const postgres = await postgresForTests();
+  project.provide('postgres', postgres?.provided ?? null);
+  return async () => {
+    await postgres?.server.close();
+  };
 }
