@@ -44,6 +44,12 @@ function runAs(): { uid: number; gid: number } | undefined {
   throw new Error('running as root, and no unprivileged account (postgres or nobody) to run PostgreSQL as');
 }
 
+/**
+ * A real server's text order follows a language, not bytes; the cluster sorts like one (ICU's
+ * English), so anything that leans on byte order shows up in the tests.
+ */
+const ICU = ['--locale-provider=icu', '--icu-locale=en-US'];
+
 export interface StartOptions {
   /** Skip the disk flushes (tests); a bench keeps them, as a real server would. */
   fast?: boolean;
@@ -64,7 +70,7 @@ export async function startPostgres(options: StartOptions = {}): Promise<Postgre
     chownSync(pwfile, owner.uid, owner.gid);
   }
   const as = owner ? { uid: owner.uid, gid: owner.gid } : {};
-  const init = spawnSync(join(bin, 'initdb'), ['-D', data, '-U', 'zorvia', `--pwfile=${pwfile}`, '--auth=scram-sha-256', '-E', 'UTF8', '--locale=C.UTF-8', '--no-instructions'], {
+  const init = spawnSync(join(bin, 'initdb'), ['-D', data, '-U', 'zorvia', `--pwfile=${pwfile}`, '--auth=scram-sha-256', '-E', 'UTF8', '--locale=C.UTF-8', ...ICU, '--no-instructions'], {
     ...as,
     cwd: dir,
     encoding: 'utf8',
