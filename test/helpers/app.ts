@@ -38,6 +38,8 @@ export interface BuildOptions {
   challengeBus?: AppDeps['challengeBus'];
   /** Adds routes before the app is ready (probes a test reads). */
   extend?: (app: FastifyInstance) => void;
+  /** Runs on this database (a postgres:// address) instead of the data directory's own. */
+  databaseUrl?: string;
   /** Listens on a free port of 127.0.0.1 (for real WebSocket clients and fetch). */
   listen?: boolean;
 }
@@ -83,14 +85,15 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
   const fresh = options.dataDir === undefined;
   const dataDir = options.dataDir ?? freshDataDir(options.prefix);
   const template = templateDbPath();
-  if (fresh && onPostgres()) await freshPostgres(dataDir, !options.bank);
+  if (options.databaseUrl) writeFileSync(join(dataDir, PG_MARK), options.databaseUrl);
+  else if (fresh && onPostgres()) await freshPostgres(dataDir, !options.bank);
   else if (fresh && !options.bank && existsSync(template)) copyFileSync(template, databaseFile(dataDir));
   const databaseUrl = databaseUrlOf(dataDir);
   const env = { DATA_DIR: dataDir, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...options.env };
   const settings = { ...readSettings(env), ...(options.siteDir ? { siteDir: options.siteDir } : {}) };
   const store = await openStore(dataDir);
   if (options.bank) await store.content.replaceBank(options.bank, 'fixture');
-  else if (fresh && !onPostgres()) await seedContent(store);
+  else if (fresh) await seedContent(store);
   const { clock, logger, challengeBus } = options;
   const app = await buildApp({ settings, store, clock, logger, challengeBus });
   options.extend?.(app);
@@ -109,7 +112,7 @@ export async function build(options: BuildOptions = {}): Promise<TestApp> {
     stop,
     async close() {
       await stop();
-      if (databaseUrl) await dropPostgres(databaseUrl);
+      if (databaseUrl && !options.databaseUrl) await dropPostgres(databaseUrl);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
