@@ -28,11 +28,19 @@ async function postgresForTests(): Promise<{ server: PostgresServer; provided: P
   }
 }
 
+type Started = Awaited<ReturnType<typeof postgresForTests>>;
+/** Each project of the run calls this setup; they share one server, stopped after the last of them. */
+const shared = globalThis as typeof globalThis & { zorviaTestPostgres?: { started: Promise<Started>; users: number }; zorviaTemplate?: Promise<string> };
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await ensureTemplateDb();
-  const postgres = await postgresForTests();
+  await (shared.zorviaTemplate ??= ensureTemplateDb());
+  const entry = (shared.zorviaTestPostgres ??= { started: postgresForTests(), users: 0 });
+  entry.users++;
+  const postgres = await entry.started;
   project.provide('postgres', postgres?.provided ?? null);
   return async () => {
+    if (--entry.users > 0) return;
+    shared.zorviaTestPostgres = undefined;
     await postgres?.server.close();
   };
 }

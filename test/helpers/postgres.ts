@@ -1,7 +1,7 @@
 // Debian's PostgreSQL for tests and benches: a throw-away cluster on a loopback port of its own.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chownSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -15,11 +15,19 @@ export interface PostgresServer {
   close(): Promise<void>;
 }
 
-const DEBIAN_BINS = ['/usr/lib/postgresql/17/bin', '/usr/lib/postgresql/16/bin', '/usr/lib/postgresql/15/bin'];
+/** Debian keeps each major version's programs in a folder of its own, newest first here. */
+function debianBins(): string[] {
+  const root = '/usr/lib/postgresql';
+  if (!existsSync(root)) return [];
+  return readdirSync(root)
+    .filter((v) => /^\d+$/.test(v))
+    .sort((a, b) => Number(b) - Number(a))
+    .map((v) => join(root, v, 'bin'));
+}
 
 /** The folder holding initdb and postgres: PG_BIN, the PATH, or Debian's versioned folders. */
 export function findPostgres(): string | undefined {
-  const dirs = [process.env.PG_BIN ?? '', ...(process.env.PATH ?? '').split(delimiter), ...DEBIAN_BINS];
+  const dirs = [process.env.PG_BIN ?? '', ...(process.env.PATH ?? '').split(delimiter), ...debianBins()];
   return dirs.find((dir) => dir !== '' && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'postgres')));
 }
 
