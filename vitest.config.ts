@@ -8,6 +8,7 @@ const ON_POSTGRES = [
   'server/src/routes/results.test.ts',
   'server/src/routes/myquiz.test.ts',
   'server/src/routes/challenge.test.ts',
+  'server/src/guard/nul-text.test.ts',
 ];
 
 export default defineConfig({
