@@ -1,15 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { findPostgres } from './test/helpers/postgres.js';
 
-/** Service tests that also run with every test app on PostgreSQL. */
-const ON_POSTGRES = [
-  'server/src/routes/catalogue.test.ts',
-  'server/src/routes/questions.test.ts',
-  'server/src/routes/results.test.ts',
-  'server/src/routes/myquiz.test.ts',
-  'server/src/routes/challenge.test.ts',
-  'server/src/guard/nul-text.test.ts',
-];
+/** Service and engine tests that also run with their storage on PostgreSQL. */
+const ON_POSTGRES = ['server/src/routes/*.test.ts', 'server/src/challenge/**/*.test.ts', 'server/src/session/*.test.ts', 'server/src/guard/nul-text.test.ts'];
 
 export default defineConfig({
   test: {

@@ -75,6 +75,19 @@ async function dropPostgres(databaseUrl: string): Promise<void> {
   await dropPgDatabase(databaseUrl);
 }
 
+/** The storage of a fresh data directory, with no bank; on PostgreSQL in a database of its own. */
+export async function openFreshStore(dataDir: string): Promise<Store> {
+  if (onPostgres()) await freshPostgres(dataDir, false);
+  return openStore(dataDir);
+}
+
+/** Removes a data directory and, on PostgreSQL, its database. */
+export async function removeDataDir(dataDir: string): Promise<void> {
+  const databaseUrl = databaseUrlOf(dataDir);
+  if (databaseUrl) await dropPostgres(databaseUrl);
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
 /** The storage of a data directory, its schema brought up to date. */
 export async function openStore(dataDir: string): Promise<Store> {
   return openStoreOf({ dataDir, databaseUrl: databaseUrlOf(dataDir) }, { max: 4 });

@@ -256,7 +256,8 @@ export abstract class Room {
   }
 
   applyChange(change: TimelineChange): void {
-    this.timeline = { ...this.timeline, ...change };
+    const given = Object.entries(change).filter(([, value]) => value !== undefined);
+    this.timeline = { ...this.timeline, ...(Object.fromEntries(given) as TimelineChange) };
     this.version++;
   }
 
