@@ -3,7 +3,7 @@
 // missing or older than package-lock.json, and (with --browser) Chromium for the browser tests.
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -38,5 +38,22 @@ if (process.argv.includes('--browser') && !findChromium()) {
   } else {
     console.error('The browser tests need Chromium: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);
+  }
+}
+
+// The PostgreSQL storage tests run on a throw-away cluster of Debian's server; without one (and
+// without root to install it) the tests say so in one line and are skipped.
+function findPostgres() {
+  const debian = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql').map((v) => join('/usr/lib/postgresql', v, 'bin')) : [];
+  const dirs = [process.env.PG_BIN ?? '', ...(process.env.PATH ?? '').split(delimiter), ...debian];
+  return dirs.some((dir) => dir && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'postgres')));
+}
+
+if (process.argv.includes('--postgres') && !findPostgres()) {
+  if (process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0) {
+    run('apt-get update -q');
+    run('DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends postgresql');
+  } else {
+    console.log('PostgreSQL not found and not installable here (needs root and apt-get): its tests will be skipped.');
   }
 }

@@ -1,11 +1,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import { request } from 'node:http';
+import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { databaseFile } from './helpers/app.js';
+import { freshPgDatabase, testPostgres } from './helpers/pg-context.js';
 import { templateDbPath } from './helpers/template-db.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -130,4 +131,75 @@ describe('stopping the service', () => {
       if (child.exitCode === null) child.kill('SIGKILL');
     }
   }, 60_000);
+});
+
+/** Starts the service and waits for the port it says it serves on. */
+async function serving(env: Record<string, string>): Promise<{ port: number; child: ReturnType<typeof spawn>; exited: Promise<number | null> }> {
+  const child = spawn(process.execPath, [TSX, 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir(false), LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((done) => child.once('exit', done));
+  let output = '';
+  const port = await new Promise<number>((found, fail) => {
+    const read = (chunk: Buffer): void => {
+      output += chunk.toString();
+      const match = /serving on http:\/\/[^\s/]+:(\d+)\//.exec(output);
+      if (match) found(Number(match[1]));
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then(() => fail(new Error(`service exited:\n${output}`)));
+  });
+  return { port, child, exited };
+}
+
+const getJson = (port: number, path: string): Promise<{ status: number; body: unknown }> =>
+  new Promise((done, fail) => {
+    get({ port, host: '127.0.0.1', path }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) as unknown }));
+    }).once('error', fail);
+  });
+
+describe('DATABASE_URL naming a PostgreSQL server', () => {
+  it('stops with one line naming DATABASE_URL, without its password, when nobody answers there', async () => {
+    const closed = createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((done) => closed.close(done));
+    const result = run({ DATABASE_URL: `postgres://zorvia:not-to-be-shown@127.0.0.1:${port}/zorvia` });
+    expectOneLineNaming(result, 'DATABASE_URL');
+    expect(result.stderr).toContain(`127.0.0.1:${port}/zorvia`);
+    expect(result.stderr).not.toContain('not-to-be-shown');
+  });
+
+  it.skipIf(testPostgres() === null)('builds the schema and the bank in an empty database, serves from it, and stops cleanly', async () => {
+    const database = await freshPgDatabase(false);
+    try {
+      const { port, child, exited } = await serving({ DATABASE_URL: database.url });
+      try {
+        const { status, body } = await getJson(port, `/get_mcq?genealogy=${encodeURIComponent('6/Mathematics/Fractions')}`);
+        expect(status).toBe(200);
+        expect((body as unknown[]).length).toBeGreaterThan(10);
+        child.kill('SIGTERM');
+        expect(await exited).toBe(0);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      // A second start finds the bank in place and serves the same list.
+      const again = await serving({ DATABASE_URL: database.url });
+      try {
+        expect((await getJson(again.port, '/load_popular_quizzes')).status).toBe(200);
+        again.child.kill('SIGTERM');
+        expect(await again.exited).toBe(0);
+      } finally {
+        if (again.child.exitCode === null) again.child.kill('SIGKILL');
+      }
+    } finally {
+      await database.drop();
+    }
+  }, 120_000);
 });

@@ -26,6 +26,7 @@ import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
 import { installHeaders } from './guard/headers.js';
+import { installNulCheck } from './guard/nul-text.js';
 import { LimitLog } from './guard/limit-log.js';
 import { PlayGate } from './guard/play-gate.js';
 import { installRateLimits, limitPair } from './guard/rate-limits.js';
@@ -70,6 +71,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   });
   installErrorHandling(app);
   installJsonBody(app);
+  installNulCheck(app);
   installHeaders(app, { analyticsUrl: settings.analyticsUrl });
   const limitLog = new LimitLog((line) => app.log.warn(line));
   const plays = new PlayGate();

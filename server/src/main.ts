@@ -2,20 +2,21 @@ import { resolve } from 'node:path';
 import { buildApp } from './app.js';
 import { raiseOpenFileLimit } from './guard/open-files.js';
 import { seedContent } from './content/seed.js';
-import { listenError, loadDotEnv, prepareDataDir, readSettings, serviceUrl, SettingsError } from './settings.js';
-import { createStore, openDatabase, sqlitePath } from './store/index.js';
+import { listenError, loadDotEnv, prepareDataDir, readSettings, serviceUrl, SettingsError, type Settings } from './settings.js';
+import { isPostgresUrl, openStore, shownUrl, sqlitePath, type Store } from './store/index.js';
 
 /** How long a stop waits for requests under way before it cuts their connections. */
 const STOP_GRACE_MS = 5_000;
 
-/** The database DATABASE_URL names; one it names but that cannot be opened is a bad setting. */
-async function openStorage(dataDir: string, databaseUrl: string) {
-  const file = sqlitePath(dataDir, databaseUrl);
+/** The store DATABASE_URL names; one it names but that cannot be opened is a bad setting. */
+async function openStorage(settings: Settings): Promise<Store> {
+  const { dataDir, databaseUrl } = settings;
   try {
-    return await openDatabase(file);
+    return await openStore(settings);
   } catch (err) {
     if (!databaseUrl) throw err;
-    throw new SettingsError(`DATABASE_URL names a database that cannot be opened: ${file} (${err instanceof Error ? err.message : String(err)})`);
+    const named = isPostgresUrl(databaseUrl) ? shownUrl(databaseUrl) : sqlitePath(dataDir, databaseUrl);
+    throw new SettingsError(`DATABASE_URL names a database that cannot be opened: ${named} (${err instanceof Error ? err.message : String(err)})`);
   }
 }
 
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
   // Before anything opens a file, so the channel's cap is taken from the raised limit.
   console.log(raiseOpenFileLimit());
   prepareDataDir(settings.dataDir);
-  const store = createStore(await openStorage(settings.dataDir, settings.databaseUrl));
+  const store = await openStorage(settings);
   await seedContent(store, (msg) => console.log(msg));
   const app = await buildApp({ settings, store, logger: { level: settings.logLevel } });
   let stopping: Promise<void> | undefined;

@@ -1,10 +1,9 @@
-// Test support: the real engine over a fresh SQLite file, a fake clock, and pages that are real
-// connections writing into lists instead of sockets.
-import { rmSync } from 'node:fs';
+// Test support: the real engine over fresh storage (SQLite, or PostgreSQL when the tests ask), a
+// fake clock, and pages that are real connections writing into lists instead of sockets.
 import type { ChallengeMode } from '../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../common/records.js';
 import type { Store } from '../../server/src/store/index.js';
-import { freshDataDir, openStore } from './app.js';
+import { freshDataDir, openFreshStore, removeDataDir } from './app.js';
 import { InProcessBus } from '../../server/src/challenge/transport/bus.js';
 import { Connection } from '../../server/src/challenge/transport/connection.js';
 import { ChallengeEngine } from '../../server/src/challenge/engine.js';
@@ -83,7 +82,7 @@ export class EngineHarness {
 
   static async open(): Promise<EngineHarness> {
     const dir = freshDataDir('zorvia-engine-');
-    const store = await openStore(dir);
+    const store = await openFreshStore(dir);
     const h = new EngineHarness(store, dir);
     await h.engine.start();
     return h;
@@ -135,6 +134,6 @@ export class EngineHarness {
   async close(): Promise<void> {
     await this.engine.close();
     await this.store.close();
-    rmSync(this.dir, { recursive: true, force: true });
+    await removeDataDir(this.dir);
   }
 }

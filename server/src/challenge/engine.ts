@@ -8,7 +8,7 @@ import { newChallengeId } from './ids.js';
 import { LiveRoom } from './rooms/live-room.js';
 import type { Inbound } from './transport/protocol-check.js';
 import type { Caller, Room, RoomDeps } from './rooms/room.js';
-import { UNSTARTED_TTL_MS } from './rooms/room-state.js';
+import { NO_LANE, UNSTARTED_TTL_MS, type ChallengeSetup, type Timeline } from './rooms/room-state.js';
 import { Presence } from './rooms/presence.js';
 import { SelfPacedRoom } from './rooms/self-paced-room.js';
 import { stateJson } from './frames/state-record.js';
@@ -106,30 +106,23 @@ export class ChallengeEngine {
     const now = this.deps.clock.now();
     for (let attempt = 0; ; attempt++) {
       const id = newChallengeId();
-      const row = {
-        challenge_id: id,
-        quiz_path: c.quizPath,
+      const setup: ChallengeSetup = {
+        id,
+        quizPath: c.quizPath,
         mode: c.mode,
         timelimit: c.timelimit,
         total: c.questions.length,
-        no_share: c.noShare ? 1 : 0,
-        duration_hours: c.durationHours,
-        questions: JSON.stringify(c.questions),
-        host_session: c.hostSession,
-        status: 'waiting',
-        lane_phase: null,
-        lane_index: 0,
-        lane_started_at: null,
-        created_at: now,
-        start_at: null,
-        end_at: null,
-        expires_at: now + UNSTARTED_TTL_MS,
-        present: c.present ? 1 : 0,
-        advance: c.present ?? 'auto',
-        removed: '[]',
+        noShare: c.noShare,
+        durationHours: c.durationHours,
+        questions: c.questions,
+        hostSession: c.hostSession,
+        createdAt: now,
+        present: c.present !== undefined,
+        manual: c.present === 'manual',
       };
+      const timeline: Timeline = { status: 'waiting', startAt: null, endAt: null, expiresAt: now + UNSTARTED_TTL_MS };
       // Not kept in memory: a challenge nobody has joined yet costs only its row.
-      if (await this.deps.repo.create(row)) return this.#make({ challenge: row, players: [], answers: [] });
+      if (await this.deps.repo.create(setup, timeline)) return this.#make({ setup, timeline, lane: { ...NO_LANE }, removed: [], players: [], answers: [] });
       if (attempt >= 5) throw new Error('could not find a free challenge identifier');
     }
   }
@@ -235,7 +228,7 @@ export class ChallengeEngine {
   }
 
   #make(stored: StoredChallenge): Room {
-    return stored.challenge.mode === 'online' ? new LiveRoom(stored, this.#roomDeps) : new SelfPacedRoom(stored, this.#roomDeps);
+    return stored.setup.mode === 'online' ? new LiveRoom(stored, this.#roomDeps) : new SelfPacedRoom(stored, this.#roomDeps);
   }
 
   async #room(id: string): Promise<Room | null> {

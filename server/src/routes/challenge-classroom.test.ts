@@ -25,7 +25,7 @@ async function create(overrides: Record<string, unknown> = {}): Promise<Game> {
   expect(res.status).toBe(200);
   const id = String(res.json.challengeId);
   const stored = await service.store.challenges.load(id);
-  const questions = JSON.parse(stored?.challenge.questions ?? '[]') as QuestionRecord[];
+  const questions = stored?.setup.questions ?? [];
   return { id, hostCookie: res.cookie, questionIds: questions.map((q) => q.questionId) };
 }
 

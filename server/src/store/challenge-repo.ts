@@ -1,25 +1,46 @@
-import type { Insertable, Selectable, Transaction } from 'kysely';
+import type { Selectable, Transaction } from 'kysely';
+import type { AnswerEntry } from '../../../common/challenge-protocol.js';
+import type { QuestionRecord } from '../../../common/records.js';
+import type { Lane, LanePhase } from '../challenge/rooms/pacing.js';
+import type { ChallengeSetup, Timeline } from '../challenge/rooms/room-state.js';
 import type { Db } from './db.js';
 import type { ChallengeAnswerTable, ChallengePlayerTable, ChallengeTable, Database } from './schema.js';
 
-export type ChallengeRow = Selectable<ChallengeTable>;
-export type ChallengePlayerRow = Selectable<ChallengePlayerTable>;
-export type ChallengeAnswerRow = Selectable<ChallengeAnswerTable>;
+/** A name taken in a challenge, as stored: its session, its place, its points and its own run. */
+export interface StoredPlayer {
+  name: string;
+  session: string;
+  position: number;
+  score: number;
+  lane: Lane;
+}
+
+/** One player's entry for one question (a no-answer has answer null). */
+export interface StoredAnswer {
+  name: string;
+  index: number;
+  entry: AnswerEntry;
+}
 
 export interface StoredChallenge {
-  challenge: ChallengeRow;
-  players: ChallengePlayerRow[];
-  answers: ChallengeAnswerRow[];
+  setup: ChallengeSetup;
+  timeline: Timeline;
+  /** The live game's lane; self-paced runs have theirs per player. */
+  lane: Lane;
+  /** Names the host removed. */
+  removed: string[];
+  players: StoredPlayer[];
+  answers: StoredAnswer[];
 }
 
-/** Where one pacing lane stands: the live game's, or one self-paced player's run. */
-export interface LaneRow {
-  lane_phase: string | null;
-  lane_index: number;
-  lane_started_at: number | null;
+export interface NewPlayer {
+  name: string;
+  session: string;
+  position: number;
+  joinedAt: number;
 }
 
-export type ChallengeChange = Partial<Pick<ChallengeRow, 'status' | 'start_at' | 'end_at' | 'expires_at'>>;
+export type TimelineChange = Partial<Timeline>;
 
 /** Players who get a no-answer entry when a question closes without their answer. */
 export interface NoAnswers {
@@ -29,14 +50,105 @@ export interface NoAnswers {
 }
 
 const ACTIVE = ['countdown', 'question'];
+const PHASES = new Set<string>(['countdown', 'question', 'done']);
+const STATUSES = ['waiting', 'started', 'ended', 'cancelled'] as const;
 const CHUNK = 500;
 
+type LaneColumns = Pick<ChallengeTable, 'lane_phase' | 'lane_index' | 'lane_started_at'>;
+
+function laneOf(row: LaneColumns): Lane {
+  const phase = row.lane_phase !== null && PHASES.has(row.lane_phase) ? (row.lane_phase as LanePhase) : null;
+  return { phase, index: row.lane_index, startedAt: row.lane_started_at };
+}
+
+const laneColumns = (lane: Lane): LaneColumns => ({ lane_phase: lane.phase, lane_index: lane.index, lane_started_at: lane.startedAt });
+
+function timelineColumns(change: TimelineChange): Partial<Pick<ChallengeTable, 'status' | 'start_at' | 'end_at' | 'expires_at'>> {
+  return {
+    ...(change.status !== undefined ? { status: change.status } : {}),
+    ...(change.startAt !== undefined ? { start_at: change.startAt } : {}),
+    ...(change.endAt !== undefined ? { end_at: change.endAt } : {}),
+    ...(change.expiresAt !== undefined ? { expires_at: change.expiresAt } : {}),
+  };
+}
+
+function removedNames(json: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function setupOf(row: Selectable<ChallengeTable>): ChallengeSetup {
+  return {
+    id: row.challenge_id,
+    quizPath: row.quiz_path,
+    mode: row.mode === 'online' ? 'online' : 'offline',
+    timelimit: row.timelimit,
+    total: row.total,
+    noShare: row.no_share === 1,
+    durationHours: row.duration_hours,
+    questions: JSON.parse(row.questions) as QuestionRecord[],
+    hostSession: row.host_session,
+    createdAt: row.created_at,
+    present: row.present === 1,
+    manual: row.present === 1 && row.advance === 'manual',
+  };
+}
+
+function timelineOf(row: Selectable<ChallengeTable>): Timeline {
+  const status = STATUSES.find((s) => s === row.status) ?? 'cancelled';
+  return { status, startAt: row.start_at, endAt: row.end_at, expiresAt: row.expires_at };
+}
+
+const playerOf = (row: Selectable<ChallengePlayerTable>): StoredPlayer => ({
+  name: row.name,
+  session: row.session_key,
+  position: row.position,
+  score: row.score,
+  lane: laneOf(row),
+});
+
+const answerOf = (row: Selectable<ChallengeAnswerTable>): StoredAnswer => ({
+  name: row.name,
+  index: row.question_index,
+  entry: { answer: row.answer === null ? null : (JSON.parse(row.answer) as AnswerEntry['answer']), time: row.time, correct: row.correct === 1 },
+});
+
+/** Challenges, their players and their answers; everything goes in and out as the rooms hold it. */
 export class ChallengeRepo {
   constructor(private readonly db: Db) {}
 
-  /** Stores a new challenge; false when the identifier is already taken. */
-  async create(row: Insertable<ChallengeTable>): Promise<boolean> {
-    const result = await this.db.insertInto('challenges').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
+  /** Stores a new challenge, not yet started; false when the identifier is already taken. */
+  async create(setup: ChallengeSetup, timeline: Timeline): Promise<boolean> {
+    const result = await this.db
+      .insertInto('challenges')
+      .values({
+        challenge_id: setup.id,
+        quiz_path: setup.quizPath,
+        mode: setup.mode,
+        timelimit: setup.timelimit,
+        total: setup.total,
+        no_share: setup.noShare ? 1 : 0,
+        duration_hours: setup.durationHours,
+        questions: JSON.stringify(setup.questions),
+        host_session: setup.hostSession,
+        status: timeline.status,
+        lane_phase: null,
+        lane_index: 0,
+        lane_started_at: null,
+        created_at: setup.createdAt,
+        start_at: timeline.startAt,
+        end_at: timeline.endAt,
+        expires_at: timeline.expiresAt,
+        present: setup.present ? 1 : 0,
+        advance: setup.manual ? 'manual' : 'auto',
+        removed: '[]',
+      })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
     return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
   }
 
@@ -45,7 +157,14 @@ export class ChallengeRepo {
     if (!challenge) return undefined;
     const players = await this.db.selectFrom('challenge_players').selectAll().where('challenge_id', '=', challengeId).orderBy('position').execute();
     const answers = await this.db.selectFrom('challenge_answers').selectAll().where('challenge_id', '=', challengeId).execute();
-    return { challenge, players, answers };
+    return {
+      setup: setupOf(challenge),
+      timeline: timelineOf(challenge),
+      lane: laneOf(challenge),
+      removed: removedNames(challenge.removed),
+      players: players.map(playerOf),
+      answers: answers.map(answerOf),
+    };
   }
 
   /** Challenges with a game or a run under way: the ones to pick up after a restart. */
@@ -72,32 +191,48 @@ export class ChallengeRepo {
     });
   }
 
-  async addPlayer(row: Insertable<ChallengePlayerTable>): Promise<void> {
-    await this.db.insertInto('challenge_players').values(row).execute();
+  /** Stores a name taken, with no points and no run yet; a name already taken is refused (throws). */
+  async addPlayer(challengeId: string, player: NewPlayer): Promise<void> {
+    await this.db
+      .insertInto('challenge_players')
+      .values({ challenge_id: challengeId, name: player.name, session_key: player.session, position: player.position, joined_at: player.joinedAt, score: 0, lane_index: 0 })
+      .execute();
   }
 
-  async change(challengeId: string, change: ChallengeChange): Promise<void> {
-    await this.db.updateTable('challenges').set(change).where('challenge_id', '=', challengeId).execute();
+  async change(challengeId: string, change: TimelineChange): Promise<void> {
+    const columns = timelineColumns(change);
+    if (Object.keys(columns).length === 0) return;
+    await this.db.updateTable('challenges').set(columns).where('challenge_id', '=', challengeId).execute();
   }
 
   /**
    * Moves a lane on in one transaction: the lane of the challenge (player null) or of one player,
    * the no-answers of the question it closes, and any change to the challenge itself.
    */
-  async saveLane(challengeId: string, player: string | null, lane: LaneRow, noAnswers?: NoAnswers, change?: ChallengeChange): Promise<void> {
+  async saveLane(challengeId: string, player: string | null, lane: Lane, noAnswers?: NoAnswers, change: TimelineChange = {}): Promise<void> {
+    const changed = timelineColumns(change);
     await this.db.transaction().execute(async (trx) => {
       if (noAnswers) await insertNoAnswers(trx, challengeId, noAnswers);
       if (player === null) {
-        await trx.updateTable('challenges').set({ ...lane, ...change }).where('challenge_id', '=', challengeId).execute();
+        await trx.updateTable('challenges').set({ ...laneColumns(lane), ...changed }).where('challenge_id', '=', challengeId).execute();
         return;
       }
-      await trx.updateTable('challenge_players').set(lane).where('challenge_id', '=', challengeId).where('name', '=', player).execute();
-      if (change) await trx.updateTable('challenges').set(change).where('challenge_id', '=', challengeId).execute();
+      await trx.updateTable('challenge_players').set(laneColumns(lane)).where('challenge_id', '=', challengeId).where('name', '=', player).execute();
+      if (Object.keys(changed).length > 0) await trx.updateTable('challenges').set(changed).where('challenge_id', '=', challengeId).execute();
     });
   }
 
-  /** Records one answer and its points; false when the player already has one for the question. */
-  async recordAnswer(row: Insertable<ChallengeAnswerTable>, points: number): Promise<boolean> {
+  /** Records one answer, given at `at`, and its points; false when the player already has one for the question. */
+  async recordAnswer(challengeId: string, name: string, index: number, entry: AnswerEntry, at: number, points: number): Promise<boolean> {
+    const row = {
+      challenge_id: challengeId,
+      name,
+      question_index: index,
+      answer: entry.answer === null ? null : JSON.stringify(entry.answer),
+      correct: entry.correct ? 1 : 0,
+      time: entry.time,
+      answered_at: at,
+    };
     return this.db.transaction().execute(async (trx) => {
       const result = await trx.insertInto('challenge_answers').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
       if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) return false;
@@ -105,8 +240,8 @@ export class ChallengeRepo {
         await trx
           .updateTable('challenge_players')
           .set((eb) => ({ score: eb('score', '+', points) }))
-          .where('challenge_id', '=', row.challenge_id)
-          .where('name', '=', row.name)
+          .where('challenge_id', '=', challengeId)
+          .where('name', '=', name)
           .execute();
       }
       return true;

@@ -1,19 +1,34 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationProvider } from 'kysely';
+import pg from 'pg';
 import type { Database } from './schema.js';
 import { migrations } from './migrations/index.js';
 
 export type Db = Kysely<Database>;
 
+/** The engine a store runs on. */
+export type Backend = 'sqlite' | 'postgres';
+
+export const isPostgresUrl = (databaseUrl: string): boolean => /^postgres(ql)?:\/\//.test(databaseUrl);
+
 /** Where the database lives: DATABASE_URL when it names a file, else zorvia.db in DATA_DIR. */
 export function sqlitePath(dataDir: string, databaseUrl: string): string {
   if (!databaseUrl) return resolve(dataDir, 'zorvia.db');
-  if (databaseUrl.startsWith('postgres')) {
-    throw new Error('DATABASE_URL: PostgreSQL is not available in this build yet; leave it unset for SQLite');
-  }
+  if (isPostgresUrl(databaseUrl)) throw new Error('DATABASE_URL names a PostgreSQL server, not a file');
   return resolve(dataDir, databaseUrl.replace(/^(file:|sqlite:)(\/\/)?/, ''));
+}
+
+/** A PostgreSQL address as it may be shown: without its password. */
+export function shownUrl(databaseUrl: string): string {
+  try {
+    const url = new URL(databaseUrl);
+    if (url.password) url.password = '***';
+    return url.toString();
+  } catch {
+    return 'postgres://…';
+  }
 }
 
 /** Opens the embedded database (WAL, foreign keys on) and brings its schema up to date. */
@@ -25,6 +40,35 @@ export async function openDatabase(file: string): Promise<Db> {
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   await migrate(db);
+  return db;
+}
+
+const INT8 = 20;
+/** pg gives 64-bit integers (times in ms, counts) as strings; every one we store fits a double. */
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+};
+
+export interface PostgresOptions {
+  /** Connections in the pool. */
+  max?: number;
+  /** Where a connection fault outside any query goes (a server restart, say). */
+  log?: (err: unknown) => void;
+}
+
+/** Opens a pool on a PostgreSQL database and brings its schema up to date. */
+export async function openPostgres(databaseUrl: string, options: PostgresOptions = {}): Promise<Db> {
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: options.max ?? 10, connectionTimeoutMillis: 10_000, types });
+  // An idle connection the server drops must not take the process down; the next query reconnects.
+  pool.on('error', options.log ?? ((err) => console.error(`zorvia: database connection lost: ${err.message}`)));
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await migrate(db);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
   return db;
 }
 

@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import { isPostgresUrl, openDatabase, openPostgres, sqlitePath, type Backend, type Db, type PostgresOptions } from './db.js';
 import { CatalogueRepo } from './catalogue-repo.js';
 import { ChallengeRepo } from './challenge-repo.js';
 import { ContentRepo } from './content-repo.js';
@@ -13,6 +13,7 @@ import { UserRepo } from './user-repo.js';
 /** The repositories: the only code that speaks SQL. */
 export interface Store {
   db: Db;
+  backend: Backend;
   catalogue: CatalogueRepo;
   questions: QuestionRepo;
   flags: FlagRepo;
@@ -26,11 +27,12 @@ export interface Store {
   close(): Promise<void>;
 }
 
-export function createStore(db: Db): Store {
+export function createStore(db: Db, backend: Backend = 'sqlite'): Store {
   const questions = new QuestionRepo(db);
   const plays = new PlayRepo(db);
   return {
     db,
+    backend,
     catalogue: new CatalogueRepo(db),
     questions,
     flags: new FlagRepo(db),
@@ -48,4 +50,13 @@ export function createStore(db: Db): Store {
   };
 }
 
-export { openDatabase, sqlitePath } from './db.js';
+/**
+ * The store DATABASE_URL names: a PostgreSQL database for a postgres:// address, else the SQLite
+ * file it names or zorvia.db in DATA_DIR. Its schema is brought up to date.
+ */
+export async function openStore(settings: { dataDir: string; databaseUrl: string }, options?: PostgresOptions): Promise<Store> {
+  if (isPostgresUrl(settings.databaseUrl)) return createStore(await openPostgres(settings.databaseUrl, options), 'postgres');
+  return createStore(await openDatabase(sqlitePath(settings.dataDir, settings.databaseUrl)), 'sqlite');
+}
+
+export { isPostgresUrl, openDatabase, openPostgres, shownUrl, sqlitePath, type Backend } from './db.js';

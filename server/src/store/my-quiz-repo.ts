@@ -44,8 +44,11 @@ const toQuiz = (r: Omit<MyQuizTable, 'questions' | 'updated_at' | 'id'> & { id: 
 
 const COLUMNS = ['id', 'owner_id', 'topic', 'quiz_path', 'category', 'status', 'failure', 'source', 'num_questions', 'created_at'] as const;
 
-function isUniqueClash(error: unknown): boolean {
-  return /UNIQUE constraint failed: my_quizzes\.owner_id, my_quizzes\.topic/.test(String((error as Error).message));
+/** Another quiz of the owner has the name: SQLite says so in its message, PostgreSQL by code and index. */
+export function isUniqueClash(error: unknown): boolean {
+  const { code, constraint, message } = (error ?? {}) as { code?: unknown; constraint?: unknown; message?: unknown };
+  if (code === '23505') return constraint === 'my_quizzes_owner_topic';
+  return /UNIQUE constraint failed: my_quizzes\.owner_id, my_quizzes\.topic/.test(String(message));
 }
 
 /** Owners' own quizzes; every read but the playing one is scoped to an owner. */

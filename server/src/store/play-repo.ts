@@ -27,7 +27,8 @@ export class PlayRepo {
     clearTimeout(this.timer);
     this.timer = undefined;
     if (this.pending.size === 0) return;
-    const batch = [...this.pending];
+    // In path order, so two instances writing the same paths take their row locks in the same order.
+    const batch = [...this.pending].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     this.pending = new Map();
     await this.db.transaction().execute(async (trx) => {
       for (const [dir, { plays, at }] of batch) {

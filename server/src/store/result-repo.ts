@@ -85,7 +85,8 @@ export class ResultRepo {
       .where((eb) => (who.ownerId === null ? eb('p.session_key', '=', who.sessionKey) : eb.or([eb('p.session_key', '=', who.sessionKey), eb('s.owner_id', '=', who.ownerId)])))
       .where((eb) => eb.or([eb('c.status', '=', 'ended'), eb('p.lane_phase', '=', 'done')]))
       .where((eb) => eb.or([eb('c.quiz_path', '=', dir), eb(sql<string>`substr(c.quiz_path, 1, ${dir.length + 1})`, '=', `${dir}/`)]))
-      .groupBy(['p.challenge_id', 'p.name'])
+      // The challenge's key too, so PostgreSQL knows each group has one challenge row.
+      .groupBy(['p.challenge_id', 'p.name', 'c.challenge_id'])
       .orderBy('p.joined_at', 'desc')
       .limit(limit)
       .execute();

@@ -30,33 +30,40 @@ export class UserRepo {
   async upsertGoogleUser(who: GoogleIdentity): Promise<number> {
     const now = new Date().toISOString();
     return this.db.transaction().execute(async (trx) => {
-      const known = await trx.selectFrom('users').select(['id', 'profile_saved_at']).where('google_sub', '=', who.sub).executeTakeFirst();
-      if (known) {
-        const own = known.profile_saved_at !== null;
-        await trx
-          .updateTable('users')
-          .set({ email: who.email, updated_at: now, ...(own ? {} : { name: who.name, picture: who.picture }) })
-          .where('id', '=', known.id)
-          .execute();
-        return known.id;
+      // Twice at most: a sign-in of the same person that commits first makes the insert a no-op.
+      for (let attempt = 0; ; attempt++) {
+        const known = await trx.selectFrom('users').select(['id', 'profile_saved_at']).where('google_sub', '=', who.sub).executeTakeFirst();
+        if (known) {
+          const own = known.profile_saved_at !== null;
+          await trx
+            .updateTable('users')
+            .set({ email: who.email, updated_at: now, ...(own ? {} : { name: who.name, picture: who.picture }) })
+            .where('id', '=', known.id)
+            .execute();
+          return known.id;
+        }
+        const row = await trx
+          .insertInto('users')
+          .values({
+            google_sub: who.sub,
+            email: who.email,
+            name: who.name,
+            picture: who.picture,
+            role: '',
+            grade: '',
+            theme: 'default',
+            created_at: now,
+            updated_at: now,
+          })
+          .onConflict((oc) => oc.column('google_sub').doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        if (row) {
+          await this.ownerOfUser(row.id, trx);
+          return row.id;
+        }
+        if (attempt > 0) throw new Error('user could not be stored');
       }
-      const row = await trx
-        .insertInto('users')
-        .values({
-          google_sub: who.sub,
-          email: who.email,
-          name: who.name,
-          picture: who.picture,
-          role: '',
-          grade: '',
-          theme: 'default',
-          created_at: now,
-          updated_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await this.ownerOfUser(row.id, trx);
-      return row.id;
     });
   }
 
@@ -67,9 +74,13 @@ export class UserRepo {
     const row = await trx
       .insertInto('owners')
       .values({ kind: 'user', user_id: userId, created_at: new Date().toISOString() })
+      .onConflict((oc) => oc.column('user_id').doNothing())
       .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
+      .executeTakeFirst();
+    if (row) return row.id;
+    // Made meanwhile by a request on another connection.
+    const made = await trx.selectFrom('owners').select('id').where('user_id', '=', userId).executeTakeFirstOrThrow();
+    return made.id;
   }
 
   async session(key: string): Promise<SessionRow | undefined> {
@@ -83,11 +94,17 @@ export class UserRepo {
       if (found?.owner_id != null) return found.owner_id;
       const now = new Date().toISOString();
       const owner = await trx.insertInto('owners').values({ kind: 'guest', user_id: null, created_at: now }).returning('id').executeTakeFirstOrThrow();
-      await trx
+      // A request of the same session on another connection may have given it an owner meanwhile: that one stays.
+      const session = await trx
         .insertInto('sessions')
         .values({ key, owner_id: owner.id, user_id: null, signed_in_at: null, created_at: now })
-        .onConflict((oc) => oc.column('key').doUpdateSet({ owner_id: owner.id }))
-        .execute();
+        .onConflict((oc) => oc.column('key').doUpdateSet((eb) => ({ owner_id: eb.fn.coalesce('sessions.owner_id', eb.ref('excluded.owner_id')) })))
+        .returning('owner_id')
+        .executeTakeFirstOrThrow();
+      if (session.owner_id !== null && session.owner_id !== owner.id) {
+        await trx.deleteFrom('owners').where('id', '=', owner.id).execute();
+        return session.owner_id;
+      }
       return owner.id;
     });
   }

@@ -5,7 +5,7 @@ import { Pacer, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
 import { claimError, Room, type Caller, type RoomDeps } from './room.js';
 import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
-import { ENDED_TTL_MS, laneRow, RUNNING_TTL_MS } from './room-state.js';
+import { ENDED_TTL_MS, RUNNING_TTL_MS } from './room-state.js';
 
 /** A live challenge: the host starts one game that paces every player together. */
 export class LiveRoom extends Room {
@@ -140,12 +140,12 @@ export class LiveRoom extends Room {
         const missing = closing === null ? [] : this.order.filter((n) => !this.players.get(n)?.answers[closing]);
         const change =
           next.phase === 'countdown'
-            ? { status: 'started', start_at: now, expires_at: now + RUNNING_TTL_MS }
+            ? ({ status: 'started', startAt: now, expiresAt: now + RUNNING_TTL_MS } as const)
             : next.phase === 'done'
-              ? { status: 'ended', end_at: now, expires_at: now + ENDED_TTL_MS }
+              ? ({ status: 'ended', endAt: now, expiresAt: now + ENDED_TTL_MS } as const)
               : undefined;
         const noAnswers = closing === null ? undefined : { index: closing, names: missing, at: now };
-        await repo.saveLane(this.id, null, laneRow(next), noAnswers, change);
+        await repo.saveLane(this.id, null, next, noAnswers, change);
         this.lane = next;
         if (closing !== null) this.keepNoAnswers(closing, missing);
         if (change) this.applyChange(change);

@@ -1,7 +1,7 @@
 import type { AnswerEntry, ChallengeMode } from '../../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../../common/records.js';
-import type { ChallengeAnswerRow, ChallengePlayerRow, ChallengeRow, LaneRow } from '../../store/challenge-repo.js';
-import type { Lane, LanePhase } from './pacing.js';
+import type { StoredPlayer } from '../../store/challenge-repo.js';
+import type { Lane } from './pacing.js';
 
 export type ChallengeStatus = 'waiting' | 'started' | 'ended' | 'cancelled';
 
@@ -63,44 +63,9 @@ export class PlayerState {
     this.pieces[index] = `${this.#key}:${JSON.stringify(entry)}`;
   }
 
-  static fromRow(row: ChallengePlayerRow): PlayerState {
-    return new PlayerState(row.name, row.session_key, row.position, row.score, laneOf(row));
+  static stored(player: StoredPlayer): PlayerState {
+    return new PlayerState(player.name, player.session, player.position, player.score, { ...player.lane });
   }
 }
 
-const PHASES = new Set<string>(['countdown', 'question', 'done']);
-
-export function laneOf(row: LaneRow): Lane {
-  const phase = row.lane_phase !== null && PHASES.has(row.lane_phase) ? (row.lane_phase as LanePhase) : null;
-  return { phase, index: row.lane_index, startedAt: row.lane_started_at };
-}
-
-export const laneRow = (lane: Lane): LaneRow => ({ lane_phase: lane.phase, lane_index: lane.index, lane_started_at: lane.startedAt });
-
 export const NO_LANE: Lane = { phase: null, index: 0, startedAt: null };
-
-export function setupOf(row: ChallengeRow): ChallengeSetup {
-  return {
-    id: row.challenge_id,
-    quizPath: row.quiz_path,
-    mode: row.mode === 'online' ? 'online' : 'offline',
-    timelimit: row.timelimit,
-    total: row.total,
-    noShare: row.no_share === 1,
-    durationHours: row.duration_hours,
-    questions: JSON.parse(row.questions) as QuestionRecord[],
-    hostSession: row.host_session,
-    createdAt: row.created_at,
-    present: row.present === 1,
-    manual: row.present === 1 && row.advance === 'manual',
-  };
-}
-
-export function timelineOf(row: ChallengeRow): Timeline {
-  const status = (['waiting', 'started', 'ended', 'cancelled'] as const).find((s) => s === row.status) ?? 'cancelled';
-  return { status, startAt: row.start_at, endAt: row.end_at, expiresAt: row.expires_at };
-}
-
-export function entryOf(row: ChallengeAnswerRow): AnswerEntry {
-  return { answer: row.answer === null ? null : (JSON.parse(row.answer) as AnswerEntry['answer']), time: row.time, correct: row.correct === 1 };
-}

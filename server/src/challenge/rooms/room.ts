@@ -1,5 +1,5 @@
 import { CHALLENGE_ERRORS, type ChallengeErrorCode, LIMITS, type ServerMessage } from '../../../../common/challenge-protocol.js';
-import type { ChallengeChange, ChallengeRepo, StoredChallenge } from '../../store/challenge-repo.js';
+import type { ChallengeRepo, StoredChallenge, TimelineChange } from '../../store/challenge-repo.js';
 import type { ChallengeBus } from '../transport/bus.js';
 import type { Clock } from '../clock.js';
 import { textFrame, type Frame } from '../frames/frames.js';
@@ -8,7 +8,7 @@ import type { Lane } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
 import type { Standing } from '../frames/ranking.js';
 import type { Choice } from './judge.js';
-import { DAY_MS, entryOf, laneOf, NO_LANE, PlayerState, setupOf, timelineOf, type ChallengeSetup, type Timeline } from './room-state.js';
+import { DAY_MS, NO_LANE, PlayerState, type ChallengeSetup, type Timeline } from './room-state.js';
 import { Scoresheet } from './scoring.js';
 import type { Presence } from './presence.js';
 import { SerialQueue } from './serial.js';
@@ -49,15 +49,6 @@ const CLAIM_ERRORS: Partial<Record<Claim, ChallengeErrorCode>> = {
 /** The error of a refused claim; undefined for one that went through (or 'unknown', which each mode words itself). */
 export const claimError = (claim: Claim): ChallengeErrorCode | undefined => CLAIM_ERRORS[claim];
 
-function removedNames(json: string): string[] {
-  try {
-    const parsed: unknown = JSON.parse(json);
-    return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 /** One challenge's state, changed only inside its queue; each mode adds its own rules. */
 export abstract class Room {
   readonly queue = new SerialQueue();
@@ -81,19 +72,19 @@ export abstract class Room {
     stored: StoredChallenge,
     protected readonly deps: RoomDeps,
   ) {
-    this.setup = setupOf(stored.challenge);
-    this.removed = new Set(removedNames(stored.challenge.removed));
-    this.timeline = timelineOf(stored.challenge);
-    this.lane = laneOf(stored.challenge);
-    for (const row of stored.players) {
-      this.players.set(row.name, PlayerState.fromRow(row));
-      this.order.push(row.name);
-      this.#looks.set(nameSkeleton(row.name), row.session_key);
+    this.setup = stored.setup;
+    this.removed = new Set(stored.removed);
+    this.timeline = { ...stored.timeline };
+    this.lane = { ...stored.lane };
+    for (const player of stored.players) {
+      this.players.set(player.name, PlayerState.stored(player));
+      this.order.push(player.name);
+      this.#looks.set(nameSkeleton(player.name), player.session);
     }
     this.sheet = new Scoresheet(this.setup.id, deps.repo, deps.clock, () => this.version++);
-    for (const row of stored.answers) {
-      const player = this.players.get(row.name);
-      if (player && row.question_index < this.setup.total) this.sheet.keep(player, row.question_index, entryOf(row));
+    for (const { name, index, entry } of stored.answers) {
+      const player = this.players.get(name);
+      if (player && index < this.setup.total) this.sheet.keep(player, index, entry);
     }
     this.lastUsed = deps.clock.now();
   }
@@ -181,7 +172,7 @@ export abstract class Room {
     if (this.players.size >= LIMITS.maxPlayers && session !== this.setup.hostSession) return 'full';
     const now = this.deps.clock.now();
     const position = this.order.length;
-    await this.deps.repo.addPlayer({ challenge_id: this.id, name, session_key: session, position, joined_at: now, score: 0, lane_index: 0 });
+    await this.deps.repo.addPlayer(this.id, { name, session, position, joinedAt: now });
     this.players.set(name, new PlayerState(name, session, position, 0, { ...NO_LANE }));
     this.order.push(name);
     if (!this.#looks.has(looks)) this.#looks.set(looks, session);
@@ -259,16 +250,14 @@ export abstract class Room {
     );
   }
 
-  async changeTimeline(change: ChallengeChange): Promise<void> {
+  async changeTimeline(change: TimelineChange): Promise<void> {
     await this.deps.repo.change(this.id, change);
     this.applyChange(change);
   }
 
-  applyChange(change: ChallengeChange): void {
-    if (change.status) this.timeline.status = change.status as Timeline['status'];
-    if (change.start_at !== undefined) this.timeline.startAt = change.start_at;
-    if (change.end_at !== undefined) this.timeline.endAt = change.end_at;
-    if (change.expires_at !== undefined) this.timeline.expiresAt = change.expires_at;
+  applyChange(change: TimelineChange): void {
+    const given = Object.entries(change).filter(([, value]) => value !== undefined);
+    this.timeline = { ...this.timeline, ...(Object.fromEntries(given) as TimelineChange) };
     this.version++;
   }
 
@@ -299,7 +288,7 @@ export abstract class Room {
     if (this.timeline.status === 'cancelled') return ack();
     if (this.timeline.status !== 'waiting') return ack('alreadyStarted');
     const now = this.deps.clock.now();
-    await this.changeTimeline({ status: 'cancelled', end_at: now, expires_at: now + DAY_MS });
+    await this.changeTimeline({ status: 'cancelled', endAt: now, expiresAt: now + DAY_MS });
     ack();
   }
 }

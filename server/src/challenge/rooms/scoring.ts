@@ -46,16 +46,7 @@ export class Scoresheet {
     const time = judged.answer === null ? 0 : answerSeconds(lane.startedAt ?? now, now, limitSeconds);
     const entry: AnswerEntry = { answer: judged.answer, time, correct: judged.correct };
     const points = entry.correct ? POINTS_PER_RIGHT_ANSWER : 0;
-    const row = {
-      challenge_id: this.challengeId,
-      name: player.name,
-      question_index: index,
-      answer: entry.answer === null ? null : JSON.stringify(entry.answer),
-      correct: entry.correct ? 1 : 0,
-      time,
-      answered_at: now,
-    };
-    if (!(await this.repo.recordAnswer(row, points))) return false;
+    if (!(await this.repo.recordAnswer(this.challengeId, player.name, index, entry, now, points))) return false;
     this.keep(player, index, entry);
     player.score += points;
     this.changed();

@@ -4,7 +4,7 @@ import { Pacer, type Lane, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
 import { claimError, Room, type Caller } from './room.js';
 import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
-import { ENDED_TTL_MS, HOUR_MS, laneRow, type PlayerState } from './room-state.js';
+import { ENDED_TTL_MS, HOUR_MS, type PlayerState } from './room-state.js';
 
 const isActive = (lane: Lane): boolean => lane.phase === 'countdown' || lane.phase === 'question';
 
@@ -109,7 +109,7 @@ export class SelfPacedRoom extends Room {
     if (this.timeline.status !== 'waiting') return ack(this.challengeEnded(this.deps.clock.now()) ? 'ended' : undefined);
     const now = this.deps.clock.now();
     const endAt = now + this.setup.durationHours * HOUR_MS;
-    await this.changeTimeline({ status: 'started', start_at: now, end_at: endAt, expires_at: endAt + ENDED_TTL_MS });
+    await this.changeTimeline({ status: 'started', startAt: now, endAt, expiresAt: endAt + ENDED_TTL_MS });
     ack();
   }
 
@@ -159,7 +159,7 @@ export class SelfPacedRoom extends Room {
       save: async (next, closing) => {
         const missing = closing !== null && !player.answers[closing] ? [player.name] : [];
         const noAnswers = closing === null ? undefined : { index: closing, names: missing, at: clock.now() };
-        await repo.saveLane(this.id, player.name, laneRow(next), noAnswers);
+        await repo.saveLane(this.id, player.name, next, noAnswers);
         player.lane = next;
         if (closing !== null) this.keepNoAnswers(closing, missing);
         this.version++;

@@ -1,11 +1,12 @@
 import { sql, type Kysely, type Migration } from 'kysely';
+import { pathText } from './columns.js';
 
 export const initial: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
       .createTable('catalogue_nodes')
-      .addColumn('dir', 'text', (c) => c.primaryKey())
-      .addColumn('parent_dir', 'text')
+      .addColumn('dir', pathText(db), (c) => c.primaryKey())
+      .addColumn('parent_dir', pathText(db))
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('type', 'text', (c) => c.notNull())
       .addColumn('node_id', 'text', (c) => c.notNull())
@@ -24,7 +25,7 @@ export const initial: Migration = {
     await db.schema
       .createTable('questions')
       .addColumn('question_id', 'text', (c) => c.primaryKey())
-      .addColumn('node_dir', 'text', (c) => c.notNull().references('catalogue_nodes.dir').onDelete('cascade'))
+      .addColumn('node_dir', pathText(db), (c) => c.notNull().references('catalogue_nodes.dir').onDelete('cascade'))
       .addColumn('complexity_score', 'integer', (c) => c.notNull())
       .addColumn('question_type', 'text', (c) => c.notNull())
       .addColumn('question_text', 'text', (c) => c.notNull())
@@ -46,7 +47,7 @@ export const initial: Migration = {
 
     await db.schema
       .createTable('quiz_plays')
-      .addColumn('dir', 'text', (c) => c.primaryKey())
+      .addColumn('dir', pathText(db), (c) => c.primaryKey())
       .addColumn('plays', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('last_played_at', 'text', (c) => c.notNull())
       .execute();

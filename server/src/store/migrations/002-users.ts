@@ -1,10 +1,11 @@
 import { sql, type Kysely, type Migration } from 'kysely';
+import { idColumn } from './columns.js';
 
 export const users: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
       .createTable('users')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .$call(idColumn(db))
       .addColumn('google_sub', 'text', (c) => c.notNull().unique())
       .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
@@ -22,7 +23,7 @@ export const users: Migration = {
 
     await db.schema
       .createTable('owners')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .$call(idColumn(db))
       .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind in ('guest', 'user')`))
       .addColumn('user_id', 'integer', (c) => c.unique().references('users.id').onDelete('cascade'))
       .addColumn('created_at', 'text', (c) => c.notNull())

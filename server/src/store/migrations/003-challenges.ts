@@ -1,11 +1,12 @@
 import type { Kysely, Migration } from 'kysely';
+import { pathText } from './columns.js';
 
 export const challenges: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
       .createTable('challenges')
       .addColumn('challenge_id', 'text', (c) => c.primaryKey())
-      .addColumn('quiz_path', 'text', (c) => c.notNull())
+      .addColumn('quiz_path', pathText(db), (c) => c.notNull())
       .addColumn('mode', 'text', (c) => c.notNull())
       .addColumn('timelimit', 'integer', (c) => c.notNull())
       .addColumn('total', 'integer', (c) => c.notNull())
@@ -16,11 +17,11 @@ export const challenges: Migration = {
       .addColumn('status', 'text', (c) => c.notNull())
       .addColumn('lane_phase', 'text')
       .addColumn('lane_index', 'integer', (c) => c.notNull().defaultTo(0))
-      .addColumn('lane_started_at', 'integer')
-      .addColumn('created_at', 'integer', (c) => c.notNull())
-      .addColumn('start_at', 'integer')
-      .addColumn('end_at', 'integer')
-      .addColumn('expires_at', 'integer', (c) => c.notNull())
+      .addColumn('lane_started_at', 'bigint')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('start_at', 'bigint')
+      .addColumn('end_at', 'bigint')
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
       .execute();
     await db.schema.createIndex('challenges_expiry').on('challenges').column('expires_at').execute();
     await db.schema.createIndex('challenges_status').on('challenges').column('status').execute();
@@ -31,11 +32,11 @@ export const challenges: Migration = {
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('session_key', 'text', (c) => c.notNull())
       .addColumn('position', 'integer', (c) => c.notNull())
-      .addColumn('joined_at', 'integer', (c) => c.notNull())
+      .addColumn('joined_at', 'bigint', (c) => c.notNull())
       .addColumn('score', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('lane_phase', 'text')
       .addColumn('lane_index', 'integer', (c) => c.notNull().defaultTo(0))
-      .addColumn('lane_started_at', 'integer')
+      .addColumn('lane_started_at', 'bigint')
       .addPrimaryKeyConstraint('challenge_players_pk', ['challenge_id', 'name'])
       .execute();
     await db.schema.createIndex('challenge_players_lane').on('challenge_players').column('lane_phase').execute();
@@ -47,8 +48,8 @@ export const challenges: Migration = {
       .addColumn('question_index', 'integer', (c) => c.notNull())
       .addColumn('answer', 'text')
       .addColumn('correct', 'integer', (c) => c.notNull())
-      .addColumn('time', 'real', (c) => c.notNull())
-      .addColumn('answered_at', 'integer', (c) => c.notNull())
+      .addColumn('time', 'double precision', (c) => c.notNull())
+      .addColumn('answered_at', 'bigint', (c) => c.notNull())
       .addPrimaryKeyConstraint('challenge_answers_pk', ['challenge_id', 'name', 'question_index'])
       .addForeignKeyConstraint('challenge_answers_player', ['challenge_id', 'name'], 'challenge_players', ['challenge_id', 'name'], (fk) =>
         fk.onDelete('cascade'),

@@ -1,13 +1,14 @@
 import type { Kysely, Migration } from 'kysely';
+import { idColumn, pathText } from './columns.js';
 
 /** Finished plays of one owner on one quiz path: single-player results and challenge runs. */
 export const results: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
       .createTable('quiz_results')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .$call(idColumn(db))
       .addColumn('owner_id', 'integer', (c) => c.notNull().references('owners.id').onDelete('cascade'))
-      .addColumn('quiz_path', 'text', (c) => c.notNull())
+      .addColumn('quiz_path', pathText(db), (c) => c.notNull())
       .addColumn('correct', 'integer', (c) => c.notNull())
       .addColumn('total', 'integer', (c) => c.notNull())
       .addColumn('duration_ms', 'integer', (c) => c.notNull())

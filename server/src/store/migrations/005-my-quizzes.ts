@@ -1,11 +1,12 @@
 import type { Kysely, Migration } from 'kysely';
+import { idColumn } from './columns.js';
 
 /** Quizzes that owners make from their own texts and documents, with the questions generated for them. */
 export const myQuizzes: Migration = {
   async up(db: Kysely<unknown>) {
     await db.schema
       .createTable('my_quizzes')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .$call(idColumn(db))
       .addColumn('owner_id', 'integer', (c) => c.notNull().references('owners.id').onDelete('cascade'))
       .addColumn('topic', 'text', (c) => c.notNull())
       .addColumn('quiz_path', 'text', (c) => c.notNull().unique())
