@@ -45,10 +45,15 @@ function asSession(v: unknown): SessionData | null {
   return { sid: s.sid, iat: s.iat, ...(s.signIn ? { signIn: s.signIn } : {}) };
 }
 
+/** Sealed cookies kept opened; a polling page sends the same one many times a minute. */
+const OPENED_COOKIES = 10_000;
+
 /** Reads and writes the sealed session cookie; one read per request, cached. */
 export class SessionJar {
   readonly #box: CookieBox;
   readonly #seen = new WeakMap<FastifyRequest, SessionData | null>();
+  /** What a sealed text opened to (the seal is authenticated, so the same text holds the same data). */
+  readonly #opened = new Map<string, SessionData | null>();
 
   constructor(secret: string) {
     this.#box = new CookieBox(secret, SESSION_COOKIE);
@@ -58,11 +63,24 @@ export class SessionJar {
   read(request: FastifyRequest, reply: FastifyReply): SessionData | null {
     request.carriesUserData = true;
     if (this.#seen.has(request)) return this.#seen.get(request) ?? null;
-    let data = asSession(this.#box.open(request.cookies[SESSION_COOKIE]));
+    let data = this.#open(request.cookies[SESSION_COOKIE]);
     const now = nowS();
     if (data && (data.iat > now + 60 || now - data.iat > SESSION_MAX_AGE_S)) data = null;
     this.#seen.set(request, data);
     if (data && now - data.iat > REFRESH_AFTER_S) this.write(request, reply, data);
+    return data;
+  }
+
+  #open(sealed: string | undefined): SessionData | null {
+    if (sealed === undefined) return null;
+    const known = this.#opened.get(sealed);
+    if (known !== undefined) return known;
+    const data = asSession(this.#box.open(sealed));
+    // Only cookies we sealed are kept, so made-up ones cannot push the real ones out.
+    if (data) {
+      if (this.#opened.size >= OPENED_COOKIES) this.#opened.delete(this.#opened.keys().next().value as string);
+      this.#opened.set(sealed, data);
+    }
     return data;
   }
 
