@@ -16,12 +16,22 @@ export class BodyCache<V> {
     this.#generation = generation();
   }
 
-  get(key: string, make: () => Promise<V | undefined>): Promise<V | undefined> {
+  /** What is kept for `key` (or undefined), without making anything. */
+  peek(key: string): Promise<V | undefined> | undefined {
+    this.#check();
+    return this.#entries.get(key);
+  }
+
+  #check(): void {
     const now = this.generation();
     if (now !== this.#generation) {
       this.#entries.clear();
       this.#generation = now;
     }
+  }
+
+  get(key: string, make: () => Promise<V | undefined>): Promise<V | undefined> {
+    this.#check();
     let hit = this.#entries.get(key);
     if (hit === undefined) {
       if (this.#entries.size >= this.max) this.#entries.delete(this.#entries.keys().next().value as string);

@@ -20,6 +20,19 @@ export function compressible(contentType: string): boolean {
 export function pickCoding(header: string | string[] | undefined): Coding {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   if (!text) return 'identity';
+  // Browsers send one of a few headers, again and again.
+  const known = picked.get(text);
+  if (known !== undefined) return known;
+  const coding = readCoding(text);
+  if (picked.size >= PICKED_HEADERS) picked.clear();
+  picked.set(text, coding);
+  return coding;
+}
+
+const picked = new Map<string, Coding>();
+const PICKED_HEADERS = 200;
+
+function readCoding(text: string): Coding {
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');

@@ -7,8 +7,12 @@ const PER_REQUEST_QUALITY = 4;
 /** Brotli level for bytes compressed once and sent many times. */
 const KEPT_QUALITY = 6;
 
-/** Replies whose body is already in the coding the client asked for. */
-const encodedReplies = new WeakSet<FastifyReply>();
+declare module 'fastify' {
+  interface FastifyReply {
+    /** Set when the body is already in the coding the client asked for. */
+    bodyCoded: boolean;
+  }
+}
 
 /** The tag of one coding of a body; the codings of one body share the part before the dash. */
 const tagOf = (hash: string, coding: Coding): string => (coding === 'identity' ? `"${hash}"` : `"${hash}-${coding === 'br' ? 'br' : 'gz'}"`);
@@ -74,7 +78,7 @@ export class PreparedBody {
 
 /** Marks a reply whose body needs no compression on the way out (it carries its own coding). */
 export function markEncoded(reply: FastifyReply): void {
-  encodedReplies.add(reply);
+  reply.bodyCoded = true;
 }
 
 /**
@@ -96,8 +100,9 @@ export async function sendPrepared(request: FastifyRequest, reply: FastifyReply,
  * and says so in Vary. Streams and answers already coded pass untouched.
  */
 export function installCompression(app: FastifyInstance): void {
+  app.decorateReply('bodyCoded', false);
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (encodedReplies.has(reply) || reply.hasHeader('content-encoding') || !compressible(String(reply.getHeader('content-type') ?? ''))) {
+    if (reply.bodyCoded || reply.hasHeader('content-encoding') || !compressible(String(reply.getHeader('content-type') ?? ''))) {
       done(null, payload);
       return;
     }

@@ -48,12 +48,13 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      const list = await childLists.get(dir, async () => {
-        const children = await store.catalogue.children(dir);
-        // Without a visitor every score reads "0%": the answer a browser with no plays here gets too.
-        const body = PreparedBody.of(JSON.stringify(await withScores(store, null, dir, children)));
-        return { children, scored: dir !== '' && children.some((c) => SCORED_TYPES.has(c.type)), body };
-      });
+      const list = await (childLists.peek(dir) ??
+        childLists.get(dir, async () => {
+          const children = await store.catalogue.children(dir);
+          // Without a visitor every score reads "0%": the answer a browser with no plays here gets too.
+          const body = PreparedBody.of(JSON.stringify(await withScores(store, null, dir, children)));
+          return { children, scored: dir !== '' && children.some((c) => SCORED_TYPES.has(c.type)), body };
+        }));
       if (!list) throw notFound(`Catalogue node "${dir}"`);
       // Topics carry the visitor's own scores, so no shared cache keeps any list.
       reply.header('cache-control', 'no-store');
@@ -73,10 +74,11 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      const body = await nodes.get(dir, async () => {
-        const node = dir === '' ? ROOT : await store.catalogue.node(dir);
-        return node && PreparedBody.of(JSON.stringify(node));
-      });
+      const body = await (nodes.peek(dir) ??
+        nodes.get(dir, async () => {
+          const node = dir === '' ? ROOT : await store.catalogue.node(dir);
+          return node && PreparedBody.of(JSON.stringify(node));
+        }));
       if (!body) throw notFound(`Catalogue node "${dir}"`);
       return sendPrepared(request, reply, body);
     },
@@ -89,19 +91,20 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
       const dir = normaliseQuizPath(request.query.quiz_path);
       const mine = await myQuizQuestions(store, dir);
       if (mine) return { title: mine.topic, name: mine.topic, dir, type: 'topic', description: '', questionCount: mine.count };
-      const body = await quizzes.get(dir, async () => {
-        const node = dir && (await store.catalogue.node(dir));
-        if (!node) return undefined;
-        const metadata = {
-          title: await titleOf(store, dir),
-          name: node.name,
-          dir: node.dir,
-          type: node.type,
-          description: node.description ?? '',
-          questionCount: await store.questions.countSubtree(dir),
-        };
-        return PreparedBody.of(JSON.stringify(metadata));
-      });
+      const body = await (quizzes.peek(dir) ??
+        quizzes.get(dir, async () => {
+          const node = dir && (await store.catalogue.node(dir));
+          if (!node) return undefined;
+          const metadata = {
+            title: await titleOf(store, dir),
+            name: node.name,
+            dir: node.dir,
+            type: node.type,
+            description: node.description ?? '',
+            questionCount: await store.questions.countSubtree(dir),
+          };
+          return PreparedBody.of(JSON.stringify(metadata));
+        }));
       if (!body) throw notFound(`Quiz "${dir}"`);
       return sendPrepared(request, reply, body);
     },

@@ -26,12 +26,25 @@ export interface SessionData {
   signIn?: PendingSignIn;
 }
 
+/** Sealed cookies kept opened, and session keys kept made; a polling page sends the same cookie many times a minute. */
+const OPENED_COOKIES = 10_000;
+
 const nowS = (): number => Math.floor(Date.now() / 1000);
 
 export const newSessionId = (): string => randomBytes(32).toString('base64url');
 
-/** The key under which the service stores what belongs to a session: a hash of its id. */
-export const sessionKey = (sid: string): string => createHash('sha256').update(sid).digest('base64url');
+const knownKeys = new Map<string, string>();
+
+/** The key under which the service stores what belongs to a session: a hash of its id (kept for the ids seen lately). */
+export function sessionKey(sid: string): string {
+  let key = knownKeys.get(sid);
+  if (key === undefined) {
+    key = createHash('sha256').update(sid).digest('base64url');
+    if (knownKeys.size >= OPENED_COOKIES) knownKeys.clear();
+    knownKeys.set(sid, key);
+  }
+  return key;
+}
 
 function isPending(v: unknown): v is PendingSignIn {
   const p = v as PendingSignIn;
@@ -44,9 +57,6 @@ function asSession(v: unknown): SessionData | null {
   if (s.signIn !== undefined && !isPending(s.signIn)) return null;
   return { sid: s.sid, iat: s.iat, ...(s.signIn ? { signIn: s.signIn } : {}) };
 }
-
-/** Sealed cookies kept opened; a polling page sends the same one many times a minute. */
-const OPENED_COOKIES = 10_000;
 
 /** Reads and writes the sealed session cookie; one read per request, cached. */
 export class SessionJar {
