@@ -27,6 +27,8 @@ import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
 import { installHeaders } from './guard/headers.js';
 import { installNulCheck } from './guard/nul-text.js';
+import { installCompression } from './http/prepared.js';
+import { RequestLog } from './http/request-log.js';
 import { LimitLog } from './guard/limit-log.js';
 import { PlayGate } from './guard/play-gate.js';
 import { installRateLimits, limitPair } from './guard/rate-limits.js';
@@ -62,6 +64,7 @@ export interface AppDeps {
 export async function buildApp({ settings, store, logger = false, clock, challengeBus }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
+    logController: new RequestLog(settings.slowRequestMs),
     bodyLimit: MAX_BODY,
     // X-Forwarded-For only from the proxy's own address, so a client cannot pick its own address
     // (and with it its own limits).
@@ -73,13 +76,18 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   installJsonBody(app);
   installNulCheck(app);
   installHeaders(app, { analyticsUrl: settings.analyticsUrl });
+  installCompression(app);
   const limitLog = new LimitLog((line) => app.log.warn(line));
   const plays = new PlayGate();
-  app.addHook('onRequest', async (request, reply) => {
-    const limit = request.routeOptions.config.maxUrlLength ?? MAX_URL_LENGTH;
+  // Plain callback hooks on every request: an async one costs a promise per request.
+  app.addHook('onRequest', (request, reply, done) => {
+    // Routes only ever raise the limit, so most addresses need no look at the route's settings.
+    const limit = request.url.length <= MAX_URL_LENGTH ? MAX_URL_LENGTH : (request.routeOptions.config.maxUrlLength ?? MAX_URL_LENGTH);
     if (request.url.length > limit) {
-      return reply.status(414).send({ error: `Address longer than ${limit} characters` });
+      void reply.status(414).send({ error: `Address longer than ${limit} characters` });
+      return;
     }
+    done();
   });
   await app.register(visitorPlugin, { secret: sessionSecret(settings.sessionSecret, settings.dataDir) });
   const redis = settings.redisUrl ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 }) : undefined;
@@ -90,8 +98,11 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await installRateLimits(app, redis);
   // Making quizzes and redrawing pictures cost seconds of work each: one client cannot queue up hours of it.
   const generateLimit = limitPair(app, { name: 'generate', perSession: settings.generatePerSession, perAddress: settings.generatePerAddress }, limitLog);
-  app.addHook('onRequest', async function (request, reply) {
-    if (GENERATING.has(`${request.method} ${request.routeOptions.url ?? ''}`)) await generateLimit.call(this, request, reply, () => {});
+  // Only on the routes that generate, so no other request pays for the check.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.some((m) => GENERATING.has(`${m} ${route.url}`))) return;
+    route.onRequest = [...(route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest]), generateLimit];
   });
   await app.register(accountPlugin, { store });
   await app.register(sessionRoutes, { store, settings });

@@ -42,6 +42,7 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'https://quiz.example#top' }, 'PUBLIC_ORIGIN'],
     [{ DATABASE_URL: 'file:' }, 'DATABASE_URL'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ SLOW_REQUEST_MS: 'soon' }, 'SLOW_REQUEST_MS'],
     [{ TRUSTED_PROXY: 'everyone' }, 'TRUSTED_PROXY'],
     [{ TRUSTED_PROXY: '10.0.0.0/33' }, 'TRUSTED_PROXY'],
     [{ TRUSTED_PROXY: 'loopback, 300.1.1.1' }, 'TRUSTED_PROXY'],
@@ -72,6 +73,8 @@ describe('settings', () => {
     [{ PUBLIC_ORIGIN: 'https://quiz.example/' }, { publicOrigin: 'https://quiz.example/' }],
     [{ PUBLIC_ORIGIN: 'http://127.0.0.1:8080' }, { publicOrigin: 'http://127.0.0.1:8080' }],
     [{ LOG_LEVEL: 'warn' }, { logLevel: 'warn' }],
+    [{}, { slowRequestMs: 1000 }],
+    [{ SLOW_REQUEST_MS: '0' }, { slowRequestMs: 0 }],
   ])('takes %j', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });

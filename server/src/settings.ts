@@ -29,6 +29,8 @@ export interface Settings {
   llmModel: string;
   /** How much the service logs; LOG_LEVEL, for operators and tests. */
   logLevel: string;
+  /** A request taking this many milliseconds or more is logged as slow (0: none). */
+  slowRequestMs: number;
   /** Addresses whose X-Forwarded-For is believed: "loopback", "none", or IP addresses and ranges. */
   trustedProxy: string;
   /** Per minute: challenges one session may create, and one address. */
@@ -186,6 +188,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     llmApiKey: text(env, 'LLM_API_KEY'),
     llmModel: text(env, 'LLM_MODEL'),
     logLevel,
+    slowRequestMs: whole(env, 'SLOW_REQUEST_MS', 1000, 0, 3_600_000),
     trustedProxy: trustedProxy(env, 'TRUSTED_PROXY'),
     createPerSession: whole(env, 'CREATE_PER_SESSION', 10, 1, 100_000),
     createPerAddress: whole(env, 'CREATE_PER_ADDRESS', 60, 1, 100_000),

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showChallengeErrorPopup } from '../dialogs/challenge-error.js';
 import { navigateTo } from '../lib/navigate.js';
 import { fakeRoutes, json } from '../service/fake-fetch.js';
 import { ChallengeQuiz } from './challenge-quiz.js';
-import { CREATE_DIALOG_ID, createChallenge } from './create-dialog.js';
+import { CREATE_DIALOG_ID, createChallenge, FOCUS_DELAY_MS } from './create-dialog.js';
 import { startChallengePage } from './launcher.js';
 import { CHALLENGE_ID_KEY, PLAYER_NAME_KEY } from './launcher-logic.js';
 import { PLAYER_NAME_ERRORS } from '../../common/player-name.js';
@@ -65,6 +65,9 @@ afterEach(() => {
   document.getElementById(CREATE_DIALOG_ID)?.remove();
   document.getElementById(READY_DIALOG_ID)?.remove();
 });
+// A dialog's delayed first focus must not outlive the page: on a loaded machine it fired after
+// the test page was gone and failed the run.
+afterAll(() => new Promise((done) => setTimeout(done, FOCUS_DELAY_MS + 50)));
 
 describe('start-up', () => {
   it('without cid or quiz_path alerts and goes to the site root', async () => {

@@ -42,12 +42,13 @@ export function installHeaders(app: FastifyInstance, { analyticsUrl = '' }: { an
   // Pages send their views to the measurement service, and to no other foreign address.
   const policy = analyticsUrl ? pagePolicy([new URL(analyticsUrl).origin]) : PAGE_POLICY;
   app.decorateRequest('carriesUserData', false);
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook: on every answer, and an async one costs a promise each time.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     if (type.startsWith('application/json') && request.carriesUserData && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 }

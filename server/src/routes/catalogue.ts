@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueNode, PopularQuizEntry } from '../../../common/records.js';
 import { notFound } from '../errors.js';
+import { BodyCache } from '../http/body-cache.js';
+import { PreparedBody, sendPrepared } from '../http/prepared.js';
 import type { Store } from '../store/index.js';
 import { myQuizQuestions } from './myquiz.js';
 import { normaliseQuizPath, pathQuery } from './quiz-path.js';
-import { withScores } from './scores.js';
+import { SCORED_TYPES, withScores } from './scores.js';
 
 const POPULAR_SIZE = 12;
+/** Paths whose answers each cache keeps; the bank has a few thousand nodes. */
+const CACHED_PATHS = 5000;
 const SITE_OWNER = 'Zorvia';
 
 /** The root of the tree as a node, so the top level has metadata like any other. */
@@ -33,44 +37,76 @@ async function titleOf(store: Store, dir: string): Promise<string> {
 }
 
 export async function catalogueRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  // Kept as bytes until the bank is written again; only a browser's own scores are made per request.
+  const bank = (): number => store.questions.generation;
+  const childLists = new BodyCache<{ children: CatalogueNode[]; scored: boolean; body: PreparedBody }>(bank, CACHED_PATHS);
+  const nodes = new BodyCache<PreparedBody>(bank, CACHED_PATHS);
+  const quizzes = new BodyCache<PreparedBody>(bank, CACHED_PATHS);
+
   app.get<{ Querystring: { genealogy?: string } }>(
     '/load_child_nodes',
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      return withScores(store, await request.knownVisitor(reply), dir, await store.catalogue.children(dir));
+      const list = await (childLists.peek(dir) ??
+        childLists.get(dir, async () => {
+          const children = await store.catalogue.children(dir);
+          // Without a visitor every score reads "0%": the answer a browser with no plays here gets too.
+          const body = PreparedBody.of(JSON.stringify(await withScores(store, null, dir, children)));
+          return { children, scored: dir !== '' && children.some((c) => SCORED_TYPES.has(c.type)), body };
+        }));
+      if (!list) throw notFound(`Catalogue node "${dir}"`);
+      // Topics carry the visitor's own scores, so no shared cache keeps any list.
+      reply.header('cache-control', 'no-store');
+      if (list.scored) {
+        const visitor = await request.knownVisitor(reply);
+        if (visitor) {
+          const own = await withScores(store, visitor, dir, list.children);
+          if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
+        }
+      }
+      return sendPrepared(request, reply, list.body);
     },
   );
 
   app.get<{ Querystring: { genealogy?: string } }>(
     '/load_metadata',
     { schema: { querystring: pathQuery('genealogy') } },
-    async (request) => {
+    async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      if (dir === '') return ROOT;
-      const node = await store.catalogue.node(dir);
-      if (!node) throw notFound(`Catalogue node "${dir}"`);
-      return node;
+      const body = await (nodes.peek(dir) ??
+        nodes.get(dir, async () => {
+          const node = dir === '' ? ROOT : await store.catalogue.node(dir);
+          return node && PreparedBody.of(JSON.stringify(node));
+        }));
+      if (!body) throw notFound(`Catalogue node "${dir}"`);
+      return sendPrepared(request, reply, body);
     },
   );
 
   app.get<{ Querystring: { quiz_path?: string } }>(
     '/quiz/metadata',
     { schema: { querystring: pathQuery('quiz_path') } },
-    async (request) => {
+    async (request, reply) => {
       const dir = normaliseQuizPath(request.query.quiz_path);
       const mine = await myQuizQuestions(store, dir);
       if (mine) return { title: mine.topic, name: mine.topic, dir, type: 'topic', description: '', questionCount: mine.count };
-      const node = dir && (await store.catalogue.node(dir));
-      if (!node) throw notFound(`Quiz "${dir}"`);
-      return {
-        title: await titleOf(store, dir),
-        name: node.name,
-        dir: node.dir,
-        type: node.type,
-        description: node.description ?? '',
-        questionCount: await store.questions.countSubtree(dir),
-      };
+      const body = await (quizzes.peek(dir) ??
+        quizzes.get(dir, async () => {
+          const node = dir && (await store.catalogue.node(dir));
+          if (!node) return undefined;
+          const metadata = {
+            title: await titleOf(store, dir),
+            name: node.name,
+            dir: node.dir,
+            type: node.type,
+            description: node.description ?? '',
+            questionCount: await store.questions.countSubtree(dir),
+          };
+          return PreparedBody.of(JSON.stringify(metadata));
+        }));
+      if (!body) throw notFound(`Quiz "${dir}"`);
+      return sendPrepared(request, reply, body);
     },
   );
 

@@ -13,6 +13,8 @@ import { ChannelGate } from '../guard/channel-gate.js';
 import type { LimitLog } from '../guard/limit-log.js';
 import type { PlayGate } from '../guard/play-gate.js';
 import { limitPair, sessionOrAddress } from '../guard/rate-limits.js';
+import { TextBodies } from '../http/body-cache.js';
+import { sendPrepared } from '../http/prepared.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
 import { myQuizQuestions } from './myquiz.js';
@@ -26,6 +28,9 @@ export interface ChallengeRouteOptions {
   plays: PlayGate;
   limitLog: LimitLog;
 }
+
+/** Bytes of challenge records kept with their compressed forms, over every challenge. */
+const STATE_CACHE_BYTES = 32 * 1024 * 1024;
 
 const whole = (range: { min: number; max: number }) => ({ type: 'integer', minimum: range.min, maximum: range.max }) as const;
 
@@ -92,6 +97,9 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
   });
   const createLimit = limitPair(app, { name: 'create', perSession: settings.createPerSession, perAddress: settings.createPerAddress }, opts.limitLog);
   const sessions = new WeakMap<FastifyRequest, string>();
+  // The record's text changes with every join and answer (it is made again for each room version),
+  // so the text itself keys its bytes and their compressed forms.
+  const stateBodies = new TextBodies(STATE_CACHE_BYTES);
   await engine.start();
   app.addHook('onClose', async () => {
     await engine.close();
@@ -129,7 +137,7 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     const id = normaliseChallengeId(request.query.challengeId);
     const record = id && (await engine.state(id, session));
     if (!record) throw new HttpError(404, 'Challenge not found or expired');
-    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
+    return sendPrepared(request, reply.header('cache-control', 'no-store'), stateBodies.get(record));
   });
 
   app.route({

@@ -1,40 +1,31 @@
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../errors.js';
+import { SiteFiles } from '../http/site-files.js';
 import { hasOutline, outlineSvg } from '../content/geography/outline.js';
 
 const require = createRequire(import.meta.url);
 
 /**
  * The built pages at "/" and "/site/…", the flag pictures of the geography questions at
- * "/site/assets/flags/…" and the country outlines at "/site/assets/outlines/…". The static plugin resolves every address inside its root and refuses
- * anything that would leave it, however it is encoded.
+ * "/site/assets/flags/…" and the country outlines at "/site/assets/outlines/…". The files are
+ * indexed once at start and looked up by address, so no address, however it is encoded, can
+ * reach a file outside them.
  */
 export async function pageRoutes(app: FastifyInstance, { siteDir }: { siteDir: string }): Promise<void> {
   if (!existsSync(join(siteDir, 'index.html'))) {
     app.log.warn(`no built pages in ${siteDir}; run npm run build`);
   }
-  await app.register(fastifyStatic, {
-    root: siteDir,
-    prefix: '/',
-    index: ['index.html'],
-    wildcard: true,
-    dotfiles: 'deny',
-    // Built scripts carry a content hash in their names and never change under that name.
-    setHeaders: (reply, path) => {
-      if (path.includes(`${join('site', 'assets', 'build')}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
-    },
-  });
-  const flags = join(dirname(require.resolve('flag-icons/package.json')), 'flags', '4x3');
-  await app.register(fastifyStatic, {
-    root: flags,
-    prefix: '/site/assets/flags/',
-    decorateReply: false,
-    dotfiles: 'deny',
-    maxAge: '7d',
+  // Built scripts carry a content hash in their names and never change under that name.
+  const site = new SiteFiles([
+    { root: siteDir, prefix: '/', cacheControl: (path) => (path.startsWith('site/assets/build/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0') },
+    { root: join(dirname(require.resolve('flag-icons/package.json')), 'flags', '4x3'), prefix: '/site/assets/flags/', cacheControl: () => 'public, max-age=604800' },
+  ]);
+  app.get('/*', async (request, reply) => {
+    if (!(await site.serve(request, reply))) return reply.callNotFound();
+    return reply;
   });
 
   // Country outlines for the map questions, drawn once from the shipped shapes and kept. Only a

@@ -3,6 +3,7 @@ import { badRequest, notFound } from '../errors.js';
 import type { LimitLog } from '../guard/limit-log.js';
 import type { PlayGate } from '../guard/play-gate.js';
 import { limitPair, sessionOrAddress } from '../guard/rate-limits.js';
+import { PreparedBody, sendPrepared } from '../http/prepared.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
 import { myQuizQuestions } from './myquiz.js';
@@ -55,6 +56,8 @@ export interface QuestionRouteOptions {
 
 export async function questionRoutes(app: FastifyInstance, { store, settings, plays, limitLog }: QuestionRouteOptions): Promise<void> {
   const flagLimit = limitPair(app, { name: 'flag', perSession: settings.flagPerSession, perAddress: settings.flagPerAddress }, limitLog);
+  // Each list the store keeps, with its compressed forms; gone with the list when the store drops it.
+  const prepared = new WeakMap<Buffer, PreparedBody>();
 
   app.get<{ Querystring: { genealogy?: string } }>(
     '/get_mcq',
@@ -68,7 +71,9 @@ export async function questionRoutes(app: FastifyInstance, { store, settings, pl
       if (!body || (body.length <= 2 && !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir}"`);
       // A HEAD request only asks about the list; it plays nothing. A reload is no new play.
       if (request.method === 'GET' && plays.counts(sessionOrAddress(request), dir)) await store.plays.record(dir);
-      return reply.type('application/json; charset=utf-8').send(body);
+      let ready = prepared.get(body);
+      if (!ready) prepared.set(body, (ready = new PreparedBody(body)));
+      return sendPrepared(request, reply, ready);
     },
   );
 

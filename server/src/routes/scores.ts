@@ -4,7 +4,7 @@ import type { Store } from '../store/index.js';
 
 /** A badge reflects this many of the owner's latest plays on a path (and below it). */
 export const SCORED_PLAYS = 5;
-const SCORED_TYPES = new Set(['topic', 'subtopic']);
+export const SCORED_TYPES = new Set(['topic', 'subtopic']);
 
 /** Right answers over questions answered, in whole per cent, over the latest plays; "0%" for none. */
 export function scoreOf(results: readonly QuizResult[]): string {

@@ -31,7 +31,10 @@ export const accountPlugin = fp(
     async function signedInRow(request: FastifyRequest, reply: FastifyReply) {
       const data = jar.read(request, reply);
       if (!data) return undefined;
-      const row = await store.users.session(sessionKey(data.sid));
+      return signedIn(await store.users.session(sessionKey(data.sid)));
+    }
+
+    function signedIn(row: Awaited<ReturnType<typeof store.users.session>>) {
       if (row?.user_id == null || row.owner_id == null || !row.signed_in_at) return undefined;
       if (Date.now() - Date.parse(row.signed_in_at) > SIGNED_IN_MAX_AGE_MS) return undefined;
       return { userId: row.user_id, ownerId: row.owner_id };
@@ -57,9 +60,9 @@ export const accountPlugin = fp(
       const data = jar.read(this, reply);
       if (!data) return null;
       const key = sessionKey(data.sid);
-      const user = await signedInRow(this, reply);
-      if (user) return { sessionKey: key, ownerId: user.ownerId };
       const row = await store.users.session(key);
+      const user = signedIn(row);
+      if (user) return { sessionKey: key, ownerId: user.ownerId };
       // An expired sign-in is no guest: it owns nothing until it is made a guest again.
       return { sessionKey: key, ownerId: row && row.user_id == null ? row.owner_id : null };
     });

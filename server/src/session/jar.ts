@@ -26,12 +26,25 @@ export interface SessionData {
   signIn?: PendingSignIn;
 }
 
+/** Sealed cookies kept opened, and session keys kept made; a polling page sends the same cookie many times a minute. */
+const OPENED_COOKIES = 10_000;
+
 const nowS = (): number => Math.floor(Date.now() / 1000);
 
 export const newSessionId = (): string => randomBytes(32).toString('base64url');
 
-/** The key under which the service stores what belongs to a session: a hash of its id. */
-export const sessionKey = (sid: string): string => createHash('sha256').update(sid).digest('base64url');
+const knownKeys = new Map<string, string>();
+
+/** The key under which the service stores what belongs to a session: a hash of its id (kept for the ids seen lately). */
+export function sessionKey(sid: string): string {
+  let key = knownKeys.get(sid);
+  if (key === undefined) {
+    key = createHash('sha256').update(sid).digest('base64url');
+    if (knownKeys.size >= OPENED_COOKIES) knownKeys.clear();
+    knownKeys.set(sid, key);
+  }
+  return key;
+}
 
 function isPending(v: unknown): v is PendingSignIn {
   const p = v as PendingSignIn;
@@ -49,6 +62,8 @@ function asSession(v: unknown): SessionData | null {
 export class SessionJar {
   readonly #box: CookieBox;
   readonly #seen = new WeakMap<FastifyRequest, SessionData | null>();
+  /** What a sealed text opened to (the seal is authenticated, so the same text holds the same data). */
+  readonly #opened = new Map<string, SessionData | null>();
 
   constructor(secret: string) {
     this.#box = new CookieBox(secret, SESSION_COOKIE);
@@ -58,11 +73,24 @@ export class SessionJar {
   read(request: FastifyRequest, reply: FastifyReply): SessionData | null {
     request.carriesUserData = true;
     if (this.#seen.has(request)) return this.#seen.get(request) ?? null;
-    let data = asSession(this.#box.open(request.cookies[SESSION_COOKIE]));
+    let data = this.#open(request.cookies[SESSION_COOKIE]);
     const now = nowS();
     if (data && (data.iat > now + 60 || now - data.iat > SESSION_MAX_AGE_S)) data = null;
     this.#seen.set(request, data);
     if (data && now - data.iat > REFRESH_AFTER_S) this.write(request, reply, data);
+    return data;
+  }
+
+  #open(sealed: string | undefined): SessionData | null {
+    if (sealed === undefined) return null;
+    const known = this.#opened.get(sealed);
+    if (known !== undefined) return known;
+    const data = asSession(this.#box.open(sealed));
+    // Only cookies we sealed are kept, so made-up ones cannot push the real ones out.
+    if (data) {
+      if (this.#opened.size >= OPENED_COOKIES) this.#opened.delete(this.#opened.keys().next().value as string);
+      this.#opened.set(sealed, data);
+    }
     return data;
   }
 

@@ -14,12 +14,15 @@ const CACHED_PATHS = 500;
 
 export class QuestionRepo {
   private cache = new Map<string, Buffer>();
+  /** Counts writes of the bank, so answers kept elsewhere can tell they are out of date. */
+  generation = 0;
 
   constructor(private readonly db: Db) {}
 
   /** Drops the cached lists; called after every write of the bank. */
   forget(): void {
     this.cache.clear();
+    this.generation++;
   }
 
   /** The stored records of a node and the nodes below it, as the bytes of one JSON array. */
