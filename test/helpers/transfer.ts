@@ -61,3 +61,19 @@ export function awkwardQuiz(): { topic: string; questions: QuestionRecord[] } {
     ],
   };
 }
+
+export interface PdfPage { width: number; text: string; items: { str: string; x: number; y: number; width: number }[] }
+
+/** The pages of a PDF as a reader's text tool sees them: each text run with its place, and the page's text with blanks made one. */
+export async function pdfPages(bytes: Uint8Array): Promise<PdfPage[]> {
+  const { getDocumentProxy } = await import('unpdf');
+  const pdf = await getDocumentProxy(new Uint8Array(bytes));
+  const pages: PdfPage[] = [];
+  for (let n = 1; n <= pdf.numPages; n += 1) {
+    const page = await pdf.getPage(n);
+    const content = await page.getTextContent();
+    const items = content.items.flatMap((item) => ('str' in item ? [{ str: item.str, x: item.transform[4] as number, y: item.transform[5] as number, width: item.width }] : []));
+    pages.push({ width: page.view[2] as number, text: items.map((i) => i.str).join(' ').replace(/\s+/g, ' '), items });
+  }
+  return pages;
+}
