@@ -44,32 +44,52 @@ export function plainText(text: string): string {
   return out.split('\n').map((line) => line.replace(/[ \t\u00A0]+/g, ' ').trim()).filter(Boolean).join('\n');
 }
 
-/** The records of the drafts, or a `TransferError` naming the first one the editor would refuse. */
-export function draftsToQuestions(drafts: readonly Draft[], what = 'This file', left?: LeftOutTally): QuestionRecord[] {
-  if (drafts.length === 0) {
-    const skipped = left?.list().map((l) => `${l.count} ${l.what}`).join(', ');
-    throw new TransferError(`${what} holds no question this site can play${skipped ? ` (left out: ${skipped})` : ''}`);
-  }
-  if (drafts.length > LIMITS.questions) throw new TransferError(`${what} holds ${drafts.length} questions; a quiz holds at most ${LIMITS.questions}`);
-  return drafts.map((draft) => {
-    const right = draft.options.filter((o) => o.isCorrect).length;
-    const record: QuestionRecord = {
-      questionId: randomUUID(),
-      questionType: draft.type ?? (right > 1 ? 'multiple-choice' : 'single-choice'),
-      questionText: draft.text,
-      imageId: '',
-      options: draft.options.map((o, i) => ({ optionId: `opt${OPTION_LETTERS[i] ?? i + 1}`, text: o.text, isCorrect: o.isCorrect })),
-    };
-    if (draft.explanation) record.explanation = draft.explanation;
-    if (draft.score !== undefined) record.complexity_score = draft.score;
-    if (record.questionText.trim() === '') throw new TransferError(`${draft.where}: the question has no text`);
-    try {
-      return checkQuestionList({ questions: [record] })[0] as QuestionRecord;
-    } catch (err) {
-      if (err instanceof ListRefused) throw new TransferError(`${draft.where}: ${err.message.replace(/^Question \d+(?: \([^)]*\))?, /, '')}`);
-      throw err;
+/**
+ * The records of the drafts that the editor would save. A draft it refuses is left out with the
+ * reason, named by its place in the file, and so are drafts beyond what a quiz holds.
+ */
+export function draftsToQuestions(drafts: readonly Draft[], what: string, left: LeftOutTally): QuestionRecord[] {
+  const questions: QuestionRecord[] = [];
+  for (const draft of drafts) {
+    if (questions.length >= LIMITS.questions) {
+      left.add(`questions beyond the first ${LIMITS.questions}`);
+      continue;
     }
-  });
+    const why = refusal(draft);
+    if (why) left.add(`${draft.where}: ${why}`);
+    else questions.push(toRecord(draft));
+  }
+  if (questions.length === 0) {
+    const skipped = left.list().map((l) => `${l.what} (${l.count})`).join(', ');
+    throw new TransferError(`${what} holds no question this site can play${skipped ? `; left out: ${skipped}` : ''}`);
+  }
+  return questions;
+}
+
+function toRecord(draft: Draft): QuestionRecord {
+  const right = draft.options.filter((o) => o.isCorrect).length;
+  const record: QuestionRecord = {
+    questionId: randomUUID(),
+    questionType: draft.type ?? (right > 1 ? 'multiple-choice' : 'single-choice'),
+    questionText: draft.text,
+    imageId: '',
+    options: draft.options.map((o, i) => ({ optionId: `opt${OPTION_LETTERS[i] ?? i + 1}`, text: o.text, isCorrect: o.isCorrect })),
+  };
+  if (draft.explanation) record.explanation = draft.explanation;
+  if (draft.score !== undefined) record.complexity_score = draft.score;
+  return record;
+}
+
+/** Why the editor would refuse the draft, or undefined when it would save it. */
+function refusal(draft: Draft): string | undefined {
+  if (draft.text.trim() === '') return 'the question has no text';
+  try {
+    checkQuestionList({ questions: [toRecord(draft)] });
+    return undefined;
+  } catch (err) {
+    if (err instanceof ListRefused) return err.message.replace(/^Question \d+(?: \([^)]*\))?, /, '');
+    throw err;
+  }
 }
 
 /** Counts of what was left out, by name, in the order first met; names with no count dropped. */

@@ -79,9 +79,9 @@ describe('hostile and broken QTI files', () => {
     ['a truncated zip', () => zipFixture('qti').subarray(0, 300), /damaged|no assessmentItem|not well-formed/],
     ['a manifest naming a missing item', () => Buffer.from(zipSync({ 'imsmanifest.xml': strToU8('<manifest><resources><resource type="imsqti_item_xmlv2p1" href="gone.xml"/></resources></manifest>') })), /names "gone.xml"/],
     ['an item that is not well-formed', () => Buffer.from(zipSync({ 'imsmanifest.xml': strToU8('<manifest><resources><resource type="imsqti_item_xmlv2p1" href="a.xml"/></resources></manifest>'), 'a.xml': strToU8('<assessmentItem><p></assessmentItem>') })), /item "a.xml" is not well-formed/],
-    ['a package of essays only', () => Buffer.from(zipSync({ 'e.xml': item('<itemBody><extendedTextInteraction responseIdentifier="R"/></itemBody>'), 'f.xml': item('<itemBody><extendedTextInteraction responseIdentifier="R"/></itemBody>') })), /no question this site can play \(left out: 2 essay\)/],
-    ['a choice item without a right answer', () => item(CHOICE.replace('<correctResponse><value>A</value></correctResponse>', '')), /left out: 1 choice question without a right answer/],
-    ['a single-choice item with two right answers', () => item(CHOICE.replace('<value>A</value>', '<value>A</value><value>B</value>')), /Item "i": options: a single-choice question has exactly one correct option/],
+    ['a package of essays only', () => Buffer.from(zipSync({ 'e.xml': item('<itemBody><extendedTextInteraction responseIdentifier="R"/></itemBody>'), 'f.xml': item('<itemBody><extendedTextInteraction responseIdentifier="R"/></itemBody>') })), /no question this site can play; left out: essay \(2\)/],
+    ['a choice item without a right answer', () => item(CHOICE.replace('<correctResponse><value>A</value></correctResponse>', '')), /left out: choice question without a right answer \(1\)/],
+    ['a single-choice item with two right answers', () => item(CHOICE.replace('<value>A</value>', '<value>A</value><value>B</value>')), /left out: Item "i": options: a single-choice question has exactly one correct option \(1\)/],
   ])('%s is refused with a reason', (_case, file, reason) => {
     expect(() => read(file())).toThrow(TransferError);
     expect(() => read(file())).toThrow(reason);

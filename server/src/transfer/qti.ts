@@ -106,6 +106,7 @@ export const qtiImport: ImportFormat = {
       if (draft) drafts.push(draft);
     }
     const topic = (lone ? firstTitle : packageTitle(entries)) || baseName(filename) || firstTitle || 'Imported quiz';
-    return { topic: topic.slice(0, 200), questions: draftsToQuestions(drafts, lone ? 'This item' : 'This package', left), leftOut: left.list() };
+    const questions = draftsToQuestions(drafts, lone ? 'This item' : 'This package', left);
+    return { topic: topic.slice(0, 200), questions, leftOut: left.list() };
   },
 };

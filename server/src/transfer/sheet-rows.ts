@@ -56,7 +56,8 @@ export function rowsToQuestions(rows: readonly SheetRow[]): { questions: Questio
   if (first > HEADING_ROWS) throw new TransferError(`${filled[0]?.where}: the right answers are not answer numbers (column ${COL.right + 1})`);
   const left = new LeftOutTally();
   const drafts = filled.slice(first).map((row) => rowToDraft(row, left));
-  return { questions: draftsToQuestions(drafts, 'This spreadsheet'), leftOut: left.list() };
+  const questions = draftsToQuestions(drafts, 'This spreadsheet', left);
+  return { questions, leftOut: left.list() };
 }
 
 /** The rows of a quiz in the same layout, heading first; a question with more than four answers is refused. */

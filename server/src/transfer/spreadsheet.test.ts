@@ -68,14 +68,23 @@ describe('a spreadsheet read in', () => {
     ['right answers that are not numbers, below a question', 'Q?,a,b,,,,1\nR?,a,b,,,,two\n', /Line 2: the right answers "two" are not answer numbers/],
     ['a time limit that is not a number', 'Q?,a,b,,,soon,1\n', /Line 1: the time limit "soon"/],
     ['a difficulty out of range', 'Q?,a,b,,,,1,,11\n', /Line 1: the difficulty "11"/],
-    ['one answer only', 'Q?,a,,,,,1\n', /Line 1: options: must number 2 to 10/],
-    ['a question without text', ',a,b,,,,1\n', /Line 1: the question has no text/],
-    ['a question too long for the editor', `${'x'.repeat(2001)},a,b,,,,1\n`, /Line 1: questionText: is longer than 2000 characters/],
+    ['a sheet whose only question the editor refuses', 'Q?,a,,,,,1\n', /no question this site can play; left out: Line 1: options: must number 2 to 10 \(1\)/],
     ['no row with right answers', 'just,some,words\n', /No row holds right answer numbers in column 7/],
     ['a binary file', '\x00\x01PK', /not a text file/],
   ])('refuses %s', (_case, text, reason) => {
     expect(() => csvImport.read(Buffer.from(text, 'latin1'), 'q.csv')).toThrow(TransferError);
     expect(() => csvImport.read(Buffer.from(text, 'latin1'), 'q.csv')).toThrow(reason);
+  });
+
+  it('leaves out, by line and reason, the rows the editor would refuse', () => {
+    const rows = ['Q?,a,b,,,,1', 'One?,a,,,,,1', ',a,b,,,,1', `${'x'.repeat(2001)},a,b,,,,1`, 'R?,c,d,,,,2'];
+    const quiz = csvImport.read(Buffer.from(rows.join('\n')), 'q.csv');
+    expect(quiz.questions.map((q) => q.questionText)).toEqual(['Q?', 'R?']);
+    expect(quiz.leftOut).toEqual([
+      { what: 'Line 2: options: must number 2 to 10', count: 1 },
+      { what: 'Line 3: the question has no text', count: 1 },
+      { what: 'Line 4: questionText: is longer than 2000 characters', count: 1 },
+    ]);
   });
 
   it.each([

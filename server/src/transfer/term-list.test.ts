@@ -53,13 +53,18 @@ describe('a term list read in', () => {
     expect(termListImport.sniff(Buffer.from('Just a line\nand another\n'), 'notes.txt')).toBe(false);
   });
 
+  it('keeps the first 500 lines of a longer list and says how many it left out', () => {
+    const quiz = termListImport.read(list(502), 'long.tsv');
+    expect(quiz.questions).toHaveLength(500);
+    expect(quiz.leftOut).toEqual([{ what: 'questions beyond the first 500', count: 2 }]);
+  });
+
   it.each([
     ['three terms', list(3), /at least 4 terms to draw wrong answers from; this one has 3/],
     ['a line without a tab', Buffer.from('a\t1\nb\t2\nc 3\nd\t4\n'), /Line 3: no tab between the term and its definition/],
     ['a term twice', Buffer.from('a\t1\nb\t2\nA\t3\nd\t4\n'), /Line 3: the term is already on line 1/],
     ['a definition twice', Buffer.from('a\t1\nb\t2\nc\t2\nd\t4\n'), /Line 3: the definition is already on line 2/],
     ['an empty definition', Buffer.from('a\t1\nb\t \nc\t3\nd\t4\n'), /Line 2: the definition is empty/],
-    ['more questions than a quiz holds', list(501), /holds 501 questions; a quiz holds at most 500/],
   ])('refuses %s', (_case, bytes, reason) => {
     expect(() => termListImport.read(bytes, 'terms.tsv')).toThrow(TransferError);
     expect(() => termListImport.read(bytes, 'terms.tsv')).toThrow(reason);

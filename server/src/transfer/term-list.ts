@@ -88,6 +88,7 @@ export const termListImport: ImportFormat = {
     const list = entries(text, left);
     const random = seeded(createHash('sha256').update(text).digest().readUInt32LE(0));
     const drafts = list.map((_, i) => entryToDraft(list, i, random));
-    return { topic: baseName(filename) || 'Imported terms', questions: draftsToQuestions(drafts, 'This term list'), leftOut: left.list() };
+    const questions = draftsToQuestions(drafts, 'This term list', left);
+    return { topic: baseName(filename) || 'Imported terms', questions, leftOut: left.list() };
   },
 };
