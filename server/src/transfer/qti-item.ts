@@ -1,4 +1,5 @@
 import type { QuestionRecord } from '../../../common/records.js';
+import { BLANK } from '../content/kit/question-kit.js';
 import type { Draft, LeftOutTally } from './drafts.js';
 import { type XmlNode, attrOf, childrenOf, escapeXml, findElement, findElements, nameOf, textOf, xmlLines } from './xml.js';
 
@@ -26,10 +27,7 @@ export function itemXml(question: QuestionRecord, identifier: string): string {
     '  <outcomeDeclaration identifier="SCORE" cardinality="single" baseType="float"><defaultValue><value>0</value></defaultValue></outcomeDeclaration>',
     ...(explanation ? ['  <outcomeDeclaration identifier="FEEDBACK" cardinality="single" baseType="identifier"/>'] : []),
     '  <itemBody>',
-    `    <p>${xmlLines(question.questionText)}</p>`,
-    `    <choiceInteraction responseIdentifier="RESPONSE" shuffle="false" maxChoices="${several ? 0 : 1}">`,
-    ...options.map((o, i) => `      <simpleChoice identifier="${ids[i]}">${xmlLines(o.text)}</simpleChoice>`),
-    '    </choiceInteraction>',
+    ...body(question, ids),
     '  </itemBody>',
     `  <responseProcessing template="${MATCH_CORRECT}"/>`,
     // Shown whatever was answered: FEEDBACK never takes the value "none".
@@ -37,6 +35,25 @@ export function itemXml(question: QuestionRecord, identifier: string): string {
     '</assessmentItem>',
     '',
   ].join('\n');
+}
+
+/** The item body: a gap question as an inline choice standing in its gap, any other as a choice list. */
+function body(question: QuestionRecord, ids: readonly string[]): string[] {
+  const options = question.options ?? [];
+  const gap = question.questionText.indexOf(BLANK);
+  if (question.questionType === 'fill-in-the-blanks' && gap !== -1) {
+    const choices = options.map((o, i) => `<inlineChoice identifier="${ids[i]}">${escapeXml(o.text.replace(/\s+/g, ' '))}</inlineChoice>`).join('');
+    const before = xmlLines(question.questionText.slice(0, gap));
+    const after = xmlLines(question.questionText.slice(gap + BLANK.length));
+    return [`    <p>${before}<inlineChoiceInteraction responseIdentifier="RESPONSE" shuffle="false">${choices}</inlineChoiceInteraction>${after}</p>`];
+  }
+  const several = question.questionType === 'multiple-choice';
+  return [
+    `    <p>${xmlLines(question.questionText)}</p>`,
+    `    <choiceInteraction responseIdentifier="RESPONSE" shuffle="false" maxChoices="${several ? 0 : 1}">`,
+    ...options.map((o, i) => `      <simpleChoice identifier="${ids[i]}">${xmlLines(o.text)}</simpleChoice>`),
+    '    </choiceInteraction>',
+  ];
 }
 
 /** What the interactions ask of a learner, in words a teacher knows. */
@@ -48,7 +65,6 @@ const INTERACTION_NAMES: Record<string, string> = {
   gapMatchInteraction: 'gap matching',
   orderInteraction: 'ordering',
   graphicOrderInteraction: 'ordering',
-  inlineChoiceInteraction: 'inline choice',
   hotspotInteraction: 'hotspot',
   graphicGapMatchInteraction: 'hotspot',
   selectPointInteraction: 'hotspot',
@@ -80,7 +96,7 @@ function interactionsIn(nodes: readonly XmlNode[], found: XmlNode[] = []): XmlNo
 export function readItem(item: XmlNode, where: string, left: LeftOutTally): Draft | undefined {
   const body = findElement(childrenOf(item), 'itemBody');
   const interactions = body ? interactionsIn(childrenOf(body)) : [];
-  const other = interactions.map((i) => nameOf(i) as string).find((n) => n !== 'choiceInteraction');
+  const other = interactions.map((i) => nameOf(i) as string).find((n) => n !== 'choiceInteraction' && n !== 'inlineChoiceInteraction');
   if (other) {
     left.add(INTERACTION_NAMES[other] ?? other);
     return undefined;
@@ -99,16 +115,18 @@ export function readItem(item: XmlNode, where: string, left: LeftOutTally): Draf
   }
   left.add('picture', findElements(childrenOf(body), 'img').length + findElements(childrenOf(body), 'object').length);
   const skipFeedback = (name: string): boolean => name === 'feedbackInline' || name === 'feedbackBlock';
-  const choices = findElements(childrenOf(choice), 'simpleChoice');
+  // An inline choice stands in a gap of the text: the gap is kept as the blank our gap cards show.
+  const inline = nameOf(choice) === 'inlineChoiceInteraction';
+  const choices = findElements(childrenOf(choice), inline ? 'inlineChoice' : 'simpleChoice');
   const prompt = findElement(childrenOf(choice), 'prompt');
-  const stem = textOf(childrenOf(body), (name) => isInteraction(name) || skipFeedback(name) || name === 'rubricBlock');
+  const stem = textOf(childrenOf(body), (name) => (inline && name === 'inlineChoiceInteraction' ? BLANK : isInteraction(name) || skipFeedback(name) || name === 'rubricBlock'));
   const text = [stem, prompt ? textOf(childrenOf(prompt)) : ''].filter(Boolean).join(' ');
   const explanation = findElements(childrenOf(item), 'modalFeedback').map((f) => textOf(childrenOf(f))).filter(Boolean).join('\n');
   const several = attrOf(declaration ?? {}, 'cardinality') === 'multiple' || attrOf(declaration ?? {}, 'cardinality') === 'ordered';
   return {
     where,
     text,
-    type: several ? 'multiple-choice' : 'single-choice',
+    type: inline ? 'fill-in-the-blanks' : several ? 'multiple-choice' : 'single-choice',
     options: choices.map((c) => ({ text: textOf(childrenOf(c), skipFeedback), isCorrect: right.has(attrOf(c, 'identifier') ?? '') })),
     ...(explanation ? { explanation } : {}),
   };

@@ -46,7 +46,7 @@ export const qtiExport: ExportFormat = {
   },
 };
 
-/** A manifest's href as an entry name: relative to the package root, "./" and escapes resolved. */
+/** A manifest's href as an entry name: escapes, "." and ".." resolved inside the package root. */
 function entryName(href: string): string {
   let name = href;
   try {
@@ -54,7 +54,14 @@ function entryName(href: string): string {
   } catch {
     // an href with a stray "%" names the entry as written
   }
-  return name.replace(/^(\.\/)+/, '').replace(/^\/+/, '');
+  const parts: string[] = [];
+  for (const part of name.split(/[\\/]/)) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (parts.pop() === undefined) throw new TransferError(`${MANIFEST} names "${href.slice(0, 200)}", a file outside the package`);
+    } else parts.push(part);
+  }
+  return parts.join('/');
 }
 
 function itemsOfPackage(entries: Map<string, Uint8Array>): { name: string; bytes: Uint8Array }[] {

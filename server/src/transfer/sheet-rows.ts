@@ -1,5 +1,6 @@
 import { restoreFormulaText } from '../../../common/csv-field.js';
 import type { QuestionRecord } from '../../../common/records.js';
+import { BLANK } from '../content/kit/question-kit.js';
 import { type Draft, LeftOutTally, draftsToQuestions, plainText } from './drafts.js';
 import { TransferError } from './format.js';
 
@@ -38,11 +39,13 @@ function rowToDraft(row: SheetRow, left: LeftOutTally): Draft {
   }
   const difficulty = cell(COL.difficulty);
   if (difficulty !== '' && !/^(?:[1-9]|10)$/.test(difficulty)) refuse(`the difficulty "${difficulty.slice(0, 40)}" is not a whole number from 1 to 10`);
+  const text = cell(COL.question);
   return {
     where: row.where,
-    text: cell(COL.question),
+    text,
     options: options.filter((o) => o.text !== ''),
-    type: right.length > 1 ? 'multiple-choice' : 'single-choice',
+    // A row has no column for the kind; a question with a gap and one right answer is a gap question.
+    type: right.length > 1 ? 'multiple-choice' : text.includes(BLANK) ? 'fill-in-the-blanks' : 'single-choice',
     ...(cell(COL.explanation) ? { explanation: cell(COL.explanation) } : {}),
     ...(difficulty ? { score: Number(difficulty) } : {}),
   };

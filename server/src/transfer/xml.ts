@@ -79,9 +79,9 @@ const BLOCKS = new Set(['p', 'div', 'li', 'ul', 'ol', 'tr', 'table', 'h1', 'h2',
 /**
  * The text of nodes as a reader sees it: markup dropped, a line break for each block and <br>,
  * blanks within a line made one. CDATA is taken as HTML and reduced to its words. `skip` leaves
- * out the elements it names (and what they hold).
+ * out the elements it names (and what they hold), or puts the text it gives in their place.
  */
-export function textOf(nodes: readonly XmlNode[], skip: (name: string) => boolean = () => false): string {
+export function textOf(nodes: readonly XmlNode[], skip: (name: string) => boolean | string = () => false): string {
   const parts: string[] = [];
   const walk = (list: readonly XmlNode[]): void => {
     for (const node of list) {
@@ -94,7 +94,9 @@ export function textOf(nodes: readonly XmlNode[], skip: (name: string) => boolea
         continue;
       }
       const name = nodeName(node);
-      if (!name || skip(name)) continue;
+      const instead = name ? skip(name) : true;
+      if (typeof instead === 'string') parts.push(instead);
+      if (!name || instead !== false) continue;
       if (name === 'br') parts.push('\n');
       if (BLOCKS.has(name)) parts.push('\n');
       walk(childrenOf(node));
