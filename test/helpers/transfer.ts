@@ -58,7 +58,7 @@ export function awkwardQuiz(): { topic: string; questions: QuestionRecord[] } {
       question('Which are prime, "2" or 9?', ['2', '9', '7, seven', '=1+1'], [0, 2], { complexity_score: 7 }),
       question('Is 3 < 5 & 9 > 7?', ['-yes', '+no'], [0]),
       question('The capital of Peru is ____, on the coast.', ['Lima', 'Cusco', 'Quito'], [0], { questionType: 'fill-in-the-blanks' }),
-      question('A line\nbreak and a "quote"', ['@home', 'ça va', 'Ζεύς', '√2 ≈ 1.414'], [3], { explanation: 'Line one\nline two', complexity_score: 10 }),
+      question('A line\nbreak\n\nand a "quote"', ['@home', 'ça va', 'Ζεύς', '√2 ≈ 1.414'], [3], { explanation: 'Line one\nline two', complexity_score: 10 }),
     ],
   };
 }

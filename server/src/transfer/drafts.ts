@@ -34,14 +34,24 @@ function decodeEntity(_all: string, dec: string | undefined, hex: string | undef
 
 /**
  * Text with any HTML markup reduced to its words (scripts and styles dropped whole, blocks and
- * <br> as line breaks); blanks within a line made one, empty lines dropped.
+ * <br> as line breaks), then tidied by `tidyLines`.
  */
 export function plainText(text: string): string {
   let out = text.replace(/\r\n?/g, '\n');
   if (/<(?:script|style)\b/i.test(out) || HTML_TAG.test(out)) {
     out = out.replace(HIDDEN, ' ').replace(BREAK, '\n').replace(new RegExp(HTML_TAG.source, 'gi'), '').replace(ENTITY, decodeEntity);
   }
-  return out.split('\n').map((line) => line.replace(/[ \t\u00A0]+/g, ' ').trim()).filter(Boolean).join('\n');
+  return tidyLines(out);
+}
+
+/** Blanks within each line made one; a run of empty lines kept as one paragraph break; the ends trimmed. */
+export function tidyLines(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => line.replace(/[ \t\u00A0]+/g, ' ').trim())
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
 }
 
 /**

@@ -53,6 +53,12 @@ describe('a spreadsheet read in', () => {
     expect(quiz.leftOut).toEqual([{ what: 'time limit', count: 1 }]);
   });
 
+  it('places the columns by their headings when a sheet names them in its own order', () => {
+    const csv = 'My quiz\nCorrect,Option 2,Question,Option 1,Feedback\n2,Lima,Capital of Peru?,Quito,On the coast\n';
+    const quiz = csvImport.read(Buffer.from(csv), 'peru.csv');
+    expect(quiz.questions.map((q) => [q.questionText, answers(q), q.explanation])).toEqual([['Capital of Peru?', ['Quito', '*Lima'], 'On the coast']]);
+  });
+
   it('reads a sheet without a heading row, separated by semicolons', () => {
     const quiz = csvImport.read(Buffer.from('2+2?;4;5;;;;1\n3+3?;5;6;;;;2\n'), 'sums.csv');
     expect(quiz.questions.map((q) => [q.questionText, answers(q)])).toEqual([['2+2?', ['*4', '5']], ['3+3?', ['5', '*6']]]);
@@ -69,7 +75,8 @@ describe('a spreadsheet read in', () => {
     ['a time limit that is not a number', 'Q?,a,b,,,soon,1\n', /Line 1: the time limit "soon"/],
     ['a difficulty out of range', 'Q?,a,b,,,,1,,11\n', /Line 1: the difficulty "11"/],
     ['a sheet whose only question the editor refuses', 'Q?,a,,,,,1\n', /no question this site can play; left out: Line 1: options: must number 2 to 10 \(1\)/],
-    ['no row with right answers', 'just,some,words\n', /No row holds right answer numbers in column 7/],
+    ['no row with right answers', 'just,some,words\n', /No heading row and no row with right answer numbers in column 7/],
+    ['a right answer beyond the answer columns', 'Question,Answer 1,Answer 2,Correct\nQ?,a,b,3\n', /Line 2: the right answers "3" are not answer numbers from 1 to 2/],
     ['a binary file', '\x00\x01PK', /not a text file/],
   ])('refuses %s', (_case, text, reason) => {
     expect(() => csvImport.read(Buffer.from(text, 'latin1'), 'q.csv')).toThrow(TransferError);
@@ -132,8 +139,12 @@ describe('a spreadsheet written out', () => {
     expect(xml).toContain("'+1");
   });
 
-  it('refuses a question with more answers than a row holds, naming it', () => {
-    const quiz = { topic: 'T', questions: [question('ok', ['a', 'b']), question('many', ['a', 'b', 'c', 'd', 'e'])] };
-    expect(() => csvExport.write(quiz)).toThrow(/Question 2 has 5 answers/);
+  it.each([
+    ['CSV', csvExport, csvImport, 'quiz.csv'],
+    ['XLSX', xlsxExport, xlsxImport, 'quiz.xlsx'],
+  ])('as %s gives a question with more than four answers as many answer columns as it needs', async (_kind, writer, reader, name) => {
+    const quiz = { topic: 'T', questions: [question('ok?', ['a', 'b']), question('many?', ['a', 'b', 'c', 'd', 'e', 'f'], [5])] };
+    const back = reader.read(await writer.write(quiz), name);
+    expect(back.questions.map((q) => seen(q))).toEqual(quiz.questions.map((q) => seen(q)));
   });
 });

@@ -1,5 +1,5 @@
 import { XMLParser } from 'fast-xml-parser';
-import { plainText } from './drafts.js';
+import { plainText, tidyLines } from './drafts.js';
 import { TransferError } from './format.js';
 import { TRANSFER_LIMITS, megabytes } from './limits.js';
 
@@ -104,7 +104,7 @@ export function textOf(nodes: readonly XmlNode[], skip: (name: string) => boolea
     }
   };
   walk(nodes);
-  return parts.join('').split('\n').map((line) => line.replace(/ +/g, ' ').trim()).filter(Boolean).join('\n');
+  return tidyLines(parts.join(''));
 }
 
 /** Text as XML content, its line breaks as <br/>. */
