@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { QuestionRecord } from '../../../common/records.js';
 import { seen } from '../../../test/helpers/transfer.js';
 import { buildBank } from '../content/index.js';
-import { csvExport, csvImport } from './csv.js';
+import { CSV_EXPORT, CSV_IMPORT } from './csv.js';
 import type { ExportFormat, ImportFormat } from './format.js';
-import { qtiExport, qtiImport } from './qti.js';
-import { xlsxExport, xlsxImport } from './xlsx.js';
+import { QTI_EXPORT, QTI_IMPORT } from './qti.js';
+import { XLSX_EXPORT, XLSX_IMPORT } from './xlsx.js';
 
 // The shipped bank holds what teachers will export most: long passages with paragraphs, five and
 // six answers, gap questions, symbols. Every topic must come back as it went out.
@@ -20,9 +20,9 @@ const catalogueTopics = (): Promise<Map<string, QuestionRecord[]>> =>
 
 describe('every catalogue topic written out and read back', () => {
   it.each<[string, ExportFormat, ImportFormat, string, boolean]>([
-    ['QTI', qtiExport, qtiImport, 'quiz.zip', false],
-    ['CSV', csvExport, csvImport, 'quiz.csv', true],
-    ['XLSX', xlsxExport, xlsxImport, 'quiz.xlsx', true],
+    ['QTI', QTI_EXPORT, QTI_IMPORT, 'quiz.zip', false],
+    ['CSV', CSV_EXPORT, CSV_IMPORT, 'quiz.csv', true],
+    ['XLSX', XLSX_EXPORT, XLSX_IMPORT, 'quiz.xlsx', true],
   ])('as %s gives the same questions', async (_kind, writer, reader, name, score) => {
     const all = await catalogueTopics();
     expect(all.size).toBeGreaterThan(50);

@@ -15,8 +15,8 @@ function separator(text: string): ',' | ';' {
   return (outside.match(/;/g)?.length ?? 0) > (outside.match(/,/g)?.length ?? 0) ? ';' : ',';
 }
 
-export const csvImport: ImportFormat = {
-  name: 'csv',
+export const CSV_IMPORT: ImportFormat = {
+  name: 'CSV',
   sniff(_bytes, filename) {
     return /\.csv$/i.test(filename);
   },
@@ -27,8 +27,8 @@ export const csvImport: ImportFormat = {
   },
 };
 
-export const csvExport: ExportFormat = {
-  name: 'csv',
+export const CSV_EXPORT: ExportFormat = {
+  name: 'CSV',
   contentType: 'text/csv; charset=utf-8',
   extension: 'csv',
   write(quiz) {

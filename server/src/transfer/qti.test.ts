@@ -2,9 +2,9 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { awkwardQuiz, fixture, question, seen, zipFixture } from '../../../test/helpers/transfer.js';
 import { TransferError } from './format.js';
-import { qtiExport, qtiImport } from './qti.js';
+import { QTI_EXPORT, QTI_IMPORT } from './qti.js';
 
-const read = (bytes: Buffer, name = 'quiz.zip') => qtiImport.read(bytes, name);
+const read = (bytes: Buffer, name = 'quiz.zip') => QTI_IMPORT.read(bytes, name);
 const item = (body: string): Buffer => Buffer.from(`<?xml version="1.0"?><assessmentItem xmlns="http://www.imsglobal.org/xsd/imsqti_v2p1" identifier="i" title="T">${body}</assessmentItem>`);
 const CHOICE = '<responseDeclaration identifier="RESPONSE" cardinality="single" baseType="identifier"><correctResponse><value>A</value></correctResponse></responseDeclaration><itemBody><p>Q?</p><choiceInteraction responseIdentifier="RESPONSE" maxChoices="1"><simpleChoice identifier="A">yes</simpleChoice><simpleChoice identifier="B">no</simpleChoice></choiceInteraction></itemBody>';
 
@@ -37,17 +37,17 @@ describe('a QTI package read in', () => {
   });
 
   it('is recognised by its contents, and a spreadsheet zip is not', () => {
-    expect(qtiImport.sniff(zipFixture('qti'), 'upload')).toBe(true);
-    expect(qtiImport.sniff(fixture('qti/items/capital.xml'), 'x.xml')).toBe(true);
-    expect(qtiImport.sniff(Buffer.from(zipSync({ 'xl/workbook.xml': strToU8('<workbook/>') })), 'a.zip')).toBe(false);
-    expect(qtiImport.sniff(Buffer.from('<quiz><question/></quiz>'), 'moodle.xml')).toBe(false);
+    expect(QTI_IMPORT.sniff(zipFixture('qti'), 'upload')).toBe(true);
+    expect(QTI_IMPORT.sniff(fixture('qti/items/capital.xml'), 'x.xml')).toBe(true);
+    expect(QTI_IMPORT.sniff(Buffer.from(zipSync({ 'xl/workbook.xml': strToU8('<workbook/>') })), 'a.zip')).toBe(false);
+    expect(QTI_IMPORT.sniff(Buffer.from('<quiz><question/></quiz>'), 'moodle.xml')).toBe(false);
   });
 });
 
 describe('a QTI package written out', () => {
   it('reads back to the same questions, in order', () => {
     const quiz = awkwardQuiz();
-    const back = read(qtiExport.write(quiz) as Buffer);
+    const back = read(QTI_EXPORT.write(quiz) as Buffer);
     expect(back.topic).toBe(quiz.topic);
     expect(back.questions.map((q) => seen(q, { score: false }))).toEqual(quiz.questions.map((q) => seen(q, { score: false })));
     expect(back.leftOut).toEqual([]);
@@ -55,7 +55,7 @@ describe('a QTI package written out', () => {
 
   it('declares one item per question, with the right choices as its correct response', () => {
     const quiz = { topic: 'T', questions: [question('One?', ['a', 'b'], [1]), question('Two?', ['a', 'b', 'c'], [0, 2])] };
-    const files = unzipSync(qtiExport.write(quiz) as Buffer);
+    const files = unzipSync(QTI_EXPORT.write(quiz) as Buffer);
     const text = (name: string): string => Buffer.from(files[name] ?? []).toString('utf8');
     expect(Object.keys(files).sort()).toEqual(['imsmanifest.xml', 'items/item-1.xml', 'items/item-2.xml']);
     expect(text('imsmanifest.xml').match(/type="imsqti_item_xmlv2p1" href="[^"]+"/g)).toEqual(['type="imsqti_item_xmlv2p1" href="items/item-1.xml"', 'type="imsqti_item_xmlv2p1" href="items/item-2.xml"']);

@@ -33,8 +33,8 @@ function manifestXml(topic: string, count: number): string {
   ].join('\n');
 }
 
-export const qtiExport: ExportFormat = {
-  name: 'qti',
+export const QTI_EXPORT: ExportFormat = {
+  name: 'QTI 2.1',
   contentType: 'application/zip',
   extension: 'zip',
   write(quiz) {
@@ -88,8 +88,8 @@ function packageTitle(entries: Map<string, Uint8Array>): string {
 
 const mentionsItem = (bytes: Uint8Array): boolean => /<(?:[\w-]+:)?assessmentItem[\s>]/.test(Buffer.from(bytes.subarray(0, 64 * 1024)).toString('utf8'));
 
-export const qtiImport: ImportFormat = {
-  name: 'qti',
+export const QTI_IMPORT: ImportFormat = {
+  name: 'QTI 2.1',
   sniff(bytes, filename) {
     if (looksLikeZip(bytes)) return bytes.includes(MANIFEST) || (/\.zip$/i.test(filename) && !bytes.includes('xl/workbook'));
     return mentionsItem(bytes);

@@ -2,9 +2,9 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { awkwardQuiz, fixture, question, seen, zipFixture } from '../../../test/helpers/transfer.js';
 import { parseCsv } from './csv-rows.js';
-import { csvExport, csvImport } from './csv.js';
+import { CSV_EXPORT, CSV_IMPORT } from './csv.js';
 import { TransferError } from './format.js';
-import { xlsxExport, xlsxImport } from './xlsx.js';
+import { XLSX_EXPORT, XLSX_IMPORT } from './xlsx.js';
 
 const answers = (q: { options?: { text: string; isCorrect: boolean }[] } | undefined): string[] => (q?.options ?? []).map((o) => `${o.isCorrect ? '*' : ''}${o.text}`);
 
@@ -31,7 +31,7 @@ describe('comma-separated text', () => {
 
 describe('a spreadsheet read in', () => {
   it('gives one question a row from a CSV file, its heading skipped, its markup reduced and its formulas kept as text', () => {
-    const quiz = csvImport.read(fixture('questions.csv'), 'Geography 7.csv');
+    const quiz = CSV_IMPORT.read(fixture('questions.csv'), 'Geography 7.csv');
     expect(quiz.topic).toBe('Geography 7');
     expect(quiz.questions.map((q) => [q.questionType, q.questionText, answers(q)])).toEqual([
       ['single-choice', 'Which city is the capital of Iceland, the island?', ['*Reykjavík', 'Oslo', 'Nuuk', 'Tórshavn']],
@@ -44,7 +44,7 @@ describe('a spreadsheet read in', () => {
   });
 
   it('gives the first sheet of an XLSX workbook, formula cells as their last worked-out value', () => {
-    const quiz = xlsxImport.read(zipFixture('xlsx'), 'tokyo.xlsx');
+    const quiz = XLSX_IMPORT.read(zipFixture('xlsx'), 'tokyo.xlsx');
     expect(quiz.questions.map((q) => [q.questionText, answers(q), q.explanation ?? '', q.complexity_score ?? 0])).toEqual([
       ['Capital of Iceland?', ['*Reykjavík', 'Oslo'], '', 0],
       ['Which city is Tokyo?', ['Kyoto', '*東京'], 'Tokyo is written 東京.', 6],
@@ -55,17 +55,17 @@ describe('a spreadsheet read in', () => {
 
   it('places the columns by their headings when a sheet names them in its own order', () => {
     const csv = 'My quiz\nCorrect,Option 2,Question,Option 1,Feedback\n2,Lima,Capital of Peru?,Quito,On the coast\n';
-    const quiz = csvImport.read(Buffer.from(csv), 'peru.csv');
+    const quiz = CSV_IMPORT.read(Buffer.from(csv), 'peru.csv');
     expect(quiz.questions.map((q) => [q.questionText, answers(q), q.explanation])).toEqual([['Capital of Peru?', ['Quito', '*Lima'], 'On the coast']]);
   });
 
   it('reads a sheet without a heading row, separated by semicolons', () => {
-    const quiz = csvImport.read(Buffer.from('2+2?;4;5;;;;1\n3+3?;5;6;;;;2\n'), 'sums.csv');
+    const quiz = CSV_IMPORT.read(Buffer.from('2+2?;4;5;;;;1\n3+3?;5;6;;;;2\n'), 'sums.csv');
     expect(quiz.questions.map((q) => [q.questionText, answers(q)])).toEqual([['2+2?', ['*4', '5']], ['3+3?', ['5', '*6']]]);
   });
 
   it('reads a file saved in the Windows code page', () => {
-    const quiz = csvImport.read(Buffer.from('Caf\xe9?,oui,non,,,,1\n', 'latin1'), 'old.csv');
+    const quiz = CSV_IMPORT.read(Buffer.from('Caf\xe9?,oui,non,,,,1\n', 'latin1'), 'old.csv');
     expect(quiz.questions[0]?.questionText).toBe('Café?');
   });
 
@@ -79,13 +79,13 @@ describe('a spreadsheet read in', () => {
     ['a right answer beyond the answer columns', 'Question,Answer 1,Answer 2,Correct\nQ?,a,b,3\n', /Line 2: the right answers "3" are not answer numbers from 1 to 2/],
     ['a binary file', '\x00\x01PK', /not a text file/],
   ])('refuses %s', (_case, text, reason) => {
-    expect(() => csvImport.read(Buffer.from(text, 'latin1'), 'q.csv')).toThrow(TransferError);
-    expect(() => csvImport.read(Buffer.from(text, 'latin1'), 'q.csv')).toThrow(reason);
+    expect(() => CSV_IMPORT.read(Buffer.from(text, 'latin1'), 'q.csv')).toThrow(TransferError);
+    expect(() => CSV_IMPORT.read(Buffer.from(text, 'latin1'), 'q.csv')).toThrow(reason);
   });
 
   it('leaves out, by line and reason, the rows the editor would refuse', () => {
     const rows = ['Q?,a,b,,,,1', 'One?,a,,,,,1', ',a,b,,,,1', `${'x'.repeat(2001)},a,b,,,,1`, 'R?,c,d,,,,2'];
-    const quiz = csvImport.read(Buffer.from(rows.join('\n')), 'q.csv');
+    const quiz = CSV_IMPORT.read(Buffer.from(rows.join('\n')), 'q.csv');
     expect(quiz.questions.map((q) => q.questionText)).toEqual(['Q?', 'R?']);
     expect(quiz.leftOut).toEqual([
       { what: 'Line 2: options: must number 2 to 10', count: 1 },
@@ -95,8 +95,8 @@ describe('a spreadsheet read in', () => {
   });
 
   it.each([
-    ['CSV', csvImport, 'big.csv'],
-    ['XLSX', xlsxImport, 'big.xlsx'],
+    ['CSV', CSV_IMPORT, 'big.csv'],
+    ['XLSX', XLSX_IMPORT, 'big.xlsx'],
   ])('refuses a 50 MB %s file before reading it', (_kind, format, name) => {
     const big = Buffer.alloc(50 * 1024 * 1024, 'Q?,a,b,,,,1\n');
     expect(() => format.read(big, name)).toThrow(/larger than the limit of 5 MB/);
@@ -104,18 +104,18 @@ describe('a spreadsheet read in', () => {
 
   it('refuses a workbook that unpacks to more than the archive limit', () => {
     const bomb = Buffer.from(zipSync({ 'xl/workbook.xml': strToU8('<workbook/>'), 'xl/worksheets/sheet1.xml': [new Uint8Array(64 * 1024 * 1024), { level: 9 }] }));
-    expect(() => xlsxImport.read(bomb, 'bomb.xlsx')).toThrow(/unpacks to more than 20 MB/);
+    expect(() => XLSX_IMPORT.read(bomb, 'bomb.xlsx')).toThrow(/unpacks to more than 20 MB/);
   });
 
   it('refuses an old binary workbook by name', () => {
-    expect(() => xlsxImport.read(Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'old.xlsx')).toThrow(/not an XLSX workbook/);
+    expect(() => XLSX_IMPORT.read(Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'old.xlsx')).toThrow(/not an XLSX workbook/);
   });
 });
 
 describe('a spreadsheet written out', () => {
   it.each([
-    ['CSV', csvExport, csvImport, 'quiz.csv'],
-    ['XLSX', xlsxExport, xlsxImport, 'quiz.xlsx'],
+    ['CSV', CSV_EXPORT, CSV_IMPORT, 'quiz.csv'],
+    ['XLSX', XLSX_EXPORT, XLSX_IMPORT, 'quiz.xlsx'],
   ])('as %s reads back to the same questions', async (_kind, writer, reader, name) => {
     const quiz = awkwardQuiz();
     const back = reader.read(await writer.write(quiz), name);
@@ -125,14 +125,14 @@ describe('a spreadsheet written out', () => {
 
   it('as CSV puts an apostrophe before every field a spreadsheet would run as a formula', async () => {
     const quiz = { topic: 'T', questions: [question('=cmd|\' /C calc\'!A0', ['+1', '-1', '@SUM(A1)', 'plain'])] };
-    const text = (await csvExport.write(quiz)).toString('utf8');
+    const text = (await CSV_EXPORT.write(quiz)).toString('utf8');
     const fields = parseCsv(text.replace(/^\uFEFF/, ''), ',')[1]?.cells;
     expect(fields?.slice(0, 5)).toEqual(["'=cmd|' /C calc'!A0", "'+1", "'-1", "'@SUM(A1)", 'plain']);
   });
 
   it('as XLSX holds the same fields as text cells, with no formula anywhere', async () => {
     const quiz = { topic: 'Sums: 1/2', questions: [question('=1+1', ['+1', 'two'])] };
-    const files = unzipSync(await xlsxExport.write(quiz));
+    const files = unzipSync(await XLSX_EXPORT.write(quiz));
     const xml = Object.entries(files).filter(([n]) => n.endsWith('.xml')).map(([, b]) => Buffer.from(b).toString('utf8')).join('\n');
     expect(xml).not.toMatch(/<f[\s>]/);
     expect(xml).toContain("'=1+1");
@@ -140,8 +140,8 @@ describe('a spreadsheet written out', () => {
   });
 
   it.each([
-    ['CSV', csvExport, csvImport, 'quiz.csv'],
-    ['XLSX', xlsxExport, xlsxImport, 'quiz.xlsx'],
+    ['CSV', CSV_EXPORT, CSV_IMPORT, 'quiz.csv'],
+    ['XLSX', XLSX_EXPORT, XLSX_IMPORT, 'quiz.xlsx'],
   ])('as %s gives a question with more than four answers as many answer columns as it needs', async (_kind, writer, reader, name) => {
     const quiz = { topic: 'T', questions: [question('ok?', ['a', 'b']), question('many?', ['a', 'b', 'c', 'd', 'e', 'f'], [5])] };
     const back = reader.read(await writer.write(quiz), name);

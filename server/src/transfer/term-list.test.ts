@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { QuestionRecord } from '../../../common/records.js';
 import { fixture } from '../../../test/helpers/transfer.js';
 import { TransferError } from './format.js';
-import { termListImport } from './term-list.js';
+import { TERM_LIST_IMPORT } from './term-list.js';
 
 const TERMS: [string, string][] = [
   ['photosynthesis', 'making sugar from light, water and carbon dioxide'],
@@ -17,7 +17,7 @@ const list = (n: number): Buffer => Buffer.from(Array.from({ length: n }, (_, i)
 
 describe('a term list read in', () => {
   it('asks for each line by its definition or its term in turn, the wrong answers from other lines of the same kind', () => {
-    const quiz = termListImport.read(fixture('terms.tsv'), 'Biology terms.tsv');
+    const quiz = TERM_LIST_IMPORT.read(fixture('terms.tsv'), 'Biology terms.tsv');
     expect(quiz.topic).toBe('Biology terms');
     expect(quiz.questions.map((q) => q.questionText)).toEqual([
       `Which term means “${TERMS[0]?.[1]}”?`,
@@ -40,21 +40,21 @@ describe('a term list read in', () => {
   });
 
   it('gives the same quiz for the same file, and spreads the right answer over the places', () => {
-    const once = termListImport.read(list(20), 'a.tsv').questions.map(texts);
-    const again = termListImport.read(list(20), 'a.tsv').questions.map(texts);
+    const once = TERM_LIST_IMPORT.read(list(20), 'a.tsv').questions.map(texts);
+    const again = TERM_LIST_IMPORT.read(list(20), 'a.tsv').questions.map(texts);
     expect(again).toEqual(once);
-    const places = new Set(termListImport.read(list(20), 'a.tsv').questions.map((q) => q.options?.findIndex((o) => o.isCorrect)));
+    const places = new Set(TERM_LIST_IMPORT.read(list(20), 'a.tsv').questions.map((q) => q.options?.findIndex((o) => o.isCorrect)));
     expect(places.size).toBeGreaterThan(1);
   });
 
   it('is recognised by its tabs in a .txt file, and a question format is not', () => {
-    expect(termListImport.sniff(list(4), 'words.txt')).toBe(true);
-    expect(termListImport.sniff(Buffer.from('::Q1:: What is 2+2? {=4 ~5}\n::Q2:: Sky?\t{=blue ~red}\n'), 'quiz.txt')).toBe(false);
-    expect(termListImport.sniff(Buffer.from('Just a line\nand another\n'), 'notes.txt')).toBe(false);
+    expect(TERM_LIST_IMPORT.sniff(list(4), 'words.txt')).toBe(true);
+    expect(TERM_LIST_IMPORT.sniff(Buffer.from('::Q1:: What is 2+2? {=4 ~5}\n::Q2:: Sky?\t{=blue ~red}\n'), 'quiz.txt')).toBe(false);
+    expect(TERM_LIST_IMPORT.sniff(Buffer.from('Just a line\nand another\n'), 'notes.txt')).toBe(false);
   });
 
   it('keeps the first 500 lines of a longer list and says how many it left out', () => {
-    const quiz = termListImport.read(list(502), 'long.tsv');
+    const quiz = TERM_LIST_IMPORT.read(list(502), 'long.tsv');
     expect(quiz.questions).toHaveLength(500);
     expect(quiz.leftOut).toEqual([{ what: 'questions beyond the first 500', count: 2 }]);
   });
@@ -66,7 +66,7 @@ describe('a term list read in', () => {
     ['a definition twice', Buffer.from('a\t1\nb\t2\nc\t2\nd\t4\n'), /Line 3: the definition is already on line 2/],
     ['an empty definition', Buffer.from('a\t1\nb\t \nc\t3\nd\t4\n'), /Line 2: the definition is empty/],
   ])('refuses %s', (_case, bytes, reason) => {
-    expect(() => termListImport.read(bytes, 'terms.tsv')).toThrow(TransferError);
-    expect(() => termListImport.read(bytes, 'terms.tsv')).toThrow(reason);
+    expect(() => TERM_LIST_IMPORT.read(bytes, 'terms.tsv')).toThrow(TransferError);
+    expect(() => TERM_LIST_IMPORT.read(bytes, 'terms.tsv')).toThrow(reason);
   });
 });

@@ -76,8 +76,8 @@ const looksLikeTermList = (text: string): boolean => {
   return lines.length >= 2 && lines.every((l) => l.includes('\t') && !/[{}]|^::/.test(l));
 };
 
-export const termListImport: ImportFormat = {
-  name: 'tsv',
+export const TERM_LIST_IMPORT: ImportFormat = {
+  name: 'term list',
   sniff(bytes, filename) {
     if (/\.tsv$/i.test(filename)) return true;
     return /\.txt$/i.test(filename) && !bytes.subarray(0, 64 * 1024).includes(0) && looksLikeTermList(bytes.subarray(0, 64 * 1024).toString('utf8'));

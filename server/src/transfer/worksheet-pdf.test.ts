@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { awkwardQuiz, pdfPages, question } from '../../../test/helpers/transfer.js';
-import { pdfExport } from './worksheet-pdf.js';
+import { WORKSHEET_PDF_EXPORT } from './worksheet-pdf.js';
 
 const flat = (text: string): string => text.replace(/\s+/g, ' ').trim();
 const LONG = `${'A question that goes on and on, '.repeat(20)}and ends here?`;
@@ -9,7 +9,7 @@ describe('the worksheet', () => {
   it('prints every question numbered with its answers, then the key on pages of its own', async () => {
     const quiz = awkwardQuiz();
     quiz.questions.push(...Array.from({ length: 25 }, (_, i) => question(`Filler ${i + 1}: à l’école?`, ['oui', 'non', 'peut-être'], [i % 3])));
-    const pages = await pdfPages(await pdfExport.write(quiz));
+    const pages = await pdfPages(await WORKSHEET_PDF_EXPORT.write(quiz));
     const keyAt = pages.findIndex((p) => p.text.startsWith('Answer key'));
     expect(keyAt).toBeGreaterThan(0);
     const sheet = flat(pages.slice(0, keyAt).map((p) => p.text).join(' '));
@@ -26,7 +26,7 @@ describe('the worksheet', () => {
   });
 
   it('wraps a long question inside the page margins', async () => {
-    const pages = await pdfPages(await pdfExport.write({ topic: 'Long', questions: [question(LONG, ['short', 'x'.repeat(300)])] }));
+    const pages = await pdfPages(await WORKSHEET_PDF_EXPORT.write({ topic: 'Long', questions: [question(LONG, ['short', 'x'.repeat(300)])] }));
     const [page] = pages;
     if (!page) throw new Error('no page');
     expect(flat(page.text)).toContain(flat(LONG));
@@ -36,7 +36,7 @@ describe('the worksheet', () => {
   });
 
   it.each(['Reykjavík', 'Ζεύς', '√2 ≈ 1.414', 'ça va', 'Tórshavn'])('prints %s as it is written', async (text) => {
-    const pages = await pdfPages(await pdfExport.write({ topic: 'Ünïcödé', questions: [question(`Which is ${text}?`, [text, 'other'])] }));
+    const pages = await pdfPages(await WORKSHEET_PDF_EXPORT.write({ topic: 'Ünïcödé', questions: [question(`Which is ${text}?`, [text, 'other'])] }));
     expect(pages[0]?.text).toContain(`Which is ${text}?`);
     expect(pages[0]?.text).toContain('Ünïcödé');
   });

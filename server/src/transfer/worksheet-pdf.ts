@@ -99,8 +99,8 @@ export function worksheetPdf(quiz: TransferQuiz): Promise<Buffer> {
   return done;
 }
 
-export const pdfExport: ExportFormat = {
-  name: 'pdf',
+export const WORKSHEET_PDF_EXPORT: ExportFormat = {
+  name: 'worksheet PDF',
   contentType: 'application/pdf',
   extension: 'pdf',
   write: worksheetPdf,

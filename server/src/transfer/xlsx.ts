@@ -76,8 +76,8 @@ function sheetRows(bytes: Buffer): SheetRow[] {
   });
 }
 
-export const xlsxImport: ImportFormat = {
-  name: 'xlsx',
+export const XLSX_IMPORT: ImportFormat = {
+  name: 'XLSX',
   sniff(bytes, filename) {
     return /\.xlsx$/i.test(filename) || (looksLikeZip(bytes) && bytes.includes('xl/workbook.xml'));
   },
@@ -86,8 +86,8 @@ export const xlsxImport: ImportFormat = {
   },
 };
 
-export const xlsxExport: ExportFormat = {
-  name: 'xlsx',
+export const XLSX_EXPORT: ExportFormat = {
+  name: 'XLSX',
   contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   extension: 'xlsx',
   async write(quiz) {
