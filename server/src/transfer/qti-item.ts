@@ -113,7 +113,7 @@ export function readItem(item: XmlNode, where: string, left: LeftOutTally): Draf
     left.add('choice question without a right answer');
     return undefined;
   }
-  left.add('picture', findElements(childrenOf(body), 'img').length + findElements(childrenOf(body), 'object').length);
+  left.add('picture not kept (remote or embedded)', findElements(childrenOf(body), 'img').length + findElements(childrenOf(body), 'object').length);
   const skipFeedback = (name: string): boolean => name === 'feedbackInline' || name === 'feedbackBlock';
   // An inline choice stands in a gap of the text: the gap is kept as the blank our gap cards show.
   const inline = nameOf(choice) === 'inlineChoiceInteraction';

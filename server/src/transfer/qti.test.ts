@@ -26,7 +26,7 @@ describe('a QTI package read in', () => {
         explanation: '',
       },
     ]);
-    expect(quiz.leftOut).toEqual([{ what: 'picture', count: 1 }, { what: 'essay', count: 1 }, { what: 'short text answer', count: 1 }]);
+    expect(quiz.leftOut).toEqual([{ what: 'picture not kept (remote or embedded)', count: 1 }, { what: 'essay', count: 1 }, { what: 'short text answer', count: 1 }]);
   });
 
   it('reads a lone item file, named after its title', () => {
