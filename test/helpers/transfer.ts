@@ -31,6 +31,7 @@ export function seen(q: QuestionRecord, { score = true }: { score?: boolean } = 
     questionText: q.questionText,
     options: (q.options ?? []).map((o) => ({ text: o.text, isCorrect: o.isCorrect })),
     explanation: q.explanation ?? '',
+    picture: q.imageId ?? '',
     ...(score ? { complexity_score: q.complexity_score ?? 1 } : {}),
   };
 }
@@ -54,7 +55,7 @@ export function awkwardQuiz(): { topic: string; questions: QuestionRecord[] } {
   return {
     topic: 'Révision: "quotes", commas & <angles>',
     questions: [
-      question('Quelle est la capitale de l’Islande ?', ['Reykjavík', 'Oslo', 'Nuuk', 'Tórshavn'], [0], { explanation: 'Reykjavík, on the bay.', complexity_score: 3 }),
+      question('Quelle est la capitale de l’Islande ?', ['Reykjavík', 'Oslo', 'Nuuk', 'Tórshavn'], [0], { explanation: 'Reykjavík, on the bay.', complexity_score: 3, imageId: '/site/assets/flags/is.svg' }),
       question('Which are prime, "2" or 9?', ['2', '9', '7, seven', '=1+1'], [0, 2], { complexity_score: 7 }),
       question('Is 3 < 5 & 9 > 7?', ['-yes', '+no'], [0]),
       question('The capital of Peru is ____, on the coast.', ['Lima', 'Cusco', 'Quito'], [0], { questionType: 'fill-in-the-blanks' }),

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { QuestionType } from '../../../common/question-kinds.js';
 import type { QuestionRecord } from '../../../common/records.js';
-import { LIMITS, ListRefused, checkQuestionList } from '../authoring/question-list.js';
+import { LIMITS, ListRefused, checkQuestionList, isDataAddress } from '../authoring/question-list.js';
 import { type LeftOut, TransferError } from './format.js';
 
 // Every format reads its file into drafts; the drafts become records here, each one passing the
@@ -15,6 +15,8 @@ export interface Draft {
   type?: QuestionType;
   explanation?: string;
   score?: number;
+  /** A picture of this site; pictures from anywhere else are never kept. */
+  picture?: string;
 }
 
 const OPTION_LETTERS = 'ABCDEFGHIJ';
@@ -82,7 +84,7 @@ function toRecord(draft: Draft): QuestionRecord {
     questionId: randomUUID(),
     questionType: draft.type ?? (right > 1 ? 'multiple-choice' : 'single-choice'),
     questionText: draft.text,
-    imageId: '',
+    imageId: draft.picture ?? '',
     options: draft.options.map((o, i) => ({ optionId: `opt${OPTION_LETTERS[i] ?? i + 1}`, text: o.text, isCorrect: o.isCorrect })),
   };
   if (draft.explanation) record.explanation = draft.explanation;
@@ -99,6 +101,20 @@ function refusal(draft: Draft): string | undefined {
   } catch (err) {
     if (err instanceof ListRefused) return err.message.replace(/^Question \d+(?: \([^)]*\))?, /, '');
     throw err;
+  }
+}
+
+export const PICTURE_LEFT_OUT = 'picture not kept (remote or embedded)';
+
+/** Whether a picture address is one of this site's own, the only kind a question may keep. */
+export function isOwnPicture(address: string): boolean {
+  if (address === '' || isDataAddress(address)) return false;
+  const probe = { questionText: 'probe', imageId: address, options: [{ optionId: 'a', text: 'a', isCorrect: true }, { optionId: 'b', text: 'b', isCorrect: false }] };
+  try {
+    checkQuestionList({ questions: [probe] });
+    return true;
+  } catch {
+    return false;
   }
 }
 

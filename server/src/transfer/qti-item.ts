@@ -1,6 +1,6 @@
 import type { QuestionRecord } from '../../../common/records.js';
 import { BLANK } from '../content/kit/question-kit.js';
-import type { Draft, LeftOutTally } from './drafts.js';
+import { type Draft, type LeftOutTally, PICTURE_LEFT_OUT, isOwnPicture } from './drafts.js';
 import { type XmlNode, attrOf, childrenOf, escapeXml, findElement, findElements, nameOf, textOf, xmlLines } from './xml.js';
 
 // One assessment item: written from a question, read back into a draft. Only choice interactions
@@ -40,15 +40,17 @@ export function itemXml(question: QuestionRecord, identifier: string): string {
 /** The item body: a gap question as an inline choice standing in its gap, any other as a choice list. */
 function body(question: QuestionRecord, ids: readonly string[]): string[] {
   const options = question.options ?? [];
+  const picture = question.imageId && isOwnPicture(question.imageId) ? [`    <p><img src="${escapeXml(question.imageId)}" alt=""/></p>`] : [];
   const gap = question.questionText.indexOf(BLANK);
   if (question.questionType === 'fill-in-the-blanks' && gap !== -1) {
     const choices = options.map((o, i) => `<inlineChoice identifier="${ids[i]}">${escapeXml(o.text.replace(/\s+/g, ' '))}</inlineChoice>`).join('');
     const before = xmlLines(question.questionText.slice(0, gap));
     const after = xmlLines(question.questionText.slice(gap + BLANK.length));
-    return [`    <p>${before}<inlineChoiceInteraction responseIdentifier="RESPONSE" shuffle="false">${choices}</inlineChoiceInteraction>${after}</p>`];
+    return [...picture, `    <p>${before}<inlineChoiceInteraction responseIdentifier="RESPONSE" shuffle="false">${choices}</inlineChoiceInteraction>${after}</p>`];
   }
   const several = question.questionType === 'multiple-choice';
   return [
+    ...picture,
     `    <p>${xmlLines(question.questionText)}</p>`,
     `    <choiceInteraction responseIdentifier="RESPONSE" shuffle="false" maxChoices="${several ? 0 : 1}">`,
     ...options.map((o, i) => `      <simpleChoice identifier="${ids[i]}">${xmlLines(o.text)}</simpleChoice>`),
@@ -113,7 +115,9 @@ export function readItem(item: XmlNode, where: string, left: LeftOutTally): Draf
     left.add('choice question without a right answer');
     return undefined;
   }
-  left.add('picture not kept (remote or embedded)', findElements(childrenOf(body), 'img').length + findElements(childrenOf(body), 'object').length);
+  const sources = findElements(childrenOf(body), 'img').map((img) => attrOf(img, 'src') ?? '');
+  const picture = sources.find(isOwnPicture);
+  left.add(PICTURE_LEFT_OUT, sources.length - (picture ? 1 : 0) + findElements(childrenOf(body), 'object').length);
   const skipFeedback = (name: string): boolean => name === 'feedbackInline' || name === 'feedbackBlock';
   // An inline choice stands in a gap of the text: the gap is kept as the blank our gap cards show.
   const inline = nameOf(choice) === 'inlineChoiceInteraction';
@@ -129,6 +133,7 @@ export function readItem(item: XmlNode, where: string, left: LeftOutTally): Draf
     type: inline ? 'fill-in-the-blanks' : several ? 'multiple-choice' : 'single-choice',
     options: choices.map((c) => ({ text: textOf(childrenOf(c), skipFeedback), isCorrect: right.has(attrOf(c, 'identifier') ?? '') })),
     ...(explanation ? { explanation } : {}),
+    ...(picture ? { picture } : {}),
   };
 }
 

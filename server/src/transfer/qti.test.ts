@@ -9,7 +9,7 @@ const item = (body: string): Buffer => Buffer.from(`<?xml version="1.0"?><assess
 const CHOICE = '<responseDeclaration identifier="RESPONSE" cardinality="single" baseType="identifier"><correctResponse><value>A</value></correctResponse></responseDeclaration><itemBody><p>Q?</p><choiceInteraction responseIdentifier="RESPONSE" maxChoices="1"><simpleChoice identifier="A">yes</simpleChoice><simpleChoice identifier="B">no</simpleChoice></choiceInteraction></itemBody>';
 
 describe('a QTI package read in', () => {
-  it('gives its choice items in manifest order, their text reduced to words, and counts what it left out', () => {
+  it('gives its choice items in manifest order, their text reduced to words, our own pictures kept, and counts what it left out', () => {
     const quiz = read(zipFixture('qti'));
     expect(quiz.topic).toBe('Géographie & cartes');
     expect(quiz.questions.map((q) => seen(q, { score: false }))).toEqual([
@@ -18,12 +18,14 @@ describe('a QTI package read in', () => {
         questionText: 'Quelle est la capitale de l’Islande ? Choisissez une réponse.',
         options: [{ text: 'Oslo', isCorrect: false }, { text: 'Reykjavík', isCorrect: true }, { text: 'Nuuk', isCorrect: false }],
         explanation: 'Reykjavík is the northernmost capital.',
+        picture: '',
       },
       {
         questionType: 'multiple-choice',
         questionText: 'Which numbers are prime? 2 < 3 & 9 > 7',
         options: [{ text: '2', isCorrect: true }, { text: '9', isCorrect: false }, { text: '7', isCorrect: true }],
         explanation: '',
+        picture: '/site/assets/media/primes.svg',
       },
     ]);
     expect(quiz.leftOut).toEqual([{ what: 'picture not kept (remote or embedded)', count: 1 }, { what: 'essay', count: 1 }, { what: 'short text answer', count: 1 }]);

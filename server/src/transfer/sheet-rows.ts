@@ -2,7 +2,7 @@ import { restoreFormulaText } from '../../../common/csv-field.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import { LIMITS } from '../authoring/question-list.js';
 import { BLANK } from '../content/kit/question-kit.js';
-import { type Draft, LeftOutTally, draftsToQuestions, plainText } from './drafts.js';
+import { type Draft, LeftOutTally, PICTURE_LEFT_OUT, draftsToQuestions, isOwnPicture, plainText } from './drafts.js';
 import { TransferError } from './format.js';
 
 // The spreadsheet layout of one question a row, shared by CSV and XLSX: the question, up to four
@@ -12,15 +12,15 @@ import { TransferError } from './format.js';
 
 const ANSWERS = 4;
 
-interface Layout { question: number; answers: number[]; time: number; right: number; explanation: number; difficulty: number }
+interface Layout { question: number; answers: number[]; time: number; right: number; explanation: number; difficulty: number; picture: number }
 
 /** The common layout, for a sheet without headings. */
-const PLAIN: Layout = { question: 0, answers: [1, 2, 3, 4], time: 5, right: 6, explanation: 7, difficulty: 8 };
+const PLAIN: Layout = { question: 0, answers: [1, 2, 3, 4], time: 5, right: 6, explanation: 7, difficulty: 8, picture: 9 };
 /** Rows above the first question that may be headings or a title. */
 const HEADING_ROWS = 10;
 
 export function sheetHead(answers = ANSWERS): string[] {
-  return ['Question', ...Array.from({ length: answers }, (_, i) => `Answer ${i + 1}`), 'Time limit (seconds)', 'Correct answer(s)', 'Explanation', 'Difficulty (1-10)'];
+  return ['Question', ...Array.from({ length: answers }, (_, i) => `Answer ${i + 1}`), 'Time limit (seconds)', 'Correct answer(s)', 'Explanation', 'Difficulty (1-10)', 'Picture'];
 }
 
 /** One row as read from the file; `where` names it in messages ("Line 4", "Row 4"). */
@@ -43,7 +43,7 @@ function headingLayout(cells: readonly string[]): Layout | undefined {
   const right = find(/correct|right/i);
   if (answers.length < 2 || right === -1) return undefined;
   const question = find(/question/i);
-  return { question: question === -1 ? 0 : question, answers: answers.slice(0, LIMITS.optionsMax), time: find(/time/i), right, explanation: find(/explanation|feedback/i), difficulty: find(/difficulty/i) };
+  return { question: question === -1 ? 0 : question, answers: answers.slice(0, LIMITS.optionsMax), time: find(/time/i), right, explanation: find(/explanation|feedback/i), difficulty: find(/difficulty/i), picture: find(/^(?:picture|image)/i) };
 }
 
 function rowToDraft(row: SheetRow, layout: Layout, left: LeftOutTally): Draft {
@@ -65,6 +65,8 @@ function rowToDraft(row: SheetRow, layout: Layout, left: LeftOutTally): Draft {
   if (difficulty !== '' && !/^(?:[1-9]|10)$/.test(difficulty)) refuse(`the difficulty "${difficulty.slice(0, 40)}" is not a whole number from 1 to 10`);
   const text = cell(layout.question);
   const explanation = cell(layout.explanation);
+  const picture = cell(layout.picture);
+  if (picture !== '' && !isOwnPicture(picture)) left.add(PICTURE_LEFT_OUT);
   return {
     where: row.where,
     text,
@@ -73,6 +75,7 @@ function rowToDraft(row: SheetRow, layout: Layout, left: LeftOutTally): Draft {
     type: right.length > 1 ? 'multiple-choice' : text.includes(BLANK) ? 'fill-in-the-blanks' : 'single-choice',
     ...(explanation ? { explanation } : {}),
     ...(difficulty ? { score: Number(difficulty) } : {}),
+    ...(picture !== '' && isOwnPicture(picture) ? { picture } : {}),
   };
 }
 
@@ -108,7 +111,8 @@ export function questionsToRows(questions: readonly QuestionRecord[]): string[][
       const options = q.options ?? [];
       const right = options.flatMap((o, n) => (o.isCorrect ? [String(n + 1)] : []));
       const texts = Array.from({ length: answers }, (_, n) => options[n]?.text ?? '');
-      return [q.questionText, ...texts, '', right.join(','), q.explanation ?? '', q.complexity_score ? String(q.complexity_score) : ''];
+      const picture = q.imageId && isOwnPicture(q.imageId) ? q.imageId : '';
+      return [q.questionText, ...texts, '', right.join(','), q.explanation ?? '', q.complexity_score ? String(q.complexity_score) : '', picture];
     }),
   ];
 }
