@@ -22,8 +22,8 @@ export interface Draft {
 const OPTION_LETTERS = 'ABCDEFGHIJ';
 
 /** Markup of the kinds found in quiz files; text like "3 < 5" is left as it stands. */
-const HTML_TAG = /<\/?(?:p|br|b|i|u|s|em|strong|span|div|sub|sup|img|a|font|ul|ol|li|h[1-6]|table|tbody|thead|tr|td|th|code|pre|small|big|mark|hr|blockquote)\b[^>]*>/i;
-const HIDDEN = /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+const HTML_TAG = /<\/?(?:p|br|b|i|u|s|em|strong|span|div|sub|sup|img|a|font|ul|ol|li|h[1-6]|table|tbody|thead|tr|td|th|code|pre|small|big|mark|hr|blockquote|script|style|iframe|object|embed)\b[^>]*>/i;
+const HIDDEN = /<(script|style|iframe|object)\b[^>]*>[\s\S]*?<\/\1\s*>|<!--[\s\S]*?-->/gi;
 const BREAK = /<(?:br|hr)\b[^>]*>|<\/?(?:p|div|li|ul|ol|tr|table|h[1-6]|blockquote|pre)\b[^>]*>/gi;
 const ENTITY = /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|(amp|lt|gt|quot|apos|nbsp));/gi;
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -40,7 +40,7 @@ function decodeEntity(_all: string, dec: string | undefined, hex: string | undef
  */
 export function plainText(text: string): string {
   let out = text.replace(/\r\n?/g, '\n');
-  if (/<(?:script|style)\b/i.test(out) || HTML_TAG.test(out)) {
+  if (HTML_TAG.test(out)) {
     out = out.replace(HIDDEN, ' ').replace(BREAK, '\n').replace(new RegExp(HTML_TAG.source, 'gi'), '').replace(ENTITY, decodeEntity);
   }
   return tidyLines(out);
