@@ -53,6 +53,14 @@ describe('a term list read in', () => {
     expect(TERM_LIST_IMPORT.sniff(Buffer.from('Just a line\nand another\n'), 'notes.txt')).toBe(false);
   });
 
+  it('knows and reads a list saved as UTF-16 text', () => {
+    const text = 'été\tsummer\nhiver\twinter\nautomne\tautumn\nprintemps\tspring\n';
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]);
+    expect(TERM_LIST_IMPORT.sniff(bytes, 'saisons.txt')).toBe(true);
+    const quiz = TERM_LIST_IMPORT.read(bytes, 'saisons.txt');
+    expect(quiz.questions.map(right)).toEqual(['été', 'winter', 'automne', 'spring']);
+  });
+
   it('keeps the first 500 lines of a longer list and says how many it left out', () => {
     const quiz = TERM_LIST_IMPORT.read(list(502), 'long.tsv');
     expect(quiz.questions).toHaveLength(500);

@@ -80,7 +80,12 @@ export const TERM_LIST_IMPORT: ImportFormat = {
   name: 'term list',
   sniff(bytes, filename) {
     if (/\.tsv$/i.test(filename)) return true;
-    return /\.txt$/i.test(filename) && !bytes.subarray(0, 64 * 1024).includes(0) && looksLikeTermList(bytes.subarray(0, 64 * 1024).toString('utf8'));
+    if (!/\.txt$/i.test(filename)) return false;
+    try {
+      return looksLikeTermList(decodeText(bytes.subarray(0, 64 * 1024), 'This file'));
+    } catch {
+      return false;
+    }
   },
   read(bytes, filename) {
     const text = decodeText(bytes, 'This term list');
