@@ -90,7 +90,7 @@ describe('quiz files on the My Quizzes page', () => {
     const button = await find(page, { role: 'button', name: 'Export Quiz: Planets' });
     await button.click();
     const menu = await find(page, { role: 'menu', name: 'Export Quiz: Planets' });
-    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['GIFT', 'Moodle XML', 'QTI', 'CSV', 'Worksheet PDF']);
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['GIFT', 'Moodle XML', 'QTI', 'CSV', 'Spreadsheet (XLSX)', 'Worksheet PDF']);
     await expectNoSeriousViolations(page, 'My Quizzes with the export list open');
     const [gift] = await Promise.all([page.waitForEvent('download'), menu.getByRole('menuitem', { name: 'GIFT' }).click()]);
     expect(gift.suggestedFilename()).toBe('Planets.gift');

@@ -7,6 +7,7 @@ export const EXPORT_CHOICES = [
   { format: 'moodle', label: 'Moodle XML' },
   { format: 'qti', label: 'QTI' },
   { format: 'csv', label: 'CSV' },
+  { format: 'xlsx', label: 'Spreadsheet (XLSX)' },
   { format: 'pdf', label: 'Worksheet PDF' },
 ] as const;
 export type ExportChoice = (typeof EXPORT_CHOICES)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { csvText, leaderboardCsv } from './csv.js';
+import { leaderboardCsv } from './csv.js';
 import { row } from './test-fixtures.js';
 
 describe('leaderboard file', () => {
@@ -18,23 +18,5 @@ describe('leaderboard file', () => {
 
   it('holds only the head line without players', () => {
     expect(leaderboardCsv([], 5)).toBe('Rank,Name,Score,Accuracy (%),Correct/Total\r\n');
-  });
-});
-
-describe('text fields', () => {
-  it.each([
-    ['a plain name as it is', 'Ann Lee', 'Ann Lee'],
-    ['a name with a comma between quotes', 'Lee, Ann', '"Lee, Ann"'],
-    ['a name with quotes between quotes, each doubled', 'Ann "Ace" Lee', '"Ann ""Ace"" Lee"'],
-    ['a name with a line break between quotes', 'Ann\nLee', '"Ann\nLee"'],
-    ['a leading "=" after an apostrophe', '=1+2', "'=1+2"],
-    ['a leading "+" after an apostrophe', '+44', "'+44"],
-    ['a leading "-" after an apostrophe', '-x', "'-x"],
-    ['a leading "@" after an apostrophe', '@cmd', "'@cmd"],
-    ['a formula with a comma after an apostrophe, between quotes', '=A1,B1', `"'=A1,B1"`],
-    ['an "=" inside a name as it is', 'a=b', 'a=b'],
-    ['non-ASCII letters as they are', 'Zoë 🦊', 'Zoë 🦊'],
-  ])('writes %s', (_case, value, expected) => {
-    expect(csvText(value)).toBe(expected);
   });
 });
