@@ -78,7 +78,8 @@ export async function buildApp({ settings, store, logger = false, clock, challen
       return reply.status(414).send({ error: `Address longer than ${limit} characters` });
     }
   });
-  await app.register(visitorPlugin, { secret: sessionSecret(settings.sessionSecret, settings.dataDir) });
+  const secret = sessionSecret(settings.sessionSecret, settings.dataDir);
+  await app.register(visitorPlugin, { secret });
   const redis = settings.redisUrl ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 }) : undefined;
   if (redis) {
     redis.on('error', (err: Error) => app.log.warn({ msg: err.message }, 'redis'));
@@ -106,7 +107,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(quizEditorRoutes, { store, settings });
   await app.register(ocrAssetRoutes);
   await app.register(websocket, websocketOptions);
-  await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, plays, limitLog });
+  await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, secret, plays, limitLog });
   await app.register(diagramRoutes, { store });
   await app.register(pageRoutes, { siteDir: settings.siteDir });
   return app;
