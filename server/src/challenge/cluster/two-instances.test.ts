@@ -50,6 +50,13 @@ async function sameEverywhere(seats: Seat[], type: string, index?: number): Prom
   return frames[0] as Message;
 }
 
+/** The first message of any of these types, taken from the inbox. */
+async function firstOf(page: Client, types: string[]): Promise<Message> {
+  await until(() => page.inbox.some((m) => types.includes(String(m.type))), `one of ${types.join(', ')}`);
+  const at = page.inbox.findIndex((m) => types.includes(String(m.type)));
+  return page.inbox.splice(at, 1)[0] as Message;
+}
+
 const needsRedis = (): string => {
   if (!redis) throw new Error('unreachable: guarded by skipIf');
   return redis.url;
@@ -198,4 +205,41 @@ describe('two instances over one Redis', () => {
     back.page.close();
     bea.page.close();
   });
+
+  it('carries a live game on after Redis itself restarts empty: answers refused meanwhile are taken once it is back', async (ctx) => {
+    if (!redis) return ctx.skip();
+    pair = await Pair.start(needsRedis());
+    const { a, b } = pair;
+    const { id, cookie, questions } = await a.create('online', 2);
+    const host = await seat(a, id, 'Ada', cookie);
+    const bea = await seat(b, id, 'Bea');
+    host.page.send({ action: 'ws_start', challengeId: id, player: 'Ada' });
+    await host.page.next('start_ack');
+    await pair.advance(PACE.countdownFrom * PACE.tickMs);
+    await sameEverywhere([host, bea], 'question_control', 0);
+
+    // Down long enough for every lease to lapse; it comes back with no keys at all.
+    await redis.restart(3500);
+    const answer = (s: Seat, q: number, ok: boolean) =>
+      s.page.send({ action: 'ws_answer', challengeId: id, player: s.name, questionIndex: q, answer: { value: ok ? right(questions[q]) : wrong(questions[q]) }, time: 1, correct: true });
+    // The first answer may meet the instances before they have found Redis again: the page is told to try again.
+    for (const s of [host, bea]) {
+      await until(async () => {
+        answer(s, 0, s.name === 'Bea');
+        const reply = await firstOf(s.page, ['answer_result', 'answer_ack']);
+        expect(reply.type === 'answer_result' || reply.error !== undefined).toBe(true);
+        return reply.type === 'answer_result';
+      }, `${s.name}'s answer is taken after the restart`, 15_000);
+    }
+    await pair.advance(PACE.advancePauseMs);
+    await sameEverywhere([host, bea], 'question_control', 1);
+    for (const s of [host, bea]) {
+      answer(s, 1, true);
+      await s.page.next('answer_result');
+    }
+    await pair.advance(PACE.advancePauseMs);
+    expect((await sameEverywhere([host, bea], 'challenge_ended')).scores).toEqual({ Ada: 10, Bea: 20 });
+    host.page.close();
+    bea.page.close();
+  }, 40_000);
 });
