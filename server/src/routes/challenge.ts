@@ -101,7 +101,10 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
   });
   const createLimit = limitPair(app, { name: 'create', perSession: settings.createPerSession, perAddress: settings.createPerAddress }, opts.limitLog);
   const sessions = new WeakMap<FastifyRequest, string>();
-  await cluster?.start();
+  if (cluster) {
+    await cluster.start();
+    app.log.info({ instance: cluster.instance }, 'challenges shared with other instances over Redis');
+  }
   await engine.start();
   app.addHook('onClose', async () => {
     await engine.close();
