@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
 import { startRedis } from '../../../test/helpers/redis.js';
 import { Service } from '../../../test/helpers/challenge-service.js';
+import { SIGN_IN_LIMIT } from '../routes/session.js';
 
 let service: Service | undefined;
 afterEach(async () => {
@@ -63,6 +64,30 @@ describe('limits over Redis', () => {
       const statuses = [];
       for (const s of [a, b, a, b]) statuses.push((await s.post('/challenge/create', challenge)).status);
       expect(statuses).toEqual([200, 200, 200, 429]);
+    } finally {
+      await a.close();
+      await b.close();
+      await redis.close();
+    }
+  });
+});
+
+describe('sign-in over Redis', () => {
+  it('gives an address one allowance across every instance that shares the Redis', async (ctx) => {
+    const redis = await startRedis();
+    if (!redis) {
+      console.log('redis-server not found: the sign-in limit over Redis is skipped (apt-get install redis-server to run it)');
+      return ctx.skip();
+    }
+    const a = await Service.start({ REDIS_URL: redis.url });
+    const b = await Service.start({ REDIS_URL: redis.url });
+    try {
+      const start = async (s: Service) => (await fetch(`${s.origin}/google/start`, { headers: { accept: 'application/json' }, redirect: 'manual' })).status;
+      const statuses: number[] = [];
+      for (let i = 0; i < SIGN_IN_LIMIT; i++) statuses.push(await start(i % 2 === 0 ? a : b));
+      // Sign-in is not set up here, so an allowed attempt is told so (503); each instance saw only half of them.
+      expect(new Set(statuses)).toEqual(new Set([503]));
+      expect([await start(a), await start(b)]).toEqual([429, 429]);
     } finally {
       await a.close();
       await b.close();

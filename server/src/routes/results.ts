@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, notFound } from '../errors.js';
-import { WindowLimiter } from '../session/rate-limit.js';
+import { addressWindow } from '../guard/rate-limits.js';
 import type { Store } from '../store/index.js';
 import { MAX_PATH, normaliseQuizPath } from './quiz-path.js';
 
@@ -21,7 +21,7 @@ interface ResultBody {
 
 /** Single-player results, recorded for the session's owner only, so they feed only that owner's badges. */
 export async function resultRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
-  const limiter = new WindowLimiter(RESULTS_PER_MINUTE, 60_000);
+  const limiter = addressWindow(app, 'results', RESULTS_PER_MINUTE, 60_000);
   app.post<{ Body: ResultBody }>(
     '/quiz/result',
     {
@@ -43,7 +43,7 @@ export async function resultRoutes(app: FastifyInstance, { store }: { store: Sto
       const { correct, total, time } = request.body;
       if (correct > total) return reply.status(400).send({ error: 'Bad request: correct must not exceed total' });
       const quizPath = normaliseQuizPath(request.body.quiz_path);
-      if (!limiter.allow(request.ip)) throw new HttpError(429, 'Too many results from this address; please wait a minute.');
+      if (!(await limiter(request))) throw new HttpError(429, 'Too many results from this address; please wait a minute.');
       if (!quizPath || !(await store.catalogue.node(quizPath))) throw notFound(`Quiz "${quizPath.slice(0, 200)}"`);
       const ownerId = await request.ownerId(reply);
       await store.results.record({ ownerId, quizPath, correct, total, durationMs: time * 1000, source: 'single' });
