@@ -191,6 +191,10 @@ export class Cluster implements ChallengeBus {
     if (this.#watchers.has(id) || this.#leases.holds(id) || !this.#listening.has(id)) return;
     this.#listening.delete(id);
     this.#sub.unsubscribe(challengeChannel(id)).catch(() => this.#away());
+    // Neither watched nor run here: nothing of it is kept.
+    this.#counts.delete(id);
+    this.#copies.delete(id);
+    if (!this.#queues.get(id)?.busy) this.#queues.delete(id);
   }
 
   // ---- presence, counted per instance and shared ----
