@@ -20,6 +20,8 @@ const PLAYER_PROCESSES = Math.max(2, Math.min(4, availableParallelism() - 3));
 
 interface Figures {
   label: string;
+  /** Seconds the players took to join. */
+  joinS: number;
   received: number;
   expected: number;
   /** Delays of every receipt, and of the players on the instance that ran the game and on the other. */
@@ -44,15 +46,17 @@ async function play(label: string, urls: string[], instances: Helper<InstanceApi
     await Promise.all(instances.map((i) => i.call('begin')));
     const [first] = players as [Helper<PlayersApi>];
     const groups = await first.call('prepare', layout);
+    const joining = Date.now();
     await Promise.all(
       players.map((p, part) => p.call('join', { kind: 'service', url: urls[part % urls.length] as string, groups, questions: layout.questions, part, parts: players.length })),
     );
+    const joinS = (Date.now() - joining) / 1000;
     const startErrors = await first.call('start');
     const parts = await Promise.all(players.map((p) => p.call('collect')));
     const ends = await Promise.all(instances.map((i) => i.call('finish')));
     if (phase === 0) continue;
     const owners = ends.map((e, at) => (e.sends.length > 0 ? at : -1)).filter((at) => at >= 0);
-    figures = analyse(label, ends.flatMap((e) => e.sends), parts, owners, urls.length, layout);
+    figures = { ...analyse(label, ends.flatMap((e) => e.sends), parts, owners, urls.length, layout), joinS };
     figures.problems.unshift(...startErrors);
     if (owners.length !== 1) figures.problems.push(`broadcasts began on ${owners.length} instances, not one`);
   }
@@ -60,7 +64,7 @@ async function play(label: string, urls: string[], instances: Helper<InstanceApi
   return figures;
 }
 
-function analyse(label: string, sends: SendMark[], parts: PlayersResult[], owners: number[], instances: number, layout: Layout): Figures {
+function analyse(label: string, sends: SendMark[], parts: PlayersResult[], owners: number[], instances: number, layout: Layout): Omit<Figures, 'joinS'> {
   const problems = parts.flatMap((r) => r.errors.slice(0, 3)).concat(parts.some((r) => r.errorCount > 0) ? [`${parts.reduce((n, r) => n + r.errorCount, 0)} player errors`] : []);
   const sentAt = new Map<number, bigint>();
   for (const s of sends) {
@@ -141,7 +145,7 @@ async function main(): Promise<void> {
   console.log(`"question_control" broadcast beginning on the instance running the game to each player receiving it. Players in`);
   console.log(`${PLAYER_PROCESSES} processes, spread evenly over the instances; the players cap raised to ${PLAYERS + 10} for this run;`);
   console.log(`${availableParallelism()} cores (shared), Node ${process.version}.`);
-  console.log(['setup'.padEnd(26), 'received'.padStart(14), 'median ms'.padStart(10), 'p99 ms'.padStart(9), 'p99 owner'.padStart(10), 'p99 other'.padStart(10)].join(' '));
+  console.log(['setup'.padEnd(26), 'received'.padStart(14), 'median ms'.padStart(10), 'p99 ms'.padStart(9), 'p99 owner'.padStart(10), 'p99 other'.padStart(10), 'joined in s'.padStart(12)].join(' '));
   for (const f of runs) {
     console.log(
       [
@@ -151,6 +155,7 @@ async function main(): Promise<void> {
         ms(percentile(f.all, 0.99)).padStart(9),
         ms(percentile(f.owner, 0.99)).padStart(10),
         ms(percentile(f.other, 0.99)).padStart(10),
+        f.joinS.toFixed(1).padStart(12),
       ].join(' '),
     );
   }

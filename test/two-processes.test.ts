@@ -7,7 +7,7 @@ import type { QuestionRecord } from '../common/records.js';
 import { databaseFile, openStore } from './helpers/app.js';
 import { fixtureBank, FIXTURE_TOPIC } from './helpers/fixture-bank.js';
 import { Client, type Message } from './helpers/challenge-service.js';
-import { nginxBinary, startNginx, startService, type Proxy, type ServiceProcess } from './helpers/instances.js';
+import { freePort, nginxBinary, startNginx, startService, type Proxy, type ServiceProcess } from './helpers/instances.js';
 import { startRedis, type RedisServer } from './helpers/redis.js';
 import { templateDbPath } from './helpers/template-db.js';
 import { until } from './helpers/two-instances.js';
@@ -148,4 +148,16 @@ describe('two service processes behind nginx', () => {
     for (const e of ended) expect(e.scores).toEqual(expected);
     for (const p of pages) p.client.close();
   }, 120_000);
+
+  it('will not start with a REDIS_URL whose Redis does not answer, and says so in one line without the address', async () => {
+    const port = await freePort();
+    const data = mkdtempSync(join(tmpdir(), 'zorvia-noredis-'));
+    const failed = await startService({ DATA_DIR: data, REDIS_URL: `redis://:hunter2-password@127.0.0.1:${port}`, SESSION_SECRET: 'x'.repeat(40) }, 30_000).then(
+      () => null,
+      (err: unknown) => String(err),
+    );
+    rmSync(data, { recursive: true, force: true });
+    expect(failed).toMatch(/zorvia: could not start: the Redis that REDIS_URL names did not answer/);
+    expect(failed).not.toMatch(/hunter2/);
+  }, 60_000);
 });

@@ -64,7 +64,8 @@ const api: InstanceApi = {
   async start(setup) {
     // The players cap is a constant of the protocol today; a game of this size needs it raised here.
     (LIMITS as { maxPlayers: number }).maxPlayers = setup.maxPlayers;
-    const env: Record<string, string> = { CHANNEL_PER_ADDRESS: '1000000', SESSION_SECRET: 'bench-cluster-secret-0123456789abcdefghij', LOG_LEVEL: 'error' };
+    // Every page comes from one address, and the hosts' pages wait silently while 10,000 players join.
+    const env: Record<string, string> = { CHANNEL_PER_ADDRESS: '1000000', CHANNEL_ANNOUNCE_S: '3600', SESSION_SECRET: 'bench-cluster-secret-0123456789abcdefghij', LOG_LEVEL: 'error' };
     if (setup.redisUrl) env.REDIS_URL = setup.redisUrl;
     service = await build({
       ...(setup.bank ? { bank: fixtureBank() } : {}),

@@ -81,6 +81,7 @@ export class Cluster implements ChallengeBus {
   #timer: ReturnType<typeof setInterval> | null = null;
   #ticking = false;
   #redisAway = false;
+  #warnedUnsigned = 0;
   #closed = false;
 
   constructor(private readonly opts: ClusterOptions) {
@@ -129,8 +130,13 @@ export class Cluster implements ChallengeBus {
 
   /** Listens for messages addressed to this instance and starts renewing leases. */
   async start(): Promise<void> {
-    await this.#sub.subscribe(instanceChannel(this.instance));
-    await this.#cmd.set(aliveKey(this.instance), '1', 'PX', LEASE_MS);
+    try {
+      await this.#sub.subscribe(instanceChannel(this.instance));
+      await this.#cmd.set(aliveKey(this.instance), '1', 'PX', LEASE_MS);
+    } catch (err) {
+      // Not the address: it may hold a password.
+      throw new Error(`the Redis that REDIS_URL names did not answer (${err instanceof Error ? err.message : String(err)})`, { cause: err });
+    }
     this.#timer = setInterval(() => void this.#tick(), TICK_MS);
     this.#timer.unref();
   }
@@ -371,7 +377,12 @@ export class Cluster implements ChallengeBus {
 
   #heard(channel: string, sealed: string): void {
     const m = this.#wire.open(sealed);
-    if (!m) return this.opts.warn(`redis: a message on ${channel.slice(0, 80)} is not signed by a peer; dropped`);
+    if (!m) {
+      // Said once a minute at most, so whoever floods the channel cannot flood the log.
+      if (Date.now() - this.#warnedUnsigned < 60_000) return;
+      this.#warnedUnsigned = Date.now();
+      return this.opts.warn(`redis: a message on ${channel.slice(0, 80)} is not signed by a peer; dropped (and others like it for a minute)`);
+    }
     if (channel === instanceChannel(this.instance)) {
       const directed = m as Directed;
       if (directed.k === 'msg') void this.#served(directed).catch((err: unknown) => this.opts.log(err));

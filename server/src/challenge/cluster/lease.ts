@@ -1,4 +1,8 @@
+import { performance } from 'node:perf_hooks';
 import type { Redis } from 'ioredis';
+
+/** A monotonic clock: a wall-clock step must not stretch a lease. */
+const now = (): number => performance.now();
 
 /** Takes a lease that is free, with a fencing token one higher than any before it. */
 const ACQUIRE = `
@@ -50,7 +54,7 @@ export class Leases {
   /** Tries to take a free lease; true when this instance holds it now. */
   async acquire(id: string): Promise<boolean> {
     if (this.#held.has(id)) return true;
-    const asked = Date.now();
+    const asked = now();
     const token = (await this.redis.eval(ACQUIRE, 2, this.#key(id), `${this.prefix}fence:${id}`, this.instance, this.ttlMs, TOKEN_TTL_MS)) as number | null;
     if (token === null) return false;
     this.#held.set(id, { value: `${this.instance}/${token}`, token, validUntil: asked + this.ttlMs * 0.8 });
@@ -61,7 +65,7 @@ export class Leases {
   async renew(id: string): Promise<boolean> {
     const held = this.#held.get(id);
     if (!held) return false;
-    const asked = Date.now();
+    const asked = now();
     const kept = (await this.redis.eval(RENEW, 1, this.#key(id), held.value, this.ttlMs)) as number;
     if (kept !== 1) {
       this.#held.delete(id);
@@ -96,7 +100,7 @@ export class Leases {
   /** Whether this instance may write for a challenge now. */
   mayWrite(id: string): boolean {
     const held = this.#held.get(id);
-    return held !== undefined && Date.now() < held.validUntil;
+    return held !== undefined && now() < held.validUntil;
   }
 
   token(id: string): number {
