@@ -84,6 +84,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   if (redis) {
     redis.on('error', (err: Error) => app.log.warn({ msg: err.message }, 'redis'));
     app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+    plays.shareOver(redis);
   }
   await installRateLimits(app, redis);
   // Making quizzes and redrawing pictures cost seconds of work each: one client cannot queue up hours of it.

@@ -96,6 +96,38 @@ describe('sign-in over Redis', () => {
   });
 });
 
+describe('plays over Redis', () => {
+  it('counts a quiz read once per session an hour, whichever instance serves it', async (ctx) => {
+    const redis = await startRedis();
+    if (!redis) {
+      console.log('redis-server not found: plays over Redis are skipped (apt-get install redis-server to run it)');
+      return ctx.skip();
+    }
+    const a = await Service.start({ REDIS_URL: redis.url });
+    const b = await Service.start({ REDIS_URL: redis.url });
+    try {
+      const path = `/get_mcq?genealogy=${encodeURIComponent(FIXTURE_TOPIC)}`;
+      const browser = async (s: Service) => (await s.get('/challenge/state?challengeId=NONE2345')).cookie;
+      const one = await browser(a);
+      await a.get(path, one);
+      await b.get(path, one);
+      await a.get(path, one);
+      const plays = async (s: Service) => {
+        await s.store.plays.flush();
+        return (await s.store.db.selectFrom('quiz_plays').select('plays').execute()).reduce((n, r) => n + r.plays, 0);
+      };
+      expect([await plays(a), await plays(b)]).toEqual([1, 0]);
+      // Another browser is another play.
+      await b.get(path, await browser(b));
+      expect(await plays(b)).toBe(1);
+    } finally {
+      await a.close();
+      await b.close();
+      await redis.close();
+    }
+  });
+});
+
 describe('making quizzes and pictures', () => {
   it('share one limit per session, refused with a JSON error before any work', async () => {
     service = await Service.start({ GENERATE_PER_SESSION: '2', GENERATE_PER_ADDRESS: '100' });

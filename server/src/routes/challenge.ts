@@ -131,7 +131,7 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       // Only a live game is presented.
       ...(body.present === true && body.challengeMode === CHALLENGE_MODES.live ? { present: body.advance ?? 'auto' } : {}),
     });
-    if (opts.plays.counts(sessionOrAddress(request), dir)) await store.plays.record(dir);
+    if (await opts.plays.countsOnce(sessionOrAddress(request), dir)) await store.plays.record(dir);
     const record = await front.state(room.id, room.setup.hostSession);
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });
