@@ -295,8 +295,14 @@ export class Cluster implements ChallengeBus {
     if (!taking) {
       taking = (async () => {
         if (!(await this.#leases.acquire(id))) return false;
-        await this.#owned(id);
-        await this.#eng.adopt(id);
+        try {
+          await this.#owned(id);
+          await this.#eng.adopt(id);
+        } catch (err) {
+          // Not picked up (storage refused the load): the lease goes back for another try.
+          await this.#leases.release(id).catch(() => this.#leases.lose(id));
+          throw err;
+        }
         return true;
       })().finally(() => this.#taking.delete(id));
       this.#taking.set(id, taking);
