@@ -5,6 +5,7 @@
 // (CLOCK_MONOTONIC, shared by processes on Linux).
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { isOffensiveName } from '../common/player-name.js';
 import { freshDataDir } from '../test/helpers/app.js';
 import { startRedis } from '../test/helpers/redis.js';
 import { Helper } from './challenge/ipc.js';
@@ -31,6 +32,19 @@ interface Figures {
   problems: string[];
 }
 
+/**
+ * Player names the service accepts: numbered ones read as words by the name filter ("4550" reads
+ * as one) are skipped, so every player joins and every question can close early.
+ */
+function names(count: number): string[] {
+  const out: string[] = [];
+  for (let n = 1; out.length < count; n++) {
+    const name = `player ${String(n).padStart(5, '0')}`;
+    if (!isOffensiveName(name)) out.push(name);
+  }
+  return out;
+}
+
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] as number;
@@ -45,7 +59,7 @@ async function play(label: string, urls: string[], instances: Helper<InstanceApi
   ].entries() as Iterable<[number, Layout]>) {
     await Promise.all(instances.map((i) => i.call('begin')));
     const [first] = players as [Helper<PlayersApi>];
-    const groups = await first.call('prepare', layout);
+    const groups = (await first.call('prepare', layout)).map((g) => ({ ...g, names: names(g.names.length) }));
     const joining = Date.now();
     await Promise.all(
       players.map((p, part) => p.call('join', { kind: 'service', url: urls[part % urls.length] as string, groups, questions: layout.questions, part, parts: players.length })),

@@ -18,8 +18,10 @@ import { inboundOf, Wire, type ChallengeEvent, type Directed } from './wire.js';
 export const LEASE_MS = 3000;
 /** How often leases are renewed and free ones of watched challenges taken. */
 const TICK_MS = 1000;
-/** How long a forwarded message waits for its owner before it is routed again. */
+/** How often a forwarded message without an answer checks that its owner still holds the lease. */
 const FORWARD_PATIENCE_MS = LEASE_MS + 2 * TICK_MS;
+/** How long a forwarded message waits for a busy owner that still holds the lease before the page is told to try again. */
+const FORWARD_LIMIT_MS = 60_000;
 const ROUTE_TRIES = 3;
 
 const PREFIX = 'zorvia:';
@@ -30,9 +32,12 @@ const aliveKey = (instance: string): string => `${PREFIX}alive:${instance}`;
 /** A connection as the hub hands it over: which player it speaks for, when it has said so. */
 type Routed = Caller & { readonly player?: string | null };
 
+/** A forwarded message's end: handled, to be routed again (its owner changed), or not handled in time. */
+type Outcome = 'done' | 'retry' | 'failed';
+
 interface Pending {
   caller: Routed;
-  settle(outcome: 'done' | 'retry'): void;
+  settle(outcome: Outcome): void;
 }
 
 /** A read copy of a room another instance runs, and which announcement it was built for. */
@@ -265,7 +270,9 @@ export class Cluster implements ChallengeBus {
         break;
       }
       if (owner === this.instance) return this.#eng.handle(msg, caller);
-      if ((await this.#forward(owner, msg, caller)) === 'done') return;
+      const outcome = await this.#forward(owner, msg, caller);
+      if (outcome === 'done') return;
+      if (outcome === 'failed') break;
     }
     const reply = errorReply(msg, 'saveFailed');
     if (reply) caller.send(textFrame(reply));
@@ -317,13 +324,22 @@ export class Cluster implements ChallengeBus {
     this.#send(challengeChannel(id), { k: 'rollcall', from: this.instance });
   }
 
-  #forward(owner: string, msg: Inbound, caller: Routed): Promise<'done' | 'retry'> {
+  #forward(owner: string, msg: Inbound, caller: Routed): Promise<Outcome> {
     const req = randomUUID();
+    const began = Date.now();
     return new Promise((resolve) => {
-      const timer = setTimeout(() => settle('retry'), FORWARD_PATIENCE_MS);
-      const settle = (outcome: 'done' | 'retry'): void => {
+      // A busy owner that still holds the lease is waited for (sending again would handle it twice);
+      // once the lease has moved on, the message goes to the new owner.
+      const check = async (): Promise<void> => {
+        const now = await this.#leases.owner(msg.challengeId).catch(() => null);
+        if (now !== owner) return settle('retry');
+        if (Date.now() - began >= FORWARD_LIMIT_MS) return settle('failed');
+        timer = setTimeout(() => void check(), FORWARD_PATIENCE_MS);
+      };
+      let timer = setTimeout(() => void check(), FORWARD_PATIENCE_MS);
+      const settle = (outcome: Outcome): void => {
         clearTimeout(timer);
-        this.#pending.delete(req);
+        if (!this.#pending.delete(req)) return;
         resolve(outcome);
       };
       this.#pending.set(req, { caller, settle });
