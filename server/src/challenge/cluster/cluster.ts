@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 import { Redis } from 'ioredis';
 import { POINTS_PER_RIGHT_ANSWER } from '../../../../common/challenge-protocol.js';
 import type { ChallengeRepo, StoredChallenge } from '../../store/challenge-repo.js';
@@ -14,8 +15,11 @@ import { fencedRepo } from './fence.js';
 import { Leases } from './lease.js';
 import { inboundOf, Wire, type ChallengeEvent, type Directed } from './wire.js';
 
-/** How long a lease lasts unrenewed: how soon a dead owner's games are taken over. */
-export const LEASE_MS = 3000;
+/**
+ * How long a lease lasts unrenewed: how soon a dead owner's games are taken over. Long enough that
+ * an owner whose event loop is busy for seconds with a large game keeps writing (80% of it).
+ */
+export const LEASE_MS = 10_000;
 /** How often leases are renewed and free ones of watched challenges taken. */
 const TICK_MS = 1000;
 /** How often a forwarded message without an answer checks that its owner still holds the lease. */
@@ -86,6 +90,8 @@ export class Cluster implements ChallengeBus {
   #timer: ReturnType<typeof setInterval> | null = null;
   #ticking = false;
   #redisAway = false;
+  /** After Redis was away, free leases are not taken before this (monotonic ms): an owner may re-assert its own first. */
+  #quietUntil = 0;
   #warnedUnsigned = 0;
   #closed = false;
 
@@ -95,12 +101,17 @@ export class Cluster implements ChallengeBus {
     this.#sub = new Redis(opts.url, options);
     this.#wire = new Wire(opts.secret);
     this.#leases = new Leases(this.#cmd, this.instance, LEASE_MS, PREFIX);
-    for (const client of [this.#cmd, this.#sub]) client.on('error', () => this.#away());
+    for (const client of [this.#cmd, this.#sub]) {
+      client.on('error', () => this.#away());
+      client.on('close', () => this.#away());
+    }
     this.#sub.on('messageBuffer', (channel: Buffer, message: Buffer) => this.#heard(channel.toString(), message.toString()));
     // Redis came back: what pages here missed meanwhile is sent again from storage.
     this.#cmd.on('ready', () => {
       if (!this.#redisAway) return;
       this.#redisAway = false;
+      // Redis may be back without its keys: an owner that can still write keeps its games if it says so within this time.
+      this.#quietUntil = performance.now() + LEASE_MS * 0.8;
       this.opts.warn('redis: reachable again; games carry on');
       for (const id of this.#watchers.keys()) void this.#catchUpAll(id);
     });
@@ -301,6 +312,8 @@ export class Cluster implements ChallengeBus {
     let taking = this.#taking.get(id);
     if (!taking) {
       taking = (async () => {
+        const quiet = this.#quietUntil - performance.now();
+        if (quiet > 0) await new Promise((resolve) => setTimeout(resolve, quiet));
         if (!(await this.#leases.acquire(id))) return false;
         try {
           await this.#owned(id);
@@ -334,9 +347,10 @@ export class Cluster implements ChallengeBus {
         const now = await this.#leases.owner(msg.challengeId).catch(() => null);
         if (now !== owner) return settle('retry');
         if (Date.now() - began >= FORWARD_LIMIT_MS) return settle('failed');
-        timer = setTimeout(() => void check(), FORWARD_PATIENCE_MS);
+        timer = setTimeout(() => void check(), interval);
       };
-      let timer = setTimeout(() => void check(), FORWARD_PATIENCE_MS);
+      let interval = FORWARD_PATIENCE_MS;
+      let timer = setTimeout(() => void check(), interval);
       const settle = (outcome: Outcome): void => {
         clearTimeout(timer);
         if (!this.#pending.delete(req)) return;
@@ -346,8 +360,11 @@ export class Cluster implements ChallengeBus {
       const message: Directed = { k: 'msg', req, from: this.instance, session: caller.session, player: caller.player ?? null, msg };
       this.#cmd.publish(instanceChannel(owner), this.#wire.seal(message)).then(
         (heard) => {
-          // Nobody listens on that instance's channel: it is gone; wait for its lease to lapse, then ask again.
-          if (heard === 0) setTimeout(() => settle('retry'), LEASE_MS).unref();
+          // Nobody listens on that instance's channel: it is gone; its lease is watched until it lapses.
+          if (heard !== 0) return;
+          interval = TICK_MS;
+          clearTimeout(timer);
+          timer = setTimeout(() => void check(), interval);
         },
         () => {
           this.#away();
@@ -493,6 +510,8 @@ export class Cluster implements ChallengeBus {
           await this.#leases.release(id);
           this.#unlisten(id);
         } else if (!(await this.#leases.renew(id))) {
+          // Gone from Redis (it restarted empty) while this instance could still write: taken again at once.
+          if (this.#leases.mayWriteUntilLost(id) && (await this.#leases.acquire(id))) continue;
           this.opts.warn(`challenge ${id}: lease lost; another instance runs it now`);
           await this.#eng.drop(id);
         }

@@ -39,6 +39,8 @@ interface Held {
  */
 export class Leases {
   readonly #held = new Map<string, Held>();
+  /** When each lease found gone on renewal would have run out: until then nobody else can have written. */
+  readonly #lost = new Map<string, number>();
 
   constructor(
     private readonly redis: Redis,
@@ -69,6 +71,7 @@ export class Leases {
     const kept = (await this.redis.eval(RENEW, 1, this.#key(id), held.value, this.ttlMs)) as number;
     if (kept !== 1) {
       this.#held.delete(id);
+      this.#lost.set(id, held.validUntil);
       return false;
     }
     held.validUntil = asked + this.ttlMs * 0.8;
@@ -80,6 +83,13 @@ export class Leases {
     if (!held) return;
     this.#held.delete(id);
     await this.redis.eval(RELEASE, 1, this.#key(id), held.value);
+  }
+
+  /** Whether a lease just found gone was still vouched for by its last renewal. */
+  mayWriteUntilLost(id: string): boolean {
+    const until = this.#lost.get(id);
+    this.#lost.delete(id);
+    return until !== undefined && now() < until;
   }
 
   /** Forgets a lease without telling Redis (it could not be renewed in time). */

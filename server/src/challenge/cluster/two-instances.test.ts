@@ -229,7 +229,7 @@ describe('two instances over one Redis', () => {
         const reply = await firstOf(s.page, ['answer_result', 'answer_ack']);
         expect(reply.type === 'answer_result' || reply.error !== undefined).toBe(true);
         return reply.type === 'answer_result';
-      }, `${s.name}'s answer is taken after the restart`, 15_000);
+      }, `${s.name}'s answer is taken after the restart`, 30_000);
     }
     await pair.advance(PACE.advancePauseMs);
     await sameEverywhere([host, bea], 'question_control', 1);
@@ -241,5 +241,5 @@ describe('two instances over one Redis', () => {
     expect((await sameEverywhere([host, bea], 'challenge_ended')).scores).toEqual({ Ada: 10, Bea: 20 });
     host.page.close();
     bea.page.close();
-  }, 40_000);
+  }, 60_000);
 });
