@@ -57,3 +57,21 @@ if (process.argv.includes('--postgres') && !findPostgres()) {
     console.log('PostgreSQL not found and not installable here (needs root and apt-get): its tests will be skipped.');
   }
 }
+
+// The tests of several instances need a Redis and an nginx of Debian's; they skip (and say so) without them.
+function onPath(name) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)));
+}
+
+if (process.argv.includes('--services')) {
+  const missing = [
+    ['redis-server', 'redis-server'],
+    ['nginx', 'nginx-light'],
+  ].filter(([bin]) => !onPath(bin) && !existsSync(join('/usr/sbin', bin)));
+  if (missing.length > 0 && process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0) {
+    // RUNLEVEL=1 keeps the package's own service from being started: the tests start their own.
+    run(`apt-get update -q && RUNLEVEL=1 DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends ${missing.map(([, pkg]) => pkg).join(' ')}`);
+  } else if (missing.length > 0) {
+    console.log(`Not installed: ${missing.map(([bin]) => bin).join(', ')}; the tests that need them will say so and skip.`);
+  }
+}

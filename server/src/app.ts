@@ -89,11 +89,13 @@ export async function buildApp({ settings, store, logger = false, clock, challen
     }
     done();
   });
-  await app.register(visitorPlugin, { secret: sessionSecret(settings.sessionSecret, settings.dataDir) });
+  const secret = sessionSecret(settings.sessionSecret, settings.dataDir);
+  await app.register(visitorPlugin, { secret });
   const redis = settings.redisUrl ? new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 }) : undefined;
   if (redis) {
     redis.on('error', (err: Error) => app.log.warn({ msg: err.message }, 'redis'));
     app.addHook('onClose', async () => void (await redis.quit().catch(() => redis.disconnect())));
+    plays.shareOver(redis);
   }
   await installRateLimits(app, redis);
   // Making quizzes and redrawing pictures cost seconds of work each: one client cannot queue up hours of it.
@@ -121,7 +123,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(transferRoutes, { store });
   await app.register(ocrAssetRoutes);
   await app.register(websocket, websocketOptions);
-  await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, plays, limitLog });
+  await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, secret, plays, limitLog });
   await app.register(diagramRoutes, { store });
   await app.register(pageRoutes, { siteDir: settings.siteDir });
   return app;

@@ -4,6 +4,8 @@ import { createServer, connect } from 'node:net';
 export interface RedisServer {
   url: string;
   close(): Promise<void>;
+  /** Stops the server and starts a fresh, empty one on the same port (a restart without persistence). */
+  restart(downMs?: number): Promise<void>;
 }
 
 const freePort = (): Promise<number> =>
@@ -30,15 +32,25 @@ const answers = (port: number): Promise<boolean> =>
 export async function startRedis(): Promise<RedisServer | undefined> {
   if (spawnSync('redis-server', ['--version']).status !== 0) return undefined;
   const port = await freePort();
-  const child: ChildProcess = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'ignore' });
-  for (let i = 0; i < 100 && !(await answers(port)); i++) await new Promise((r) => setTimeout(r, 50));
+  const launch = async (): Promise<ChildProcess> => {
+    const started = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'ignore' });
+    for (let i = 0; i < 100 && !(await answers(port)); i++) await new Promise((r) => setTimeout(r, 50));
+    return started;
+  };
+  const stop = (running: ChildProcess): Promise<void> =>
+    new Promise((resolve) => {
+      if (running.exitCode !== null || running.signalCode !== null) return resolve();
+      running.once('exit', () => resolve());
+      running.kill('SIGTERM');
+    });
+  let child = await launch();
   return {
     url: `redis://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    close: () => stop(child),
+    async restart(downMs = 0) {
+      await stop(child);
+      await new Promise((r) => setTimeout(r, downMs));
+      child = await launch();
+    },
   };
 }

@@ -32,6 +32,8 @@ export interface EngineDeps {
   log(err: unknown): void;
   /** Names one session may take in one challenge. */
   namesPerSession?: number;
+  /** Asked before a game under way is picked up at start; with several instances only its owner runs it. */
+  mayResume?: (challengeId: string) => Promise<boolean>;
 }
 
 /** How often expired challenges are deleted and rooms nobody uses let go (their state is all in storage). */
@@ -42,7 +44,7 @@ const IDLE_MS = 2 * 60_000;
  * The error reply to a message: it could not be stored ('saveFailed': the page tries again), or its
  * challenge does not exist or no longer ('notFound': an answer to it gets no reply).
  */
-function errorReply(msg: Inbound, code: 'saveFailed' | 'notFound'): ServerMessage | null {
+export function errorReply(msg: Inbound, code: 'saveFailed' | 'notFound'): ServerMessage | null {
   const error = CHALLENGE_ERRORS[code];
   switch (msg.action) {
     case 'ws_wait':
@@ -96,6 +98,7 @@ export class ChallengeEngine {
   /** Picks up every game and run that was under way, then sweeps expired challenges every minute. */
   async start(): Promise<void> {
     for (const id of await this.deps.repo.resumable()) {
+      if (this.deps.mayResume && !(await this.deps.mayResume(id))) continue;
       const room = await this.#room(id);
       if (room) await room.queue.run(() => room.resume());
     }
@@ -188,6 +191,42 @@ export class ChallengeEngine {
       this.deps.log(err);
     }
     if (!this.#closed) this.#sweepTimer = this.deps.clock.setTimeout(() => void this.sweep(), SWEEP_MS);
+  }
+
+  /** Whether a challenge's room is held (and, when under way, run) here. */
+  holds(id: string): boolean {
+    return this.#rooms.has(id);
+  }
+
+  /** A room built from what is stored, neither held nor run here: for frames of a game another instance runs. */
+  copy(stored: StoredChallenge): Room {
+    return this.#make(stored);
+  }
+
+  /** The challenge record from storage as it stands now, holding nothing (another instance runs the game). */
+  async peek(id: string, session: string): Promise<string | null> {
+    const stored = await this.deps.repo.load(id);
+    if (!stored) return null;
+    const room = this.#make(stored);
+    if (room.expired(this.deps.clock.now()) || room.timeline.status === 'cancelled') return null;
+    return stateJson(room, this.deps.clock.now(), session);
+  }
+
+  /** Takes a challenge over: whatever was held is dropped, then it is loaded afresh and its clock picked up. */
+  async adopt(id: string): Promise<void> {
+    await this.drop(id);
+    if (this.#closed) return;
+    const room = await this.#room(id);
+    if (room) await room.queue.run(() => room.resume());
+  }
+
+  /** Lets go of a challenge another instance runs now; its clock stops here. */
+  async drop(id: string): Promise<void> {
+    const pending = this.#rooms.get(id);
+    if (!pending) return;
+    this.#rooms.delete(id);
+    const room = await pending.catch(() => null);
+    room?.stop();
   }
 
   /** How many rooms are held in memory. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
 import { startRedis } from '../../../test/helpers/redis.js';
 import { Service } from '../../../test/helpers/challenge-service.js';
+import { SIGN_IN_LIMIT } from '../routes/session.js';
 
 let service: Service | undefined;
 afterEach(async () => {
@@ -63,6 +64,62 @@ describe('limits over Redis', () => {
       const statuses = [];
       for (const s of [a, b, a, b]) statuses.push((await s.post('/challenge/create', challenge)).status);
       expect(statuses).toEqual([200, 200, 200, 429]);
+    } finally {
+      await a.close();
+      await b.close();
+      await redis.close();
+    }
+  });
+});
+
+describe('sign-in over Redis', () => {
+  it('gives an address one allowance across every instance that shares the Redis', async (ctx) => {
+    const redis = await startRedis();
+    if (!redis) {
+      console.log('redis-server not found: the sign-in limit over Redis is skipped (apt-get install redis-server to run it)');
+      return ctx.skip();
+    }
+    const a = await Service.start({ REDIS_URL: redis.url });
+    const b = await Service.start({ REDIS_URL: redis.url });
+    try {
+      const start = async (s: Service) => (await fetch(`${s.origin}/google/start`, { headers: { accept: 'application/json' }, redirect: 'manual' })).status;
+      const statuses: number[] = [];
+      for (let i = 0; i < SIGN_IN_LIMIT; i++) statuses.push(await start(i % 2 === 0 ? a : b));
+      // Sign-in is not set up here, so an allowed attempt is told so (503); each instance saw only half of them.
+      expect(new Set(statuses)).toEqual(new Set([503]));
+      expect([await start(a), await start(b)]).toEqual([429, 429]);
+    } finally {
+      await a.close();
+      await b.close();
+      await redis.close();
+    }
+  });
+});
+
+describe('plays over Redis', () => {
+  it('counts a quiz read once per session an hour, whichever instance serves it', async (ctx) => {
+    const redis = await startRedis();
+    if (!redis) {
+      console.log('redis-server not found: plays over Redis are skipped (apt-get install redis-server to run it)');
+      return ctx.skip();
+    }
+    const a = await Service.start({ REDIS_URL: redis.url });
+    const b = await Service.start({ REDIS_URL: redis.url });
+    try {
+      const path = `/get_mcq?genealogy=${encodeURIComponent(FIXTURE_TOPIC)}`;
+      const browser = async (s: Service) => (await s.get('/challenge/state?challengeId=NONE2345')).cookie;
+      const one = await browser(a);
+      await a.get(path, one);
+      await b.get(path, one);
+      await a.get(path, one);
+      const plays = async (s: Service) => {
+        await s.store.plays.flush();
+        return (await s.store.db.selectFrom('quiz_plays').select('plays').execute()).reduce((n, r) => n + r.plays, 0);
+      };
+      expect([await plays(a), await plays(b)]).toEqual([1, 0]);
+      // Another browser is another play.
+      await b.get(path, await browser(b));
+      expect(await plays(b)).toBe(1);
     } finally {
       await a.close();
       await b.close();

@@ -54,3 +54,15 @@ export function limitPair(app: FastifyInstance, limit: PairLimit, log: LimitLog)
     }
   };
 }
+
+/**
+ * One count per address in fixed windows, for limits the routes check themselves (sign-in and the
+ * like): in Redis when it is set, so several instances share one count; true while within the limit.
+ */
+export function addressWindow(app: FastifyInstance, name: string, max: number, windowMs: number): (request: FastifyRequest) => Promise<boolean> {
+  const check = app.createRateLimit({ max, timeWindow: windowMs, keyGenerator: (request) => `${name}:address:${request.ip}` });
+  return async (request) => {
+    const result = await check(request);
+    return result.isAllowed || !result.isExceeded;
+  };
+}

@@ -5,6 +5,7 @@ import { InProcessBus, type ChallengeBus } from '../challenge/transport/bus.js';
 import { realClock, type Clock } from '../challenge/clock.js';
 import { drawQuestions } from '../challenge/rooms/draw.js';
 import { ChallengeEngine } from '../challenge/engine.js';
+import { Cluster } from '../challenge/cluster/cluster.js';
 import { normaliseChallengeId } from '../challenge/ids.js';
 import { originAllowed } from '../challenge/transport/origin.js';
 import { SocketHub } from '../challenge/transport/socket-hub.js';
@@ -25,6 +26,8 @@ export interface ChallengeRouteOptions {
   settings: Settings;
   clock?: Clock;
   bus?: ChallengeBus;
+  /** The session secret; with REDIS_URL it also signs what instances tell each other. */
+  secret: string;
   plays: PlayGate;
   limitLog: LimitLog;
 }
@@ -82,12 +85,18 @@ export const websocketOptions: WebsocketPluginOptions = {
 /** Creating and reading challenges over HTTP, and the challenge channel. */
 export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRouteOptions): Promise<void> {
   const { store, settings, clock = realClock } = opts;
-  const bus = opts.bus ?? new InProcessBus();
   const log = (err: unknown): void => app.log.error({ err }, 'challenge engine');
-  const engine = new ChallengeEngine({ repo: store.challenges, clock, bus, log, namesPerSession: settings.namesPerSession });
+  // With REDIS_URL several instances share the challenges; each game is run by the instance holding its lease.
+  const cluster = settings.redisUrl && !opts.bus ? new Cluster({ url: settings.redisUrl, secret: opts.secret, log, warn: (line) => app.log.warn(line) }) : undefined;
+  const bus = opts.bus ?? cluster ?? new InProcessBus();
+  const repo = cluster ? cluster.fence(store.challenges) : store.challenges;
+  const mayResume = cluster ? { mayResume: (id: string) => cluster.claim(id) } : {};
+  const engine = new ChallengeEngine({ repo, clock, bus, log, namesPerSession: settings.namesPerSession, ...mayResume });
+  cluster?.attach(engine);
+  const front = cluster ?? engine;
   const gate = new ChannelGate({ perAddress: settings.channelPerAddress, max: settings.channelMax, log: opts.limitLog });
   const hub = new SocketHub({
-    engine,
+    engine: front,
     bus,
     clock,
     log,
@@ -100,6 +109,10 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
   // The record's text changes with every join and answer (it is made again for each room version),
   // so the text itself keys its bytes and their compressed forms.
   const stateBodies = new TextBodies(STATE_CACHE_BYTES);
+  if (cluster) {
+    await cluster.start();
+    app.log.info({ instance: cluster.instance }, 'challenges shared with other instances over Redis');
+  }
   await engine.start();
   app.addHook('onClose', async () => {
     await engine.close();
@@ -126,8 +139,8 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       // Only a live game is presented.
       ...(body.present === true && body.challengeMode === CHALLENGE_MODES.live ? { present: body.advance ?? 'auto' } : {}),
     });
-    if (opts.plays.counts(sessionOrAddress(request), dir)) await store.plays.record(dir);
-    const record = await engine.state(room.id, room.setup.hostSession);
+    if (await opts.plays.countsOnce(sessionOrAddress(request), dir)) await store.plays.record(dir);
+    const record = await front.state(room.id, room.setup.hostSession);
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });
 
@@ -135,7 +148,7 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     // Starts the session cookie a joining page's WebSocket will carry.
     const session = request.visitorKey(reply);
     const id = normaliseChallengeId(request.query.challengeId);
-    const record = id && (await engine.state(id, session));
+    const record = id && (await front.state(id, session));
     if (!record) throw new HttpError(404, 'Challenge not found or expired');
     return sendPrepared(request, reply.header('cache-control', 'no-store'), stateBodies.get(record));
   });

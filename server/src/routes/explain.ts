@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, notFound } from '../errors.js';
 import { ConceptExplainer } from '../generate/explain/index.js';
 import { createLlmClient } from '../generate/llm.js';
-import { WindowLimiter } from '../session/rate-limit.js';
+import { addressWindow } from '../guard/rate-limits.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
 import { MAX_PATH, normaliseQuizPath } from './quiz-path.js';
@@ -21,7 +21,7 @@ export async function explainRoutes(app: FastifyInstance, { store, settings }: {
     llm: createLlmClient(settings),
     log: (message) => app.log.warn(message),
   });
-  const forced = new WindowLimiter(FORCED_PER_MINUTE, 60_000);
+  const forced = addressWindow(app, 'forced-explanation', FORCED_PER_MINUTE, 60_000);
 
   app.post<{ Body: ExplainBody }>(
     '/generate_concept_explanation',
@@ -42,7 +42,7 @@ export async function explainRoutes(app: FastifyInstance, { store, settings }: {
     async (request) => {
       const path = normaliseQuizPath(request.body.topic_path);
       const force = request.body.force === true;
-      if (force && !forced.allow(request.ip)) throw new HttpError(429, 'Too many rebuilt explanations from this address; please wait a minute.');
+      if (force && !(await forced(request))) throw new HttpError(429, 'Too many rebuilt explanations from this address; please wait a minute.');
       const result = path === '' ? undefined : await explainer.explain(path, force);
       if (!result) throw notFound(`Catalogue node "${path.slice(0, 200)}"`);
       return { topic_path: path, ...result };

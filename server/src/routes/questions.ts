@@ -70,7 +70,7 @@ export async function questionRoutes(app: FastifyInstance, { store, settings, pl
       // An empty list may still be a real node without questions; only a missing node is a 404.
       if (!body || (body.length <= 2 && !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir}"`);
       // A HEAD request only asks about the list; it plays nothing. A reload is no new play.
-      if (request.method === 'GET' && plays.counts(sessionOrAddress(request), dir)) await store.plays.record(dir);
+      if (request.method === 'GET' && (await plays.countsOnce(sessionOrAddress(request), dir))) await store.plays.record(dir);
       let ready = prepared.get(body);
       if (!ready) prepared.set(body, (ready = new PreparedBody(body)));
       return sendPrepared(request, reply, ready);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, notFound } from '../errors.js';
-import { WindowLimiter } from '../session/rate-limit.js';
+import { addressWindow } from '../guard/rate-limits.js';
 import type { Store } from '../store/index.js';
 import { isMyQuizPath } from '../store/my-quiz-repo.js';
 import { MAX_PATH, normaliseQuizPath } from './quiz-path.js';
@@ -22,7 +22,7 @@ interface ResultBody {
 
 /** Single-player results, recorded for the session's owner only, so they feed only that owner's badges. */
 export async function resultRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
-  const limiter = new WindowLimiter(RESULTS_PER_MINUTE, 60_000);
+  const limiter = addressWindow(app, 'results', RESULTS_PER_MINUTE, 60_000);
   app.post<{ Body: ResultBody }>(
     '/quiz/result',
     {
@@ -44,7 +44,7 @@ export async function resultRoutes(app: FastifyInstance, { store }: { store: Sto
       const { correct, total, time } = request.body;
       if (correct > total) return reply.status(400).send({ error: 'Bad request: correct must not exceed total' });
       const quizPath = normaliseQuizPath(request.body.quiz_path);
-      if (!limiter.allow(request.ip)) throw new HttpError(429, 'Too many results from this address; please wait a minute.');
+      if (!(await limiter(request))) throw new HttpError(429, 'Too many results from this address; please wait a minute.');
       // An own quiz is played by its path too; its plays feed its line in the owner's list.
       const known = quizPath && (isMyQuizPath(quizPath) ? await store.myQuizzes.playable(quizPath) : await store.catalogue.node(quizPath));
       if (!known) throw notFound(`Quiz "${quizPath.slice(0, 200)}"`);

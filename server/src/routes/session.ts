@@ -4,7 +4,7 @@ import { authorizationUrl, exchangeCode, randomToken, readUser, SignInError } fr
 import { newSessionId, sessionKey, type PendingSignIn } from '../session/jar.js';
 import { fromOwnPages, ownOrigin } from '../guard/own-origin.js';
 import { sendNotice, sendSignOutPage } from '../session/notice-page.js';
-import { WindowLimiter } from '../session/rate-limit.js';
+import { addressWindow } from '../guard/rate-limits.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
 
@@ -42,7 +42,8 @@ const wantsJson = (request: FastifyRequest): boolean => /application\/json/.test
 
 export async function sessionRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: Settings }): Promise<void> {
   const jar = app.sessionJar;
-  const limiters = { start: new WindowLimiter(SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS), callback: new WindowLimiter(SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS) };
+  // Counted in Redis when it is set, so an address gets one allowance however many instances it meets.
+  const limiters = { start: addressWindow(app, 'sign-in-start', SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS), callback: addressWindow(app, 'sign-in-callback', SIGN_IN_LIMIT, SIGN_IN_WINDOW_MS) };
   const ready = Boolean(settings.googleClientId && settings.googleClientSecret);
   // Built from our own address, never from the Host a client sent.
   const redirectUri = (): string => `${ownOrigin(app, settings)}/google/callback`;
@@ -51,8 +52,8 @@ export async function sessionRoutes(app: FastifyInstance, { store, settings }: {
   const refuse = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) =>
     wantsJson(request) ? reply.status(status).header('cache-control', 'no-store').send({ error: message }) : sendNotice(reply, status, 'Sign-in failed', message);
 
-  const guard = (step: keyof typeof limiters, request: FastifyRequest, reply: FastifyReply) => {
-    if (!limiters[step].allow(request.ip)) return refuse(request, reply, 429, 'Too many sign-in attempts from this address; please wait a few minutes.');
+  const guard = async (step: keyof typeof limiters, request: FastifyRequest, reply: FastifyReply) => {
+    if (!(await limiters[step](request))) return refuse(request, reply, 429, 'Too many sign-in attempts from this address; please wait a few minutes.');
     if (!ready) return refuse(request, reply, 503, NOT_SET_UP);
     return undefined;
   };
@@ -68,7 +69,7 @@ export async function sessionRoutes(app: FastifyInstance, { store, settings }: {
 
   // The pages send their four keys here; the service chooses the real ones and adds state and PKCE.
   app.get('/google/start', { schema: { querystring: startQuery } }, async (request, reply) => {
-    const refused = guard('start', request, reply);
+    const refused = await guard('start', request, reply);
     if (refused) return refused;
     const signIn: PendingSignIn = { state: randomToken(), verifier: randomToken(), at: Math.floor(Date.now() / 1000) };
     jar.write(request, reply, { ...jar.current(request, reply), signIn });
@@ -77,7 +78,7 @@ export async function sessionRoutes(app: FastifyInstance, { store, settings }: {
 
   // Its address carries the one-time code, so the routine request lines that would show it stay off.
   app.get<{ Querystring: CallbackQuery }>('/google/callback', { schema: { querystring: callbackQuery }, logLevel: 'warn' }, async (request, reply) => {
-    const refused = guard('callback', request, reply);
+    const refused = await guard('callback', request, reply);
     if (refused) return refused;
     const { code, state, error, error_description: why } = request.query;
     const session = jar.read(request, reply);

@@ -4,7 +4,7 @@ import { textFrame } from '../frames/frames.js';
 import { Pacer, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
 import { claimError, Room, type Caller, type RoomDeps } from './room.js';
-import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
+import { endedFrame, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, RUNNING_TTL_MS } from './room-state.js';
 
 /** A live challenge: the host starts one game that paces every player together. */
@@ -151,10 +151,10 @@ export class LiveRoom extends Room {
         if (change) this.applyChange(change);
         this.version++;
       },
-      announceCountdown: (seconds) => this.publish(textFrame({ type: 'prestart_countdown', seconds })),
+      announceCountdown: (seconds) => this.announce({ kind: 'countdown', seconds }),
       announce: () => {
-        if (this.lane.phase === 'question') this.publish(questionFrame(this, this.lane.index, this.secondsLeft(this.lane)));
-        else if (this.lane.phase === 'done') for (const frame of endFrames(this)) this.publish(frame);
+        if (this.lane.phase === 'question') this.announce({ kind: 'question', index: this.lane.index, secondsLeft: this.secondsLeft(this.lane) });
+        else if (this.lane.phase === 'done') this.announce({ kind: 'end' });
       },
       everyoneAnswered: (index) => this.everyoneThereAnswered(index),
       run: (task) => this.queue.run(task),

@@ -13,6 +13,7 @@ import { Scoresheet } from './scoring.js';
 import type { Presence } from './presence.js';
 import { SerialQueue } from './serial.js';
 import { isOffensiveName } from '../../../../common/player-name.js';
+import { announcementFrames, type Announcement } from './announcement.js';
 
 export interface RoomDeps {
   repo: ChallengeRepo;
@@ -150,6 +151,13 @@ export abstract class Room {
 
   publish(frame: Frame, player?: string): void {
     this.deps.bus.publish({ challengeId: this.id, frame, ...(player === undefined ? {} : { player }) });
+  }
+
+  /** Publishes a lane's step; its first frame carries the step as plain data for other instances. */
+  announce(step: Announcement, player?: string): void {
+    announcementFrames(this, step, player).forEach((frame, i) =>
+      this.deps.bus.publish({ challengeId: this.id, frame, ...(player === undefined ? {} : { player }), ...(i === 0 ? { announcement: step, version: this.version } : {}) }),
+    );
   }
 
   /** Who may speak in a name: its own session only; a new name is stored before it is used. */

@@ -1,9 +1,8 @@
 import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck, type SelfPacedStatus } from '../../../../common/challenge-protocol.js';
-import { textFrame } from '../frames/frames.js';
 import { Pacer, type Lane, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
 import { claimError, Room, type Caller } from './room.js';
-import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
+import { endedFrame, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, HOUR_MS, type PlayerState } from './room-state.js';
 
 const isActive = (lane: Lane): boolean => lane.phase === 'countdown' || lane.phase === 'question';
@@ -164,11 +163,11 @@ export class SelfPacedRoom extends Room {
         if (closing !== null) this.keepNoAnswers(closing, missing);
         this.version++;
       },
-      announceCountdown: (seconds) => this.publish(textFrame({ type: 'prestart_countdown', seconds }), player.name),
+      announceCountdown: (seconds) => this.announce({ kind: 'countdown', seconds }, player.name),
       announce: () => {
-        if (player.lane.phase === 'question') this.publish(questionFrame(this, player.lane.index, this.secondsLeft(player.lane), player.name), player.name);
+        if (player.lane.phase === 'question') this.announce({ kind: 'question', index: player.lane.index, secondsLeft: this.secondsLeft(player.lane) }, player.name);
         else if (player.lane.phase === 'done') {
-          for (const frame of endFrames(this, player.name)) this.publish(frame, player.name);
+          this.announce({ kind: 'end' }, player.name);
           this.#pacers.delete(player.name);
         }
       },

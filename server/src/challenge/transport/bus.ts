@@ -1,4 +1,5 @@
 import type { Frame } from '../frames/frames.js';
+import type { Announcement } from '../rooms/announcement.js';
 
 /** One outgoing message for the connections of a challenge: all of them, or one player's. */
 export interface Delivery {
@@ -6,6 +7,12 @@ export interface Delivery {
   /** Only this player's connections; every connection of the challenge when absent. */
   player?: string;
   frame: Frame;
+  /** On the first frame of a lane's step: the step as plain data, for instances that build their own frames. */
+  announcement?: Announcement;
+  /** The room's change counter when the step was announced. */
+  version?: number;
+  /** Skipped by a connection that already shows this frame's position (a resend after a gap). */
+  catchUp?: boolean;
 }
 
 /**

@@ -106,7 +106,7 @@ export class Connection implements Caller {
 
   #deliver(delivery: Delivery): void {
     if (delivery.player !== undefined && delivery.player !== this.player) return;
-    this.send(delivery.frame);
+    this.send(delivery.frame, delivery.catchUp);
   }
 
   /** The connection has closed: it hears nothing more and no longer counts its player as there. */

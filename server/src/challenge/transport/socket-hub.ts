@@ -3,12 +3,20 @@ import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import type { ChallengeBus } from './bus.js';
 import type { Clock } from '../clock.js';
 import { Connection, type Sink } from './connection.js';
-import type { ChallengeEngine } from '../engine.js';
+import type { PresenceSink } from '../rooms/presence.js';
+import type { Caller } from '../rooms/room.js';
+import type { Inbound } from './protocol-check.js';
 import { RateLimit } from './flood.js';
 import { parseInbound } from './protocol-check.js';
 
+/** What handles a page's messages: the engine, or with several instances the router in front of it. */
+export interface MessageHandler {
+  handle(msg: Inbound, caller: Caller): Promise<void>;
+  readonly presence: PresenceSink;
+}
+
 export interface HubDeps {
-  engine: ChallengeEngine;
+  engine: MessageHandler;
   bus: ChallengeBus;
   clock: Clock;
   log(err: unknown): void;
