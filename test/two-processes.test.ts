@@ -4,17 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { QuestionRecord } from '../common/records.js';
-import { databaseFile, openStore } from './helpers/app.js';
+import { openStore } from '../server/src/store/index.js';
+import { databaseFile } from './helpers/app.js';
 import { fixtureBank, FIXTURE_TOPIC } from './helpers/fixture-bank.js';
 import { Client, type Message } from './helpers/challenge-service.js';
+import { freshPgDatabase, testPostgres } from './helpers/pg-context.js';
+import type { PgDatabase } from './helpers/postgres.js';
 import { freePort, nginxBinary, startNginx, startService, type Proxy, type ServiceProcess } from './helpers/instances.js';
 import { startRedis, type RedisServer } from './helpers/redis.js';
 import { templateDbPath } from './helpers/template-db.js';
 import { until } from './helpers/two-instances.js';
 
-// Two service processes on one database and one Redis, behind nginx, as a site runs them.
+// Two service processes on one database and one Redis, behind nginx, as a site runs them: on
+// PostgreSQL when the run has one, else on one SQLite file both open.
 const why = !nginxBinary() ? 'nginx not found' : null;
 let redis: RedisServer | undefined;
+let database: PgDatabase | undefined;
 let proxy: Proxy | undefined;
 let services: ServiceProcess[] = [];
 const dir = mkdtempSync(join(tmpdir(), 'zorvia-two-'));
@@ -23,11 +28,13 @@ beforeAll(async () => {
   if (why) return;
   redis = await startRedis();
   if (!redis) return;
-  copyFileSync(templateDbPath(), databaseFile(dir));
-  const store = await openStore(dir);
+  if (testPostgres()) database = await freshPgDatabase(true);
+  else copyFileSync(templateDbPath(), databaseFile(dir));
+  const databaseUrl = database?.url ?? '';
+  const store = await openStore({ dataDir: dir, databaseUrl });
   await store.content.addToBank(fixtureBank());
   await store.close();
-  const env = { DATA_DIR: dir, REDIS_URL: redis.url, SESSION_SECRET: 'two-processes-test-secret-0123456789abcdef', TRUSTED_PROXY: '127.0.0.1' };
+  const env = { DATA_DIR: dir, ...(database ? { DATABASE_URL: database.url } : {}), REDIS_URL: redis.url, SESSION_SECRET: 'two-processes-test-secret-0123456789abcdef', TRUSTED_PROXY: '127.0.0.1' };
   // One after the other: the first one brings the shared database up to date.
   services.push(await startService(env));
   services.push(await startService(env));
@@ -39,6 +46,7 @@ afterAll(async () => {
   await Promise.all(services.map((s) => s.stop('SIGKILL')));
   services = [];
   await redis?.close();
+  await database?.drop();
   rmSync(dir, { recursive: true, force: true });
 });
 
