@@ -42,9 +42,9 @@ function smallControls(page: Page, smallest = SMALLEST): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       // Off the page (a skip link waiting for focus).
       if (box.right + window.scrollX <= 0 || box.bottom + window.scrollY <= 0) continue;
-      const parentText = control.parentElement?.textContent?.trim() ?? '';
-      const inText = control.tagName === 'A' && getComputedStyle(control).display === 'inline' && parentText.length > (control.textContent?.trim().length ?? 0);
-      if (inText) continue;
+      // In running text: an inline link with words of the sentence right beside it.
+      const besideWords = Array.from(control.parentElement?.childNodes ?? []).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+      if (control.tagName === 'A' && getComputedStyle(control).display === 'inline' && besideWords) continue;
       if (box.width >= least - 0.5 && box.height >= least - 0.5) continue;
       const name = control.getAttribute('aria-label') ?? control.textContent?.trim().replace(/\s+/g, ' ').slice(0, 30) ?? '';
       const what = `${control.tagName.toLowerCase()}${control.id ? `#${control.id}` : ''}${control.classList.length ? `.${Array.from(control.classList).join('.')}` : ''} "${name}"`;
@@ -67,8 +67,14 @@ describe('tap targets on a 390 px phone', () => {
     const { page, context } = await openPage(browser, PHONE);
     await page.goto(`${service.url}/`);
     await find(page, { role: 'button', name: 'Continue as Guest' });
-    await page.evaluate(() => document.body.append(Object.assign(document.createElement('button'), { id: 'tiny', textContent: 'x', style: 'all: unset; display: inline-block; width: 30px; height: 44px' })));
-    expect(await smallControls(page)).toEqual(['button#tiny "x": 30×44']);
+    await page.evaluate(() => {
+      document.body.append(Object.assign(document.createElement('button'), { id: 'tiny', textContent: 'x', style: 'all: unset; display: inline-block; width: 30px; height: 44px' }));
+      // A link beside a heading is a control; one inside a sentence is a word of it.
+      const row = document.createElement('div');
+      row.innerHTML = '<h2>Things</h2><a id="all" href="/">View All</a><p>Read <a href="/">the guide</a> first.</p>';
+      document.body.append(row);
+    });
+    expect(await smallControls(page)).toEqual(['button#tiny "x": 30×44', expect.stringMatching(/^a#all "View All": \d+×\d+$/)]);
     await context.close();
   });
 

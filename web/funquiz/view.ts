@@ -135,7 +135,7 @@ function mark(row: Element | undefined, correct: boolean): void {
   if (verdict) verdict.textContent = correct ? ' (right answer)' : ' (wrong answer)';
 }
 
-/** Shows the verdict: rows marked by outline and sign, the picture unblurred, "Next →" offered. */
+/** Shows the verdict: rows marked by outline and sign, the picture unblurred, "Next" offered. */
 export function drawVerdict(els: DeckElements, card: FunCard, tapped: number, verdict: Verdict): void {
   els.picture.classList.remove('fq-picture-blurred');
   const rows = [...els.options.children];

@@ -1,3 +1,4 @@
+import '@fortawesome/fontawesome-free/css/all.min.css';
 import '../styles/main.css';
 import '../styles/controls.css';
 import '../styles/fun-quiz.css';
