@@ -60,7 +60,7 @@ describe('live challenge', () => {
     await pia.page.reload();
     await counter(pia.page, 'Q 2 / 3');
     expect(await pia.page.locator('#ready-overlay').count()).toBe(0);
-    expect(await ownStanding(pia.page)).toMatch(/Pia\s*Score 10/);
+    expect(await ownStanding(pia.page)).toMatch(/Pia\s*Score\s*10/);
     await answer(pia.page, true);
 
     for (const { page } of everyone) await counter(page, 'Q 3 / 3');
