@@ -85,7 +85,7 @@ describe('a player who loses the network', () => {
     // The browser's socket events reach the test a little after the page has used them.
     await expect.poll(() => wire.connections).toBe(before + 1);
     await expect.poll(() => wire.sent.filter((s) => s.connection === before + 1).map((s) => s.action)[0]).toBe('ws_wait');
-    expect(await ownStanding(pia.page)).toMatch(/Pia\s*⭐ 10/);
+    expect(await ownStanding(pia.page)).toMatch(/Pia\s*Score\s*10/);
     expect(await dotTones(pia.page)).toEqual(['right', 'wrong', 'upcoming']);
 
     await answer(pia.page, true);
@@ -111,8 +111,8 @@ describe('a crash of the service in the middle of a question', () => {
     // Pia answers on the question that was under way; the resumed game takes it and moves on.
     await answer(pia.page, true);
     for (const { page } of [host, pia]) await counter(page, 'Q 3 / 3');
-    expect(await ownStanding(host.page)).toMatch(/Hana\s*⭐ 20/);
-    expect(await ownStanding(pia.page)).toMatch(/Pia\s*⭐ 10/);
+    expect(await ownStanding(host.page)).toMatch(/Hana\s*Score\s*20/);
+    expect(await ownStanding(pia.page)).toMatch(/Pia\s*Score\s*10/);
     await answer(host.page, false);
     await answer(pia.page, true);
 

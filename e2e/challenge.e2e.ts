@@ -60,7 +60,7 @@ describe('live challenge', () => {
     await pia.page.reload();
     await counter(pia.page, 'Q 2 / 3');
     expect(await pia.page.locator('#ready-overlay').count()).toBe(0);
-    expect(await ownStanding(pia.page)).toMatch(/Pia\s*⭐ 10/);
+    expect(await ownStanding(pia.page)).toMatch(/Pia\s*Score\s*10/);
     await answer(pia.page, true);
 
     for (const { page } of everyone) await counter(page, 'Q 3 / 3');
@@ -149,7 +149,7 @@ describe('names holding markup', () => {
     const rows = await bold.page.$$eval('#results-modal-overlay tbody tr', (trs) => trs.map((tr) => tr.children[1]?.textContent));
     const at = record.ranking.indexOf(names.bold);
     const around = record.ranking.slice(Math.max(0, at - 1), at + 2);
-    expect(rows).toEqual(around.map((name) => (name === names.bold ? `⭐ ${name}` : name)));
+    expect(rows).toEqual(around.map((name) => (name === names.bold ? `${name} (you)` : name)));
 
     // Nothing of the names became an element, and nothing ran.
     for (const { page } of everyone) {

@@ -30,7 +30,7 @@ function watchBatches(page: Page): URLSearchParams[] {
 async function answerFirst(page: Page): Promise<boolean> {
   const rows = page.locator('#fq-options .fq-option');
   await rows.first().click();
-  await find(page, { role: 'button', name: 'Next →' });
+  await find(page, { role: 'button', name: /^Next$/ });
   return (await rows.first().getAttribute('class'))?.includes('correct') ?? false;
 }
 
@@ -68,7 +68,7 @@ describe('fun quiz deck', () => {
       expect(await picture.getAttribute('class')).not.toContain('fq-picture-blurred');
       await page.locator('#fq-options .fq-option').nth(1).click({ force: true });
       expect(await page.locator('#fq-options .fq-option.correct, #fq-options .fq-option.wrong').count()).toBe(wasRight ? 1 : 2);
-      await page.getByRole('button', { name: 'Next →' }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
     }
 
     await find(page, { role: 'heading', name: 'Nice one!' });
@@ -94,7 +94,7 @@ describe('fun quiz deck', () => {
     expect(await page.locator('#fq-topic').innerText()).toBe('<b>Music</b>');
     for (let n = 1; n <= 3; n++) {
       await answerFirst(page);
-      await page.getByRole('button', { name: 'Next →' }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
     }
     await find(page, { text: 'Card 4' });
     await expect.poll(() => batches.length).toBe(2);

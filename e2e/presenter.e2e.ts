@@ -54,7 +54,7 @@ describe('a presented challenge', () => {
     await answer(ann, true);
     await answer(cy, false);
     await find(host.page, { text: 'Answers: 2 of 2' });
-    await find(host.page, { text: '✓ Right answer' });
+    expect(await (await find(host.page, { css: '.present-option-right .present-right-mark' })).innerText()).toMatch(/^\s*Right answer$/);
     expect(await texts(host.page, '.present-split')).toEqual(expect.arrayContaining(['1 answer', '1 answer']));
     const right = host.page.locator('.present-option-right');
     expect(await right.locator('.present-split').innerText()).toBe('1 answer');

@@ -45,6 +45,8 @@ describe('standalone results page', () => {
     expect(await textOf(page, 'rp-correct')).toBe('17 correct');
     expect(await textOf(page, 'rp-incorrect')).toBe('3 incorrect');
     expect(await textOf(page, 'rp-rank')).toBe('#12');
+    expect(await textOf(page, 'rp-time-taken')).toBe('12 min 45 s');
+    expect(await page.locator('#rp-results-body .rp-time-value').innerText()).toBe('12 min 45 s');
     expect(await textOf(page, 'rp-top')).toBe('Top 8% of all participants');
     expect(await textOf(page, 'rp-page-title')).toBe(MARKUP);
     expect(await page.locator('img[src="x"]').count()).toBe(0);

@@ -126,6 +126,9 @@ describe('a site without Google sign-in', () => {
     await page.waitForURL(`${service.url}/site/profile.html`);
     expect(seen).toEqual(['Guest users cannot edit their profile.']);
     await find(page, { role: 'heading', name: 'Guest User' });
+    // Nor is the editor offered to a guest.
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByRole('link', { name: 'Edit Profile' }).isVisible()).toBe(false);
 
     await page.goto(`${service.url}/site/catagory.html`);
     await (await find(page, { role: 'button', name: 'Machine Learning' })).click();

@@ -31,8 +31,18 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   });
 }
 
+/** Waits until the page's finite animations (rows fading in, dialogs sliding up) have run, so colours are final. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 /** Fails, naming each rule and the elements it caught, when the page has a critical or serious finding. */
 export async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
+  await animationsDone(page);
   const serious = (await axeFindings(page)).filter((f) => f.impact === 'critical' || f.impact === 'serious');
   const lines = serious.map((f) => `${f.impact} ${f.id}: ${f.help} — ${f.targets.join(', ')}`);
   expect(lines, `accessibility findings on ${label}`).toEqual([]);

@@ -1,4 +1,4 @@
-import { el } from '../lib/dom.js';
+import { el, icon } from '../lib/dom.js';
 
 /** One creation dialog: built once, shown and hidden, so closing keeps what it holds. */
 export interface DialogFrame {
@@ -19,7 +19,7 @@ export function dialogFrame(id: string, title: string, body: Node[]): DialogFram
   const closeButton = el('button', { class: 'myquiz-close', text: '×', attrs: { type: 'button', 'aria-label': 'Close', title: 'Close' } });
   const box = el('div', { class: 'myquiz-dialog', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId } }, [
     el('div', { class: 'myquiz-dialog-head' }, [el('h2', { id: titleId, text: title }), closeButton]),
-    el('p', { class: 'myquiz-will' }, ['🧠 Will generate ', el('b', { text: '20 questions' })]),
+    el('p', { class: 'myquiz-will' }, [icon('fa-solid fa-brain'), ' Will generate ', el('b', { text: '20 questions' })]),
     form,
     status,
   ]);

@@ -218,7 +218,7 @@ describe('question flow', () => {
     send(game, control(0, { scores: { ann: 10, bob: 0, cy: 0 } }));
     expect(area().querySelector('.question-card')).toBe(card);
     expect(ringNumber()).toBe('14');
-    expect(document.querySelector('.live-self .live-score')?.textContent).toBe('⭐ 10');
+    expect(document.querySelector('.live-self .live-score')?.textContent).toBe('Score 10');
   });
 
   it('a page coming back to a question it answered shows it answered and sends nothing more', () => {
@@ -370,8 +370,9 @@ describe('header, dots and review', () => {
     send(game, control(0, { players, scores: { ann: 10, bob: 20 } }));
     const other = document.querySelector('.live-opponent');
     expect(other?.querySelector('.live-name')?.textContent ?? null).toBe(opponent);
-    if (opponent) expect(other?.textContent).toBe('bob⭐ 20🏅 1 / 2');
-    expect(document.querySelector('.live-self')?.textContent).toBe(`🧑‍💼 ann⭐ 10🏅 2 / ${players.length}`);
+    if (opponent) expect(other?.textContent).toBe('bobScore 20Rank 1 / 2');
+    expect(document.querySelector('.live-self')?.textContent).toBe(` annScore 10Rank 2 / ${players.length}`);
+    expect(Array.from(document.querySelectorAll('.live-self i[aria-hidden="true"]'), (i) => i.className)).toEqual(['fa-solid fa-user-tie', 'fa-solid fa-star', 'fa-solid fa-medal']);
     expect(document.querySelector('.live-counter')?.textContent).toBe('Q 1 / 3');
   });
 

@@ -1,9 +1,7 @@
-import { el } from '../lib/dom.js';
+import { el, icon } from '../lib/dom.js';
 import type { Ranking } from './ranking.js';
 import { opponentOf, questionCounter, shortName } from './header-figures.js';
 import { RING_ID } from './ring-view.js';
-
-const OFFICE_WORKER = '🧑\u200d💼';
 
 function header(): HTMLElement {
   const existing = document.getElementById('quiz-header');
@@ -16,8 +14,8 @@ function header(): HTMLElement {
 
 function standing(score: number, rank: number, of: number): HTMLElement {
   return el('div', { class: 'live-standing' }, [
-    el('span', { class: 'live-score', attrs: { title: 'Score' } }, [`⭐ ${score}`]),
-    el('span', { class: 'live-rank', attrs: { title: 'Rank' } }, [`🏅 ${rank} / ${of}`]),
+    el('span', { class: 'live-score', attrs: { title: 'Score' } }, [icon('fa-solid fa-star'), el('span', { class: 'sr-only', text: 'Score ' }), String(score)]),
+    el('span', { class: 'live-rank', attrs: { title: 'Rank' } }, [icon('fa-solid fa-medal'), el('span', { class: 'sr-only', text: 'Rank ' }), `${rank} / ${of}`]),
   ]);
 }
 
@@ -52,7 +50,7 @@ export function renderQuizHeader(quiz: HeaderView): void {
   bar.replaceChildren(
     el('div', { class: 'live-row live-players' }, [
       el('div', { class: 'live-player live-self' }, [
-        el('div', { class: 'live-name' }, [`${OFFICE_WORKER} `, el('strong', { text: shortName(quiz.player) })]),
+        el('div', { class: 'live-name' }, [icon('fa-solid fa-user-tie'), ' ', el('strong', { text: shortName(quiz.player) })]),
         standing(scoreOf(quiz.player), ranking.ranks.get(quiz.player) ?? 0, quiz.numPlayers),
       ]),
       opponent !== undefined &&

@@ -69,8 +69,9 @@ export function showAreYouReadyPopup(challengeId: string, currentName: string, r
   document.body.append(overlay);
   trapFocus(box);
   // A user already typing in the dialog keeps the field they chose.
+  // A dialog already closed (or a page already gone) has no field to focus.
   setTimeout(() => {
-    if (!box.contains(document.activeElement)) input.focus();
+    if (box.isConnected && !box.contains(box.ownerDocument.activeElement)) input.focus();
   }, FOCUS_DELAY_MS);
 
   return new Promise((resolve) => {

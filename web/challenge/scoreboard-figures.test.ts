@@ -1,41 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { getScoresAndRanks } from './ranking.js';
-import { formatTotalTime, rankBadge, scoreboardLayout, scoreboardRows, streakLabel, toggleShown } from './scoreboard-figures.js';
+import { scoreboardLayout, scoreboardRows, streakLabel, toggleShown } from './scoreboard-figures.js';
 import { answeredOf, right, wrong } from './test-fixtures.js';
 
 describe('scoreboard figures', () => {
   it.each([
-    [65, '1m 5s'],
-    [45, '45s'],
-    [125, '2m 5s'],
-    [59.5, '1m 0s'],
-    [44.4, '44s'],
-    [0, '0s'],
-    [Number.NaN, '--'],
-    [Number.POSITIVE_INFINITY, '--'],
-  ])('a total time of %s seconds reads %s', (seconds, text) => {
-    expect(formatTotalTime(seconds)).toBe(text);
-  });
-
-  it.each([
     [0, '—'],
-    [1, '🔥 x1'],
-    [2, '🔥 x2'],
-    [3, '🔥 Sharp'],
-    [4, '🔥 Sharp'],
-    [5, '🔥 Genius'],
-    [9, '🔥 Genius'],
+    [1, 'x1'],
+    [2, 'x2'],
+    [3, 'Sharp'],
+    [4, 'Sharp'],
+    [5, 'Genius'],
+    [9, 'Genius'],
   ])('a streak of %i reads %s', (streak, text) => {
     expect(streakLabel(streak)).toBe(text);
-  });
-
-  it.each([
-    [1, '🥇'],
-    [2, '🥈'],
-    [3, '🥉'],
-    [4, '4'],
-  ])('rank %i shows %s', (rank, badge) => {
-    expect(rankBadge(rank)).toBe(badge);
   });
 
   it('rows carry each ranked player’s figures and mark the own row, at most `count` of them', () => {
@@ -45,8 +23,8 @@ describe('scoreboard figures', () => {
     ]);
     const ranking = getScoresAndRanks({ players: ['ben', 'ann', 'cy'], scores: { ann: 20, ben: 10 }, answered, player: 'ben' });
     expect(scoreboardRows(ranking, answered, 2, 'ben', 2)).toEqual([
-      { rank: 1, badge: '🥇', name: 'ann', score: 20, time: '1m 5s', streak: '🔥 x2', isSelf: false },
-      { rank: 2, badge: '🥈', name: 'ben', score: 10, time: '25s', streak: '🔥 x1', isSelf: true },
+      { rank: 1, name: 'ann', score: 20, time: '1 min 5 s', streak: 'x2', onStreak: true, isSelf: false },
+      { rank: 2, name: 'ben', score: 10, time: '25 s', streak: 'x1', onStreak: true, isSelf: true },
     ]);
   });
 

@@ -1,37 +1,23 @@
 import type { AnsweredMap } from '../../common/challenge-protocol.js';
+import { formatDuration } from '../lib/format-time.js';
 import { playerFigures, type Ranking } from './ranking.js';
 
-/** The medal of ranks 1 to 3, else the rank number. */
-export function rankBadge(rank: number): string {
-  if (rank === 1) return '🥇';
-  if (rank === 2) return '🥈';
-  if (rank === 3) return '🥉';
-  return String(rank);
-}
-
-/** A total time rounded to whole seconds (halves up): "2m 5s", "45s", or "--" when not a number. */
-export function formatTotalTime(seconds: number): string {
-  if (!Number.isFinite(seconds)) return '--';
-  const whole = Math.round(seconds);
-  const minutes = Math.floor(whole / 60);
-  return minutes > 0 ? `${minutes}m ${whole - minutes * 60}s` : `${whole}s`;
-}
-
-/** How a streak reads on the scoreboard. */
+/** How a streak reads on the scoreboard (the flame beside it is drawn by the table). */
 export function streakLabel(streak: number): string {
-  if (streak >= 5) return '🔥 Genius';
-  if (streak >= 3) return '🔥 Sharp';
-  if (streak >= 1) return `🔥 x${streak}`;
+  if (streak >= 5) return 'Genius';
+  if (streak >= 3) return 'Sharp';
+  if (streak >= 1) return `x${streak}`;
   return '—';
 }
 
 export interface ScoreboardRow {
   rank: number;
-  badge: string;
   name: string;
   score: number;
   time: string;
   streak: string;
+  /** A run of right answers is going: the streak gets its flame. */
+  onStreak: boolean;
   isSelf: boolean;
 }
 
@@ -42,11 +28,11 @@ export function scoreboardRows(ranking: Ranking, answered: AnsweredMap, total: n
     const rank = ranking.ranks.get(name) ?? at + 1;
     return {
       rank,
-      badge: rankBadge(rank),
       name,
       score,
-      time: formatTotalTime(figures.time),
+      time: formatDuration(figures.time, { tenths: true }),
       streak: streakLabel(figures.streak),
+      onStreak: figures.streak >= 1,
       isSelf: name === player,
     };
   });

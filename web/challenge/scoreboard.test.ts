@@ -60,10 +60,15 @@ describe('scoreboard table', () => {
     quiz.renderQuizHeader();
     expect(Array.from(panel().querySelectorAll('th')).map((th) => th.textContent)).toEqual(['Rank', 'Player', 'Score', 'Time', 'Streak']);
     expect(rows()).toEqual([
-      ['🥇', 'bob', '30', '1m 6s', '🔥 Sharp'],
-      ['🥈', 'ann', '20', '1m 5s', '🔥 x2'],
-      ['🥉', MARKUP, '0', '0s', '—'],
+      ['1', 'bob', '30', '1 min 6 s', 'Sharp'],
+      ['2', 'ann', '20', '1 min 5 s', 'x2'],
+      ['3', MARKUP, '0', '0 s', '—'],
     ]);
+    const marks = (selector: string): string[] => Array.from(panel().querySelectorAll(`tbody tr ${selector}`)).map((node) => node.className);
+    expect(marks('.board-rank i')).toEqual(['fa-solid fa-medal', 'fa-solid fa-medal', 'fa-solid fa-medal']);
+    expect(marks('.board-rank .rank-mark')).toEqual(['rank-mark rank-medal-gold', 'rank-mark rank-medal-silver', 'rank-mark rank-medal-bronze']);
+    expect(marks('.board-streak i')).toEqual(['fa-solid fa-fire streak-flame', 'fa-solid fa-fire streak-flame']);
+    expect(panel().querySelector('tbody i:not([aria-hidden="true"])')).toBeNull();
     const own = panel().querySelectorAll('tbody tr')[1];
     expect(own?.className).toBe('challenge-leaderboard-row challenge-leaderboard-row-current');
     expect(own?.querySelector('strong')?.textContent).toBe('ann');
@@ -155,8 +160,8 @@ describe('summary', () => {
       trophyHTML: TROPHY_HTML,
       scoreDescription: 'Ranked 1/3 players Scored: 30',
       leaderboardRows: [
-        { rank: '🥇', user: '⭐ bob', score: 30, time: 66, isSelf: true },
-        { rank: '🥈', user: 'ann', score: 20, time: 65.4, isSelf: false },
+        { rank: 1, user: 'bob', score: 30, time: '1 min 6 s', isSelf: true },
+        { rank: 2, user: 'ann', score: 20, time: '1 min 5 s', isSelf: false },
       ],
       skipRetake: true,
     });

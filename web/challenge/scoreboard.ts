@@ -1,4 +1,5 @@
 import { el, icon } from '../lib/dom.js';
+import { rankMark } from '../lib/rank-mark.js';
 import type { AnsweredMap } from '../../common/challenge-protocol.js';
 import type { Ranking } from './ranking.js';
 import { SCOREBOARD_COUNT, scoreboardLayout, scoreboardRows, toggleShown, type ScoreboardLayout } from './scoreboard-figures.js';
@@ -24,11 +25,11 @@ export function renderScoreboard(quiz: ScoreboardView, target: HTMLElement | nul
       el('thead', {}, [el('tr', {}, HEADS.map((head) => el('th', { text: head, attrs: { scope: 'col' } })))]),
       el('tbody', {}, rows.map((row) =>
         el('tr', { class: row.isSelf ? 'challenge-leaderboard-row challenge-leaderboard-row-current' : 'challenge-leaderboard-row' }, [
-          el('td', { class: 'board-rank', text: row.badge }),
+          el('td', { class: 'board-rank' }, [rankMark(row.rank)]),
           el('td', { class: 'board-player' }, [row.isSelf ? el('strong', { text: row.name }) : row.name]),
           el('td', { class: 'board-score', text: String(row.score) }),
           el('td', { class: 'board-time', text: row.time }),
-          el('td', { class: 'board-streak', text: row.streak }),
+          el('td', { class: 'board-streak' }, [row.onStreak && icon('fa-solid fa-fire streak-flame'), row.streak]),
         ]),
       )),
     ]),

@@ -21,13 +21,13 @@ describe('summary figures', () => {
     expect(neighbourNames(getScoresAndRanks({ players: Object.keys(six), scores: six, answered: {}, player }), player)).toEqual(names);
   });
 
-  it('gives each neighbouring row its own player’s score, medal and time, starring the own row', () => {
+  it('gives each neighbouring row its own player’s rank, score and time with units, marking the own row', () => {
     const answered = answeredOf([{ c: right(2.1), d: right(0.1) }, { c: right(0.2), d: wrong(3) }]);
     const figures = summaryFigures(input('d', six, { answered }));
     expect(figures.rows).toEqual([
-      { rank: '🥉', user: 'c', score: 40, time: 2.3, isSelf: false },
-      { rank: '4', user: '⭐ d', score: 30, time: 3.1, isSelf: true },
-      { rank: '5', user: 'e', score: 20, time: 0, isSelf: false },
+      { rank: 3, user: 'c', score: 40, time: '2.3 s', isSelf: false },
+      { rank: 4, user: 'd', score: 30, time: '3.1 s', isSelf: true },
+      { rank: 5, user: 'e', score: 20, time: '0 s', isSelf: false },
     ]);
   });
 

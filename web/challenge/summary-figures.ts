@@ -2,7 +2,7 @@ import type { AnsweredMap } from '../../common/challenge-protocol.js';
 import type { LeaderboardRow } from '../dialogs/results-record.js';
 import { percentLabel } from '../engine/quiz-figures.js';
 import { playerFigures, type Ranking } from './ranking.js';
-import { rankBadge } from './scoreboard-figures.js';
+import { formatDuration } from '../lib/format-time.js';
 
 export const TROPHY_SRC = '/site/assets/images/well-done-golden-trophy.gif';
 /** Our own markup: a fixed picture, nothing from outside. */
@@ -35,9 +35,6 @@ export function neighbourNames(ranking: Ranking, player: string): string[] {
   return names.slice(Math.max(0, at - 1), at + 2);
 }
 
-// Times are sums of tenths; a float's tail (2.3000000000000003) is no figure to show.
-const bareSeconds = (seconds: number): number => Math.round(seconds * 10) / 10;
-
 /** Everything the summary's results modal shows, from the current maps. */
 export function summaryFigures({ ranking, answered, scores, player, total, topic }: SummaryInput): SummaryFigures {
   const rank = ranking.ranks.get(player) ?? 0;
@@ -47,10 +44,10 @@ export function summaryFigures({ ranking, answered, scores, player, total, topic
   const rows = neighbourNames(ranking, player).map((name): LeaderboardRow => {
     const at = ranking.ranks.get(name) ?? 0;
     return {
-      rank: rankBadge(at),
-      user: name === player ? `⭐ ${name}` : name,
+      rank: at,
+      user: name,
       score: ranking.list.find(([listed]) => listed === name)?.[1] ?? 0,
-      time: bareSeconds(playerFigures(answered, name, total).time),
+      time: formatDuration(playerFigures(answered, name, total).time, { tenths: true }),
       isSelf: name === player,
     };
   });

@@ -134,7 +134,7 @@ describe('live waiting room', () => {
     void make(ChallengeQuiz).waitAndStartQuiz();
     await step();
     expect(panel().querySelector('.room-host-away')?.textContent).toBe('The host bob is away: their page has closed.');
-    expect(Array.from(panel().querySelectorAll('li')).map((li) => li.textContent)).toEqual(['👑bob (away)', 'ann🟢']);
+    expect(Array.from(panel().querySelectorAll('li')).map((li) => li.textContent)).toEqual(['Host: bob (away)', 'ann (you)']);
     away = false;
     await settle(1500);
     await step();
@@ -166,7 +166,8 @@ describe('live waiting room', () => {
     expect(panel().textContent).toContain('Share the link with friends. Anyone can join.');
     expect(panel().querySelector('h3')?.textContent).toBe('Players Joined (2)');
     const lines = Array.from(panel().querySelectorAll('li'));
-    expect(lines.map((li) => li.textContent)).toEqual(['👑bob', 'ann🟢']);
+    expect(lines.map((li) => li.textContent)).toEqual(['Host: bob', 'ann (you)']);
+    expect(lines.map((li) => Array.from(li.querySelectorAll('i[aria-hidden="true"]'), (i) => i.className))).toEqual([['fa-solid fa-crown'], ['fa-solid fa-circle']]);
     expect(lines[0]?.querySelector('[title="Host"]')).not.toBeNull();
     expect(lines[1]?.querySelector('strong')?.textContent).toBe('ann');
     expect(lines[1]?.querySelector('[title="You"]')).not.toBeNull();

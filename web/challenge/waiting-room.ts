@@ -58,9 +58,9 @@ export function waitRoomUI(quiz: RoomView): WaitingRoom {
 
 function playerLine(name: string, host: boolean, self: boolean, away: boolean): HTMLElement {
   return el('li', { class: `room-player${host ? ' room-player-host' : ''}${self ? ' room-player-self' : ''}` }, [
-    host && el('span', { class: 'room-crown', text: '👑', attrs: { title: 'Host' } }),
+    host && el('span', { class: 'room-crown', attrs: { title: 'Host' } }, [icon('fa-solid fa-crown'), el('span', { class: 'sr-only', text: 'Host: ' })]),
     self ? el('strong', { class: 'room-player-name', text: name }) : el('span', { class: 'room-player-name', text: name }),
-    self && el('span', { class: 'room-you', text: '🟢', attrs: { title: 'You' } }),
+    self && el('span', { class: 'room-you', attrs: { title: 'You' } }, [icon('fa-solid fa-circle'), el('span', { class: 'sr-only', text: ' (you)' })]),
     away && el('span', { class: 'room-away', text: ' (away)' }),
   ]);
 }

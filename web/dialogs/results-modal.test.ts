@@ -103,15 +103,18 @@ describe('results modal sections', () => {
   it('leaderboard rows show in the given order with the own row marked', async () => {
     await showResultsModalPopup({
       leaderboardRows: [
-        { rank: 1, user: 'ana', score: 30, time: '0:40' },
-        { rank: 2, user: 'me', score: 20, time: '0:50', isSelf: true },
+        { rank: 1, user: 'ana', score: 30, time: '40 s' },
+        { rank: 2, user: 'me', score: 20, time: '50 s', isSelf: true },
+        { rank: 4, user: 'cy', score: 10, time: '55 s' },
       ],
     });
     expect(headings()[0]).toBe('Leaderboard Position');
     expect(texts('.results-table th')).toEqual(['Rank', 'User', 'Score', 'Time']);
     const rows = Array.from(modal().querySelectorAll('.results-table tbody tr'));
-    expect(rows.map((row) => texts('td', row))).toEqual([['1', 'ana', '30', '0:40'], ['2', 'me', '20', '0:50']]);
-    expect(rows.map((row) => row.classList.contains('results-self'))).toEqual([false, true]);
+    expect(rows.map((row) => texts('td', row))).toEqual([['1', 'ana', '30', '40 s'], ['2', 'me (you)', '20', '50 s'], ['4', 'cy', '10', '55 s']]);
+    expect(rows.map((row) => row.classList.contains('results-self'))).toEqual([false, true, false]);
+    // Medals for the first three and a star for the own name, drawn by the icon font and hidden from readers.
+    expect(rows.map((row) => Array.from(row.querySelectorAll('i[aria-hidden="true"]'), (i) => i.className))).toEqual([['fa-solid fa-medal'], ['fa-solid fa-medal', 'fa-solid fa-star'], []]);
   });
 
   it('improvements show one line each behind a warning icon', async () => {

@@ -4,6 +4,7 @@ import { createSmallQuizCard } from '../catalogue/cards.js';
 import { el, icon } from '../lib/dom.js';
 import { trapFocus } from '../lib/focus-trap.js';
 import { navigateTo } from '../lib/navigate.js';
+import { ownName, rankMark } from '../lib/rank-mark.js';
 import { load_popular_quizzes } from '../service/index.js';
 import {
   actionButtons,
@@ -85,7 +86,12 @@ function leaderboard(rows: readonly LeaderboardRow[], record: ResultsRecord, clo
     el('table', { class: 'results-table' }, [
       el('thead', {}, [el('tr', {}, ['Rank', 'User', 'Score', 'Time'].map((name) => el('th', { text: name, attrs: { scope: 'col' } })))]),
       el('tbody', {}, rows.map((row) =>
-        el('tr', { class: row.isSelf ? 'results-self' : '' }, [cell(row.rank), cell(row.user), cell(row.score), cell(row.time)]),
+        el('tr', { class: row.isSelf ? 'results-self' : '' }, [
+          typeof row.rank === 'number' ? el('td', {}, [rankMark(row.rank)]) : cell(row.rank),
+          el('td', {}, [ownName(String(row.user), row.isSelf === true)]),
+          cell(row.score),
+          cell(row.time),
+        ]),
       )),
     ]),
   ]);

@@ -1,4 +1,4 @@
-import { formatClock } from './format-time.js';
+import { formatClock } from '../lib/format-time.js';
 import { nextDifficulty, START_LEVEL } from './level-search.js';
 import type { AnswerHandler, AnswerValue, Question } from './question.js';
 import { callQuizHeaderHook } from './quiz-header-hook.js';

@@ -3,7 +3,7 @@ import type { OptionRecord } from '../../common/records.js';
 import { el, icon } from '../lib/dom.js';
 import { disableOptions, keyKnown, markChosen, markMultiple, markSingle, verdictFor } from './card-marks.js';
 import { fillExplanation } from './explanation-typer.js';
-import { formatClock } from './format-time.js';
+import { formatClock } from '../lib/format-time.js';
 import { nextButtonIn } from './quiz-nav.js';
 import type { AnswerHandler, Question } from './question.js';
 

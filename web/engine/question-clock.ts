@@ -1,4 +1,4 @@
-import { formatClock } from './format-time.js';
+import { formatClock } from '../lib/format-time.js';
 
 /** The part of a question that its clock reads and writes. */
 export interface TimedQuestion {

@@ -1,7 +1,7 @@
 import { showResultsModalPopup } from '../dialogs/results-modal.js';
 import type { ResultsRecord } from '../dialogs/results-record.js';
 import { quizPathToTopicAndSubtopic } from '../service/index.js';
-import { formatDuration } from './format-time.js';
+import { formatDuration } from '../lib/format-time.js';
 import { getQuizCompletionMessage } from './messages.js';
 import { averageSeconds, percentageText, resultsTitle, scoreDescription } from './quiz-figures.js';
 

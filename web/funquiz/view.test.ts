@@ -51,7 +51,7 @@ describe('card view', () => {
       [true, false],
       [false, false],
     ]);
-    expect(rows().map((r) => r.querySelector('.fq-mark')?.textContent)).toEqual(['✗', '✓', '']);
+    expect(rows().map((r) => r.querySelector('.fq-mark i')?.className ?? '')).toEqual(['fa-solid fa-xmark', 'fa-solid fa-check', '']);
     expect(rows()[0]?.textContent).toContain('(wrong answer)');
     expect(rows().every((r) => r.getAttribute('aria-disabled') === 'true')).toBe(true);
     expect(els.picture.classList.contains('fq-picture-blurred')).toBe(false);

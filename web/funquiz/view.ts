@@ -1,5 +1,5 @@
 import type { FunCard } from '../../common/fun-quiz.js';
-import { el } from '../lib/dom.js';
+import { el, icon } from '../lib/dom.js';
 import { DEFAULT_THEME, formatTag, optionLetter, pictureLook, themeOf } from './card-look.js';
 import type { Verdict } from './deck.js';
 
@@ -130,12 +130,12 @@ function mark(row: Element | undefined, correct: boolean): void {
   if (!row) return;
   row.classList.add(correct ? 'correct' : 'wrong');
   const sign = row.querySelector('.fq-mark');
-  if (sign) sign.textContent = correct ? '✓' : '✗';
+  sign?.replaceChildren(icon(correct ? 'fa-solid fa-check' : 'fa-solid fa-xmark'));
   const verdict = row.querySelector('.fq-verdict');
   if (verdict) verdict.textContent = correct ? ' (right answer)' : ' (wrong answer)';
 }
 
-/** Shows the verdict: rows marked by outline and sign, the picture unblurred, "Next →" offered. */
+/** Shows the verdict: rows marked by outline and sign, the picture unblurred, "Next" offered. */
 export function drawVerdict(els: DeckElements, card: FunCard, tapped: number, verdict: Verdict): void {
   els.picture.classList.remove('fq-picture-blurred');
   const rows = [...els.options.children];

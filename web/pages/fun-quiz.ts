@@ -1,3 +1,4 @@
+import 'virtual:icons.css';
 import '../styles/main.css';
 import '../styles/controls.css';
 import '../styles/fun-quiz.css';

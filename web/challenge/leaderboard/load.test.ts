@@ -103,10 +103,10 @@ describe('table', () => {
     const circles = [...(top?.querySelectorAll<HTMLElement>('.lb-circle') ?? [])];
     expect(circles).toHaveLength(TEN);
     expect(circles.map((c) => c.classList.contains('correct'))).toEqual([true, true, true, true, true, true, true, false, false, false]);
-    expect(circles[0]?.title).toBe('Q1: Correct (1s)');
-    expect(circles[9]?.title).toBe('Q10: Incorrect (10s)');
+    expect(circles[0]?.title).toBe('Q1: Correct (1 s)');
+    expect(circles[9]?.title).toBe('Q10: Incorrect (10 s)');
     expect(circles[9]?.className).toBe('lb-circle incorrect');
-    expect(top?.querySelectorAll('.lb-time')[6]?.textContent).toBe('7s');
+    expect(top?.querySelectorAll('.lb-time')[6]?.textContent).toBe('7 s');
     const last = tableRows()[2];
     expect([...(last?.querySelectorAll('.lb-circle') ?? [])].every((c) => c.classList.contains('unanswered'))).toBe(true);
     expect(last?.querySelector('.lb-circle')?.getAttribute('title')).toBe('Q1: Not Answered');

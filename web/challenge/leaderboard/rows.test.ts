@@ -113,8 +113,8 @@ describe('question circles', () => {
   it('show each question as right, wrong or unanswered, with the time where there is one', () => {
     const circles = questionCircles(answers([right(2.5), wrong(7), noAnswer(), undefined]), 5);
     expect(circles).toEqual([
-      { number: 1, state: 'correct', tooltip: 'Q1: Correct (2.5s)', time: '2.5s' },
-      { number: 2, state: 'incorrect', tooltip: 'Q2: Incorrect (7s)', time: '7s' },
+      { number: 1, state: 'correct', tooltip: 'Q1: Correct (2.5 s)', time: '2.5 s' },
+      { number: 2, state: 'incorrect', tooltip: 'Q2: Incorrect (7 s)', time: '7 s' },
       { number: 3, state: 'unanswered', tooltip: 'Q3: Not Answered', time: undefined },
       { number: 4, state: 'unanswered', tooltip: 'Q4: Not Answered', time: undefined },
       { number: 5, state: 'unanswered', tooltip: 'Q5: Not Answered', time: undefined },
@@ -123,7 +123,7 @@ describe('question circles', () => {
 
   it('count an answer whose option is withheld (its question still open) as given: wrong is wrong, not unanswered', () => {
     const withheld = { answer: null, withheld: true as const, time: 3, correct: false };
-    expect(questionCircles({ '0': withheld }, 1)[0]).toMatchObject({ state: 'incorrect', time: '3s' });
+    expect(questionCircles({ '0': withheld }, 1)[0]).toMatchObject({ state: 'incorrect', time: '3 s' });
   });
 
   it('leave the time out of an entry that has none', () => {

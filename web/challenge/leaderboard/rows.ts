@@ -1,4 +1,5 @@
 import { POINTS_PER_RIGHT_ANSWER, ranksOf, type AnswerEntry, type ChallengeRecord } from '../../../common/challenge-protocol.js';
+import { formatDuration } from '../../lib/format-time.js';
 
 /** The state record as it arrives: any field may be missing or malformed. */
 export type StateRecord = Partial<Record<keyof ChallengeRecord, unknown>>;
@@ -125,7 +126,7 @@ export interface QuestionCircle {
   number: number;
   state: CircleState;
   tooltip: string;
-  /** "3.4s", when the entry has a time. */
+  /** "3.4 s", when the entry has a time. */
   time: string | undefined;
 }
 
@@ -146,7 +147,7 @@ export function questionCircles(answers: Record<string, AnswerEntry>, count: num
     const entry = answers[String(index)];
     const state = circleState(entry);
     const seconds = state === 'unanswered' ? undefined : finite(entry?.time);
-    const time = seconds === undefined ? undefined : `${seconds}s`;
+    const time = seconds === undefined ? undefined : formatDuration(seconds, { tenths: true });
     const number = index + 1;
     const tooltip = `Q${number}: ${STATE_WORD[state]}${time === undefined ? '' : ` (${time})`}`;
     circles.push({ number, state, tooltip, time });

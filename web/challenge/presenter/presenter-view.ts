@@ -1,5 +1,5 @@
 import { CLIENT_ACTIONS, decodeServerMessage, REPLY_TYPE } from '../../../common/challenge-protocol.js';
-import { el } from '../../lib/dom.js';
+import { el, icon } from '../../lib/dom.js';
 import { fetchChallengeState, type ChallengeState } from '../../service/challenge.js';
 import { ChallengeChannel } from '../channel.js';
 import { challengeLink, leaderboardLink } from '../launcher-logic.js';
@@ -184,7 +184,7 @@ export class PresenterView {
         el('li', { class: `present-option${closed && option.right ? ' present-option-right' : ''}` }, [
           el('span', { class: 'present-letter', text: LETTERS[i] ?? '' }),
           el('span', { class: 'present-option-text', text: option.text }),
-          closed && option.right && el('span', { class: 'present-right-mark', text: '✓ Right answer' }),
+          closed && option.right && el('span', { class: 'present-right-mark' }, [icon('fa-solid fa-check'), ' Right answer']),
           closed && el('span', { class: 'present-split', text: `${option.count} ${option.count === 1 ? 'answer' : 'answers'}` }),
           closed && el('span', { class: 'present-bar', attrs: { style: `width:${Math.round((option.count / most) * 100)}%`, 'aria-hidden': 'true' } }),
         ]),

@@ -10,6 +10,7 @@ import {
   passedLine,
   questionsTile,
   rankingTile,
+  timeText,
   toneOf,
 } from './results-figures.js';
 
@@ -51,6 +52,16 @@ describe('time spent', () => {
     ['soon', '10:00', false],
   ])('%s against an average of %s is faster: %s', (time, average, faster) => {
     expect(fasterThanAverage(time, average)).toBe(faster);
+  });
+
+  it.each([
+    ['12:45', '12 min 45 s'],
+    ['0:42', '42 s'],
+    [65, '1 min 5 s'],
+    ['soon', 'soon'],
+    [undefined, ''],
+  ])('%s is shown as "%s"', (time, shown) => {
+    expect(timeText(time)).toBe(shown);
   });
 
   it('reads minutes and seconds', () => {

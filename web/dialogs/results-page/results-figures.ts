@@ -1,4 +1,5 @@
 // The figures the standalone results page shows, from data that may hold anything.
+import { formatDuration } from '../../lib/format-time.js';
 
 /** A number from whatever was given; 0 when it is none. */
 export function toNumber(value: unknown): number {
@@ -44,6 +45,13 @@ export function clockSeconds(time: unknown): number {
   const match = /^\s*(\d+):(\d{1,2})\s*$/.exec(String(time ?? ''));
   if (!match) return Number.NaN;
   return Number(match[1]) * 60 + Number(match[2]);
+}
+
+/** A handed-over time ("12:45" or seconds) with its units ("12 min 45 s"); any other text as it came. */
+export function timeText(time: unknown): string {
+  if (typeof time === 'number') return formatDuration(time);
+  const seconds = clockSeconds(time);
+  return Number.isNaN(seconds) ? String(time ?? '') : formatDuration(seconds);
 }
 
 /** Whether the time is below the average; a time that cannot be read is not. */

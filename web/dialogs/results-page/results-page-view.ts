@@ -5,6 +5,7 @@ import {
   fasterThanAverage,
   passedHeadline,
   passedLine,
+  timeText,
   toNumber,
   toneOf,
   type ConfettiPiece,
@@ -39,7 +40,7 @@ function leaderboardRow(entry: LeaderboardEntry): HTMLElement {
     el('td', { text: text(entry.rank) }),
     el('td', {}, [el('span', { text: text(entry.name) }), self ? el('span', { class: 'rp-you', text: 'You' }) : null]),
     el('td', { text: `${toNumber(entry.score)}%` }),
-    el('td', { text: text(entry.time) }),
+    el('td', { text: timeText(entry.time) }),
   ]);
 }
 
@@ -69,8 +70,8 @@ export function resultsContent(data: ResultsPageData, actions: { onReview: () =>
     ]),
     el('section', { class: 'rp-section rp-time' }, [
       el('h3', { text: 'Time Spent' }),
-      el('p', { class: 'rp-time-value', text: text(quiz.timeSpent) }),
-      el('p', { class: 'rp-time-average' }, [el('span', { text: 'Average time: ' }), el('span', { text: text(quiz.averageTime) })]),
+      el('p', { class: 'rp-time-value', text: timeText(quiz.timeSpent) }),
+      el('p', { class: 'rp-time-average' }, [el('span', { text: 'Average time: ' }), el('span', { text: timeText(quiz.averageTime) })]),
       el('p', { class: faster ? 'rp-pace rp-pace-faster' : 'rp-pace rp-pace-slower' }, [
         icon(faster ? 'fa-solid fa-circle-check' : 'fa-regular fa-clock'),
         el('span', { text: faster ? 'Faster than average' : 'Slower than average' }),
@@ -108,8 +109,8 @@ function reviewOption(label: unknown, at: number, question: ReviewQuestion): HTM
   const right = at === toNumber(question.correctAnswer);
   const chosen = at === toNumber(question.userAnswer);
   const tags: HTMLElement[] = [];
-  if (right) tags.push(el('span', { class: 'rp-tag', text: '✓ Correct answer' }));
-  if (chosen) tags.push(el('span', { class: 'rp-tag', text: right ? 'Your answer' : '✗ Your answer' }));
+  if (right) tags.push(el('span', { class: 'rp-tag' }, [icon('fa-solid fa-check'), ' Correct answer']));
+  if (chosen) tags.push(el('span', { class: 'rp-tag' }, [!right && icon('fa-solid fa-xmark'), right ? 'Your answer' : ' Your answer']));
   const kind = right ? 'rp-option-right' : chosen ? 'rp-option-wrong' : '';
   return el('li', { class: `rp-option ${kind}`.trim() }, [el('span', { class: 'rp-option-text', text: text(label) }), ...tags]);
 }

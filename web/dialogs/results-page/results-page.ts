@@ -1,5 +1,5 @@
 import { mergeQuiz, overlaySample, replaceList, sampleResults, type ResultsPageData } from './results-data.js';
-import { barWidth, completedOn, confettiPieces, questionsTile, rankingTile, toNumber } from './results-figures.js';
+import { barWidth, completedOn, confettiPieces, questionsTile, rankingTile, timeText, toNumber } from './results-figures.js';
 import { confettiElement, recommendedCard, resultsContent, reviewItem } from './results-page-view.js';
 
 export const OVERLAY_IDS = { results: 'rp-results-overlay', review: 'rp-review-overlay', leaderboard: 'rp-leaderboard-overlay' } as const;
@@ -127,7 +127,7 @@ export class ShowResultsModals {
     setText('rp-page-title', title);
     setText('rp-quiz-name', title);
     setText('rp-completed', completedOn(this.today));
-    setText('rp-time-taken', String(quiz.timeSpent ?? ''));
+    setText('rp-time-taken', timeText(quiz.timeSpent));
     setText('rp-score', `${toNumber(quiz.score)}%`);
     const fill = byId('rp-score-fill');
     if (fill) fill.style.width = `${barWidth(quiz.score)}%`;

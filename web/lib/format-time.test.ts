@@ -28,4 +28,18 @@ describe('formatDuration', () => {
   ])('%d seconds read "%s"', (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
   });
+
+  it.each([
+    [0, '0 s'],
+    [7, '7 s'],
+    [2.3000000000000003, '2.3 s'],
+    [12.44, '12.4 s'],
+    [12.45, '12.5 s'],
+    [59.94, '59.9 s'],
+    [59.96, '1 min'],
+    [65.4, '1 min 5 s'],
+    [Number.POSITIVE_INFINITY, '0 s'],
+  ])('%d seconds read "%s" with tenths', (seconds, text) => {
+    expect(formatDuration(seconds, { tenths: true })).toBe(text);
+  });
 });
