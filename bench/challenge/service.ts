@@ -17,7 +17,7 @@ class TimedBus implements ChallengeBus {
 
   publish(delivery: Delivery): void {
     const frame = delivery.frame;
-    const match = delivery.player === undefined ? QUESTION_HEAD.exec(frame.kind === 'spliced' ? frame.head : frame.text) : null;
+    const match = delivery.player === undefined ? QUESTION_HEAD.exec(frame.kind === 'spliced' ? (frame.shared[0]?.toString() ?? '') : frame.text) : null;
     if (match) this.sends.push({ challengeId: delivery.challengeId, index: Number(match[1]), t: process.hrtime.bigint() });
     this.#inner.publish(delivery);
   }

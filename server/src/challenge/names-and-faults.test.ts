@@ -90,7 +90,7 @@ describe('storage that refuses to write', () => {
     }
     await host.next('question_control');
     const right = questions[0]?.options?.find((o) => o.isCorrect);
-    vi.spyOn(service.store.challenges, 'recordAnswer').mockRejectedValueOnce(full());
+    vi.spyOn(service.store.challenges, 'recordAnswers').mockRejectedValueOnce(full());
     const answer = { action: 'ws_answer', challengeId: id, player: 'Hana', questionIndex: 0, answer: { value: right } };
     host.send(answer);
     expect(await host.next('answer_ack')).toEqual({ type: 'answer_ack', questionIndex: 0, error: CHALLENGE_ERRORS.saveFailed });

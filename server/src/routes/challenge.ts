@@ -79,7 +79,10 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
   const { store, settings, clock = realClock } = opts;
   const bus = opts.bus ?? new InProcessBus();
   const log = (err: unknown): void => app.log.error({ err }, 'challenge engine');
-  const engine = new ChallengeEngine({ repo: store.challenges, clock, bus, log, namesPerSession: settings.namesPerSession });
+  const engine = new ChallengeEngine({ repo: store.challenges, clock, bus, log, namesPerSession: settings.namesPerSession,
+    maxPlayers: settings.challengeMaxPlayers,
+    fullListsUpTo: settings.challengeFullLists,
+  });
   const gate = new ChannelGate({ perAddress: settings.channelPerAddress, max: settings.channelMax, log: opts.limitLog });
   const hub = new SocketHub({
     engine,

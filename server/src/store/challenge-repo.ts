@@ -98,18 +98,49 @@ export class ChallengeRepo {
 
   /** Records one answer and its points; false when the player already has one for the question. */
   async recordAnswer(row: Insertable<ChallengeAnswerTable>, points: number): Promise<boolean> {
+    const [stored] = await this.recordAnswers([{ row, points }]);
+    return stored === true;
+  }
+
+  /**
+   * Records a group of answers and their points in one transaction (one commit for the group);
+   * for each, false when the player already had an answer to the question.
+   */
+  async recordAnswers(answers: readonly { row: Insertable<ChallengeAnswerTable>; points: number }[]): Promise<boolean[]> {
     return this.db.transaction().execute(async (trx) => {
-      const result = await trx.insertInto('challenge_answers').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
-      if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) return false;
-      if (points !== 0) {
-        await trx
-          .updateTable('challenge_players')
-          .set((eb) => ({ score: eb('score', '+', points) }))
-          .where('challenge_id', '=', row.challenge_id)
-          .where('name', '=', row.name)
+      const inserted = new Set<string>();
+      const keyOf = (challengeId: string, name: string, index: number): string => JSON.stringify([challengeId, name, index]);
+      for (let i = 0; i < answers.length; i += CHUNK) {
+        const rows = answers.slice(i, i + CHUNK).map((a) => a.row);
+        const done = await trx
+          .insertInto('challenge_answers')
+          .values(rows)
+          .onConflict((oc) => oc.doNothing())
+          .returning(['challenge_id', 'name', 'question_index'])
           .execute();
+        for (const r of done) inserted.add(keyOf(r.challenge_id, r.name, r.question_index));
       }
-      return true;
+      const stored = answers.map((a) => inserted.has(keyOf(a.row.challenge_id, a.row.name, a.row.question_index)));
+      // One score update per challenge and number of points, for every player it applies to.
+      const raises = new Map<string, { challengeId: string; points: number; names: string[] }>();
+      answers.forEach((a, i) => {
+        if (!stored[i] || a.points === 0) return;
+        const k = JSON.stringify([a.row.challenge_id, a.points]);
+        let raise = raises.get(k);
+        if (!raise) raises.set(k, (raise = { challengeId: a.row.challenge_id, points: a.points, names: [] }));
+        raise.names.push(a.row.name);
+      });
+      for (const { challengeId, points, names } of raises.values()) {
+        for (let i = 0; i < names.length; i += CHUNK) {
+          await trx
+            .updateTable('challenge_players')
+            .set((eb) => ({ score: eb('score', '+', points) }))
+            .where('challenge_id', '=', challengeId)
+            .where('name', 'in', names.slice(i, i + CHUNK))
+            .execute();
+        }
+      }
+      return stored;
     });
   }
 

@@ -2,7 +2,7 @@ import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type Actio
 import { textFrame } from '../frames/frames.js';
 import { Pacer, type Lane, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
-import { claimError, Room, type Caller } from './room.js';
+import { claimError, Room, type Caller, type Later } from './room.js';
 import { endedFrame, endFrames, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, HOUR_MS, laneRow, type PlayerState } from './room-state.js';
 
@@ -36,7 +36,7 @@ export class SelfPacedRoom extends Room {
     for (const player of this.players.values()) if (isActive(player.lane)) await this.#pacer(player).resume();
   }
 
-  async handle(msg: Inbound, caller: Caller): Promise<void> {
+  async handle(msg: Inbound, caller: Caller): Promise<void | Later> {
     switch (msg.action) {
       case 'ws_wait':
         return this.#wait(msg.player, caller);
@@ -57,11 +57,18 @@ export class SelfPacedRoom extends Room {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
         caller.bind(this.id, player.name);
-        const stored = await this.answer(player, player.lane, msg.questionIndex, msg.choice);
-        this.sendVerdict(caller, player, msg.questionIndex);
-        if (stored) this.#pacer(player).answered(msg.questionIndex);
-        else if (player.lane.index !== msg.questionIndex) this.#catchUp(caller, player);
-        return;
+        const index = msg.questionIndex;
+        return this.takeAnswer(
+          caller,
+          player,
+          player.lane,
+          index,
+          msg.choice,
+          () => this.#pacer(player).answered(index),
+          () => {
+            if (player.lane.index !== index) this.#catchUp(caller, player);
+          },
+        );
       }
       default:
         unhandledMessage(msg);
@@ -74,7 +81,7 @@ export class SelfPacedRoom extends Room {
     const refused = claimError(claim);
     if (refused) return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS[refused] });
     // After the window a newcomer still gets the list, so its page asks the status and hears the end.
-    caller.send(waitAckFrame(this, this.isHost(caller)));
+    caller.send(waitAckFrame(this, this.isHost(caller), name));
     const player = this.players.get(name);
     if (claim === 'unknown' || !player) return;
     caller.bind(this.id, name);
@@ -157,6 +164,8 @@ export class SelfPacedRoom extends Room {
       manual: false,
       lane: () => player.lane,
       save: async (next, closing) => {
+        // Answers still being written are on disk (or taken back) before the question closes over them.
+        await this.deps.answers.settled();
         const missing = closing !== null && !player.answers[closing] ? [player.name] : [];
         const noAnswers = closing === null ? undefined : { index: closing, names: missing, at: clock.now() };
         await repo.saveLane(this.id, player.name, laneRow(next), noAnswers);
