@@ -195,7 +195,6 @@ export class ChallengeQuiz {
   /** The live waiting room: polls until the host's start; true once started, false after an error popup. */
   async waitAndStartQuiz(): Promise<boolean> {
     this.waitRoomUI();
-    let shown: string[] = [];
     let count = 0;
     let firstPass = true;
     for (;;) {
@@ -210,7 +209,7 @@ export class ChallengeQuiz {
         return false;
       }
       if (wait.count > count && count > 0) joinSound();
-      shown = wait.players;
+      const shown = wait.players;
       count = wait.count;
       this.adoptHost(wait, shown);
       const status = readStatus(await this.challengeStatus(this.challengeId));

@@ -25,7 +25,6 @@ export class timedChallengeQuiz extends ChallengeQuiz {
   /** Polls until the own run has begun; true then, false after an error popup. */
   override async waitAndStartQuiz(): Promise<boolean> {
     this.waitRoomUI();
-    let shown: string[] = [];
     let count = 0;
     let seenStarted = false;
     for (;;) {
@@ -56,7 +55,7 @@ export class timedChallengeQuiz extends ChallengeQuiz {
         return true;
       }
       if (wait.count > count && count > 0) joinSound();
-      shown = wait.players;
+      const shown = wait.players;
       count = wait.count;
       // "Join Challenge" may have been pressed while this pass waited for its replies.
       if (this.started || !this.drawPanel(shown, seenStarted, count)) return true;
