@@ -1,45 +1,48 @@
 import type { Insertable } from 'kysely';
 import type { ChallengeRepo } from '../store/challenge-repo.js';
-import type { ChallengeAnswerTable } from '../store/schema.js';
+import type { ChallengeAnswerTable, ChallengePlayerTable } from '../store/schema.js';
 
-interface Waiting {
-  row: Insertable<ChallengeAnswerTable>;
-  points: number;
-  resolve(stored: boolean): void;
+interface Waiting<T, R> {
+  item: T;
+  resolve(result: R | undefined): void;
   reject(err: unknown): void;
 }
 
-/** How long the first answer of a group waits for others, and how many one commit takes at most. */
+/** How long the first write of a group waits for others, and how many one commit takes at most. */
 export const GROUP_WINDOW_MS = 2;
 export const GROUP_MAX = 5000;
 
+/** Where a due group waits its turn (behind a broadcast under way, say); at once by default. */
+export type Turn = (start: () => void) => void;
+const atOnce: Turn = (start) => start();
+
 /**
- * Answers go to storage in groups: the first answer of a group waits a couple of milliseconds
- * for others, then the whole group is one transaction, one commit to disk. A burst of thousands
- * of answers costs a few commits instead of thousands, and each answer's promise settles only
- * once its commit is done (or has failed, for every answer of the group).
+ * Writes go to storage in groups: the first write of a group waits a couple of milliseconds for
+ * others, then the whole group is one transaction, one commit to disk. A burst of thousands of
+ * answers or joins costs a few commits instead of thousands, and each write's promise settles
+ * only once its commit is done (or has failed, for every write of the group). Groups commit in order.
  */
-export class AnswerWriter {
-  #waiting: Waiting[] = [];
+export class GroupWriter<T, R> {
+  #waiting: Waiting<T, R>[] = [];
   #timer: NodeJS.Timeout | null = null;
-  /** The group being committed, so the next one waits for it and commits stay in order. */
   #writing: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly repo: Pick<ChallengeRepo, 'recordAnswers'>,
+    private readonly commit: (items: T[]) => Promise<readonly R[] | void>,
     private readonly windowMs = GROUP_WINDOW_MS,
+    private readonly turn: Turn = atOnce,
   ) {}
 
-  /** Resolves true once the answer is committed, false when the player already had one; rejects when the commit failed. */
-  write(row: Insertable<ChallengeAnswerTable>, points: number): Promise<boolean> {
+  /** Resolves with the commit's result for this item once it is committed; rejects when the commit failed. */
+  write(item: T): Promise<R | undefined> {
     return new Promise((resolve, reject) => {
-      this.#waiting.push({ row, points, resolve, reject });
+      this.#waiting.push({ item, resolve, reject });
       if (this.#waiting.length >= GROUP_MAX) this.#flush();
-      else this.#timer ??= setTimeout(() => this.#flush(), this.windowMs);
+      else this.#timer ??= setTimeout(() => this.turn(() => this.#flush()), this.windowMs);
     });
   }
 
-  /** Resolves once every answer written so far has been committed or refused. */
+  /** Resolves once every write so far has been committed or refused. */
   async settled(): Promise<void> {
     if (this.#waiting.length > 0) this.#flush();
     await this.#writing;
@@ -53,11 +56,34 @@ export class AnswerWriter {
     if (group.length === 0) return;
     this.#writing = this.#writing.then(async () => {
       try {
-        const stored = await this.repo.recordAnswers(group);
-        group.forEach((w, i) => w.resolve(stored[i] === true));
+        const results = await this.commit(group.map((w) => w.item));
+        group.forEach((w, i) => w.resolve(results?.[i]));
       } catch (err) {
         for (const w of group) w.reject(err);
       }
     });
   }
 }
+
+type AnswerItem = { row: Insertable<ChallengeAnswerTable>; points: number };
+
+/** Answers and their points, in groups: true once committed, false when the player already had one. */
+export class AnswerWriter {
+  readonly #group: GroupWriter<AnswerItem, boolean>;
+
+  constructor(repo: Pick<ChallengeRepo, 'recordAnswers'>, windowMs = GROUP_WINDOW_MS, turn: Turn = atOnce) {
+    this.#group = new GroupWriter((items) => repo.recordAnswers(items), windowMs, turn);
+  }
+
+  write(row: Insertable<ChallengeAnswerTable>, points: number): Promise<boolean> {
+    return this.#group.write({ row, points }).then((stored) => stored === true);
+  }
+
+  settled(): Promise<void> {
+    return this.#group.settled();
+  }
+}
+
+/** New players, in groups: a burst of joins costs a few commits. */
+export const joinWriter = (repo: Pick<ChallengeRepo, 'addPlayers'>, turn: Turn = atOnce): GroupWriter<Insertable<ChallengePlayerTable>, never> =>
+  new GroupWriter<Insertable<ChallengePlayerTable>, never>((rows) => repo.addPlayers(rows), GROUP_WINDOW_MS, turn);

@@ -147,6 +147,35 @@ describe('answers under a burst', () => {
     expect(stored).toEqual([1, 2, 3].map((i) => ({ name: name(i), correct: 1 })));
   });
 
+  it('answers joining pages only once their names are committed, and commits joins arriving meanwhile together', async () => {
+    service = await Service.start();
+    const { id } = await create();
+    const repo = service.store.challenges;
+    const real = repo.addPlayers.bind(repo);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const groups: number[] = [];
+    vi.spyOn(repo, 'addPlayers').mockImplementation(async (rows) => {
+      groups.push(rows.length);
+      await gate;
+      return real(rows);
+    });
+    const pages = await Promise.all([1, 2, 3].map(() => page(id)));
+    pages.forEach((client, at) => client.send({ action: 'ws_wait', challengeId: id, player: name(at + 1) }));
+    try {
+      await vi.waitFor(() => expect(groups).toHaveLength(1), { timeout: 5000 });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(pages.flatMap((c) => c.inbox)).toEqual([]);
+    } finally {
+      release();
+    }
+    for (const client of pages) expect(await client.next('wait_ack')).toMatchObject({ type: 'wait_ack' });
+    expect(groups.reduce((a, b) => a + b, 0)).toBe(3);
+    expect(groups.length).toBeLessThanOrEqual(2);
+    const stored = await service.store.db.selectFrom('challenge_players').select('name').where('challenge_id', '=', id).orderBy('name').execute();
+    expect(stored.map((r) => r.name)).toEqual([1, 2, 3].map(name));
+  });
+
   it('confirms nobody of a group whose commit fails: each is told to send again, and nothing counts', async () => {
     service = await Service.start();
     const { id, cookie, questions } = await create();

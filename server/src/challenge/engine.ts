@@ -1,4 +1,5 @@
-import { AnswerWriter } from './answer-writer.js';
+import { AnswerWriter, joinWriter } from './answer-writer.js';
+import { sendQueue } from './transport/send-queue.js';
 import { CHALLENGE_ERRORS, LIMITS, type ChallengeMode, type ServerMessage } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import type { ChallengeRepo, StoredChallenge } from '../store/challenge-repo.js';
@@ -85,7 +86,9 @@ export class ChallengeEngine {
     this.presence = new Presence(deps.clock, (id, player) => void this.#gone(id, player));
     this.#roomDeps = {
       repo: deps.repo,
-      answers: new AnswerWriter(deps.repo),
+      // A commit blocks the process for a few ms: it waits for the slices of a broadcast under way.
+      answers: new AnswerWriter(deps.repo, undefined, (start) => sendQueue.inbound(start)),
+      joins: joinWriter(deps.repo, (start) => sendQueue.inbound(start)),
       clock: deps.clock, bus: deps.bus, log: deps.log, namesPerSession: deps.namesPerSession ?? 3,
       maxPlayers: deps.maxPlayers ?? LIMITS.maxPlayers,
       fullListsUpTo: deps.fullListsUpTo ?? LIMITS.fullListsUpTo,

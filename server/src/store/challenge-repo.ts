@@ -73,7 +73,14 @@ export class ChallengeRepo {
   }
 
   async addPlayer(row: Insertable<ChallengePlayerTable>): Promise<void> {
-    await this.db.insertInto('challenge_players').values(row).execute();
+    await this.addPlayers([row]);
+  }
+
+  /** Stores a group of new players in one transaction (one commit for the group). */
+  async addPlayers(rows: readonly Insertable<ChallengePlayerTable>[]): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      for (let i = 0; i < rows.length; i += CHUNK) await trx.insertInto('challenge_players').values(rows.slice(i, i + CHUNK)).execute();
+    });
   }
 
   async change(challengeId: string, change: ChallengeChange): Promise<void> {

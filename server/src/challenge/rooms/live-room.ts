@@ -80,7 +80,7 @@ export class LiveRoom extends Room {
   }
 
   /** A page announcing its player: new names join (until the end); known ones are caught up. */
-  async #announce(name: string, caller: Caller, type: 'wait_ack' | 'join_ack'): Promise<void> {
+  async #announce(name: string, caller: Caller, type: 'wait_ack' | 'join_ack'): Promise<void | Later> {
     const fail = (code: ChallengeErrorCode): void => {
       const error = CHALLENGE_ERRORS[code];
       this.reply(caller, type === 'wait_ack' ? { type, error } : { type, error });
@@ -90,9 +90,14 @@ export class LiveRoom extends Room {
     const refused = claimError(claim);
     if (refused) return fail(refused);
     if (claim === 'unknown') return fail('ended');
-    caller.bind(this.id, name);
-    caller.send(type === 'wait_ack' ? waitAckFrame(this, this.isHost(caller), name) : textFrame({ type }));
-    this.#catchUp(caller, name);
+    const welcome = (): void => {
+      caller.bind(this.id, name);
+      caller.send(type === 'wait_ack' ? waitAckFrame(this, this.isHost(caller), name) : textFrame({ type }));
+      this.#catchUp(caller, name);
+    };
+    const joining = this.joining(name);
+    if (!joining) return welcome();
+    return { later: joining.then(() => this.queue.run(() => (this.players.has(name) ? welcome() : undefined))) };
   }
 
   #status(name: string | undefined, caller: Caller): void {
@@ -143,7 +148,8 @@ export class LiveRoom extends Room {
       manual: this.setup.manual,
       lane: () => this.lane,
       save: async (next, closing) => {
-        // Answers still being written are on disk (or taken back) before the question closes over them.
+        // Joins and answers still being written are on disk (or taken back) before the lane moves over them.
+        await this.deps.joins.settled();
         await this.deps.answers.settled();
         const now = clock.now();
         const missing = closing === null ? [] : this.order.filter((n) => !this.players.get(n)?.answers[closing]);

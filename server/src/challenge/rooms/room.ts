@@ -10,7 +10,9 @@ import type { Standing } from '../frames/ranking.js';
 import type { Choice } from './judge.js';
 import { DAY_MS, entryOf, laneOf, NO_LANE, PlayerState, setupOf, timelineOf, type ChallengeSetup, type Timeline } from './room-state.js';
 import { Scoresheet, type AnswerWrite } from './scoring.js';
-import type { AnswerWriter } from '../answer-writer.js';
+import type { AnswerWriter, GroupWriter } from '../answer-writer.js';
+import type { Insertable } from 'kysely';
+import type { ChallengePlayerTable } from '../../store/schema.js';
 import type { Presence } from './presence.js';
 import { SerialQueue } from './serial.js';
 import { isOffensiveName } from '../../../../common/player-name.js';
@@ -19,6 +21,8 @@ export interface RoomDeps {
   repo: ChallengeRepo;
   /** Answers go to storage through it, in groups of one commit each. */
   answers: AnswerWriter;
+  /** New players go to storage through it, in groups. */
+  joins: GroupWriter<Insertable<ChallengePlayerTable>, never>;
   clock: Clock;
   bus: ChallengeBus;
   log(err: unknown): void;
@@ -87,6 +91,7 @@ export abstract class Room {
   readonly #looks = new Map<string, string>();
   /** The names each session has taken, in join order; lets a join or a wait skip a pass over everybody. */
   readonly #bySession = new Map<string, string[]>();
+  readonly #joining = new Map<string, Promise<void>>();
   readonly sheet: Scoresheet;
   /** Names the host removed; refused from then on. */
   readonly removed: Set<string>;
@@ -209,13 +214,44 @@ export abstract class Room {
     if (this.players.size >= this.deps.maxPlayers && session !== this.setup.hostSession) return 'full';
     const now = this.deps.clock.now();
     const position = this.order.length;
-    await this.deps.repo.addPlayer({ challenge_id: this.id, name, session_key: session, position, joined_at: now, score: 0, lane_index: 0 });
-    this.players.set(name, new PlayerState(name, session, position, 0, { ...NO_LANE }));
+    // Kept at once, so the next join sees the name taken; its page is answered after the commit (see `joining`).
+    const joined = new PlayerState(name, session, position, 0, { ...NO_LANE });
+    this.players.set(name, joined);
     this.order.push(name);
     this.#taken(session).push(name);
-    if (!this.#looks.has(looks)) this.#looks.set(looks, session);
+    const newLooks = !this.#looks.has(looks);
+    if (newLooks) this.#looks.set(looks, session);
     this.version++;
+    const committed = this.deps.joins
+      .write({ challenge_id: this.id, name, session_key: session, position, joined_at: now, score: 0, lane_index: 0 })
+      .then(
+        () => undefined,
+        (err: unknown) => {
+          this.#forget(joined, newLooks ? looks : undefined);
+          throw err;
+        },
+      );
+    this.#joining.set(name, committed);
+    const done = (): void => void this.#joining.delete(name);
+    committed.then(done, done);
     return 'new';
+  }
+
+  /** A name's join still being committed; its page hears nothing before the commit. */
+  joining(name: string): Promise<void> | undefined {
+    return this.#joining.get(name);
+  }
+
+  /** Takes back a join that storage did not keep. */
+  #forget(player: PlayerState, looks: string | undefined): void {
+    if (this.players.get(player.name) !== player) return;
+    this.players.delete(player.name);
+    const at = this.order.indexOf(player.name);
+    if (at >= 0) this.order.splice(at, 1);
+    const names = this.#bySession.get(player.session);
+    if (names) names.splice(names.indexOf(player.name), 1);
+    if (looks !== undefined) this.#looks.delete(looks);
+    this.version++;
   }
 
   /**

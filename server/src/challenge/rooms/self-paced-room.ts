@@ -75,17 +75,23 @@ export class SelfPacedRoom extends Room {
     }
   }
 
-  async #wait(name: string, caller: Caller): Promise<void> {
+  async #wait(name: string, caller: Caller): Promise<void | Later> {
     if (this.timeline.status === 'cancelled') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.cancelled });
     const claim = await this.claim(name, caller.session, !this.challengeEnded(this.deps.clock.now()));
     const refused = claimError(claim);
     if (refused) return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS[refused] });
-    // After the window a newcomer still gets the list, so its page asks the status and hears the end.
-    caller.send(waitAckFrame(this, this.isHost(caller), name));
-    const player = this.players.get(name);
-    if (claim === 'unknown' || !player) return;
-    caller.bind(this.id, name);
-    this.#catchUp(caller, player);
+    const welcome = (): void => {
+      // After the window a newcomer still gets the list, so its page asks the status and hears the end.
+      caller.send(waitAckFrame(this, this.isHost(caller), name));
+      const player = this.players.get(name);
+      if (claim === 'unknown' || !player) return;
+      caller.bind(this.id, name);
+      this.#catchUp(caller, player);
+    };
+    // A new name's page is answered once the name is stored.
+    const joining = this.joining(name);
+    if (!joining) return welcome();
+    return { later: joining.then(() => this.queue.run(welcome)) };
   }
 
   #status(name: string | undefined, caller: Caller): void {
@@ -164,7 +170,8 @@ export class SelfPacedRoom extends Room {
       manual: false,
       lane: () => player.lane,
       save: async (next, closing) => {
-        // Answers still being written are on disk (or taken back) before the question closes over them.
+        // Joins and answers still being written are on disk (or taken back) before the lane moves over them.
+        await this.deps.joins.settled();
         await this.deps.answers.settled();
         const missing = closing !== null && !player.answers[closing] ? [player.name] : [];
         const noAnswers = closing === null ? undefined : { index: closing, names: missing, at: clock.now() };

@@ -6,6 +6,7 @@ import { Connection, type Sink } from './connection.js';
 import type { ChallengeEngine } from '../engine.js';
 import { RateLimit } from './flood.js';
 import { parseInbound } from './protocol-check.js';
+import { sendQueue } from './send-queue.js';
 
 export interface HubDeps {
   engine: ChallengeEngine;
@@ -62,7 +63,10 @@ export class SocketHub {
       if (isBinary || byteLength(data) > LIMITS.maxFrameBytes) return;
       const msg = parseInbound(textOf(data));
       if (!msg) return;
-      chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
+      // While a broadcast goes out, a message waits its turn in the send queue (see SendQueue).
+      sendQueue.inbound(() => {
+        chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
+      });
     });
     ws.on('close', () => {
       clearTimeout(announce);
