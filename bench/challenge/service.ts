@@ -41,7 +41,7 @@ const api: ServiceApi = {
     service = await build({ bank: fixtureBank(), dataDir, siteDir: join(dataDir, 'no-pages'), challengeBus: bus,
       listen: true,
       // Every player comes from this machine's one address.
-      env: { CHANNEL_PER_ADDRESS: '1000000', CHANNEL_ANNOUNCE_S: '3600' },
+      env: { CHANNEL_PER_ADDRESS: '1000000', CHANNEL_ANNOUNCE_S: '3600', CREATE_PER_ADDRESS: '100000', CREATE_PER_SESSION: '100000' },
     });
     return service.origin;
   },
