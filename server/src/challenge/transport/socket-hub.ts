@@ -61,10 +61,10 @@ export class SocketHub {
       if (ws.readyState !== WebSocket.OPEN) return;
       if (!limit.take()) return ws.close(CLOSE_CODES.flood, 'too many messages');
       if (isBinary || byteLength(data) > LIMITS.maxFrameBytes) return;
-      const msg = parseInbound(textOf(data));
-      if (!msg) return;
-      // While a broadcast goes out, a message waits its turn in the send queue (see SendQueue).
+      // While a broadcast goes out, a message waits its turn in the send queue (see SendQueue), unread.
       sendQueue.inbound(() => {
+        const msg = parseInbound(textOf(data));
+        if (!msg) return;
         chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
       });
     });
