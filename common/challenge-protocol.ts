@@ -78,7 +78,13 @@ export const LIMITS = {
   maxBacklogBytes: 256 * 1024,
   playerNameLength: 64,
   challengeIdLength: 32,
-  maxPlayers: 2000,
+  /** Players one game holds by default (the service's CHALLENGE_MAX_PLAYERS setting). */
+  maxPlayers: 10_000,
+  /**
+   * Up to this many players a message lists every player; above it, the top of the scoreboard,
+   * the receiver and its neighbours, with `playerCount` and `ranks` (CHALLENGE_FULL_LISTS setting).
+   */
+  fullListsUpTo: 100,
   optionIdLength: 200,
   maxChosenOptions: 50,
   timelimit: { min: 5, max: 300 },
@@ -265,6 +271,8 @@ export interface WaitAck {
   isHost?: boolean;
   /** Present when the host's page has gone (closed, or its connection died). */
   hostAway?: true;
+  /** In a big game `players` holds only some names (the host, the receiver, the latest to join): this is how many there are. */
+  playerCount?: number;
   error?: ChallengeErrorText;
 }
 export interface LiveStatus {
@@ -315,10 +323,14 @@ export interface QuestionControl {
   scores: Record<string, number>;
   answered: AnsweredMap;
   players: string[];
-  /** Every name in rank order; absent from older services. */
+  /** Every name in rank order (in a big game, the names sent, in rank order); absent from older services. */
   ranking?: string[];
   /** Whole seconds the question has left on the service's clock; absent from older services. */
   secondsLeft?: number;
+  /** Big games only: how many players there are, since `players` then lists only some. */
+  playerCount?: number;
+  /** Big games only: the rank of every name sent. */
+  ranks?: Record<string, number>;
 }
 export interface ChallengeEnded {
   type: 'challenge_ended';
@@ -327,6 +339,8 @@ export interface ChallengeEnded {
   answered: AnsweredMap;
   players: string[];
   ranking?: string[];
+  playerCount?: number;
+  ranks?: Record<string, number>;
 }
 export type ServerMessage =
   | WaitAck
@@ -385,6 +399,8 @@ const FIELD_SHAPES: Record<string, (v: unknown) => boolean> = {
   rightOptions: isNames,
   ranking: isNames,
   secondsLeft: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0,
+  playerCount: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0,
+  ranks: isObject,
 };
 
 /**

@@ -2,13 +2,15 @@
 // to groups of connections on a given schedule, noting when each broadcast begins.
 import { WebSocket, WebSocketServer } from 'ws';
 import { serve } from './ipc.js';
-import { PeakMemory } from './memory.js';
+import { PeakMemory, usageNow } from './memory.js';
 import type { BareApi, ReplayEntry, SendMark } from './types.js';
 
 const groups = new Map<number, WebSocket[]>();
 const sends: SendMark[] = [];
 const memory = new PeakMemory();
 let server: WebSocketServer | null = null;
+let waitReply = Buffer.from('{"type":"wait_ack","players":[]}');
+const WAIT = Buffer.from('{"action":"ws_wait"');
 
 function broadcast(sockets: readonly WebSocket[], bytes: Buffer): void {
   for (const ws of sockets) if (ws.readyState === WebSocket.OPEN) ws.send(bytes, { binary: false });
@@ -26,6 +28,10 @@ const api: BareApi = {
         let list = groups.get(group);
         if (!list) groups.set(group, (list = []));
         list.push(ws);
+        // A waiting room's poll is answered with the service's bytes, as the service would.
+        ws.on('message', (data: Buffer) => {
+          if (data.subarray(0, WAIT.length).equals(WAIT)) ws.send(waitReply, { binary: false });
+        });
         ws.on('close', () => list.splice(list.indexOf(ws), 1));
       });
       server = wss;
@@ -34,6 +40,10 @@ const api: BareApi = {
   begin() {
     sends.length = 0;
     memory.start();
+  },
+  usage: usageNow,
+  waitReply(text: string) {
+    waitReply = Buffer.from(text);
   },
   connections() {
     const counts: number[] = [];

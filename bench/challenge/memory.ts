@@ -27,3 +27,9 @@ export class PeakMemory {
     this.#m.peakHeap = Math.max(this.#m.peakHeap, now.heapUsed);
   }
 }
+
+/** This process's CPU time and memory now. */
+export function usageNow(): { cpuMicros: number; rss: number; t: bigint } {
+  const cpu = process.cpuUsage();
+  return { cpuMicros: cpu.user + cpu.system, rss: process.memoryUsage().rss, t: process.hrtime.bigint() };
+}

@@ -4,7 +4,7 @@ import { WebSocket, type RawData } from 'ws';
 import type { QuestionRecord } from '../../common/records.js';
 import { FIXTURE_TOPIC } from '../../test/helpers/fixture-bank.js';
 import { serve } from './ipc.js';
-import type { Group, Layout, PlayersApi, PlayersResult, Sample, Seats } from './types.js';
+import type { Group, Joined, Layout, PlayersApi, PlayersResult, Sample, Seats } from './types.js';
 
 type Message = Record<string, unknown>;
 
@@ -12,6 +12,8 @@ type Message = Record<string, unknown>;
 const PATIENCE_MS = 120_000;
 const CONNECT_AT_ONCE = 100;
 const TIMELIMIT_S = 30;
+/** A waiting room's pause between passes. */
+const POLL_MS = 1500;
 /** The start of every game frame: its type and question index, read without parsing the rest. */
 const GAME_HEAD = /^\{"type":"(question_control|challenge_ended)","questionIndex":(\d+),/;
 
@@ -45,6 +47,7 @@ class Run {
   constructor(
     readonly groups: Group[],
     readonly total: number,
+    readonly kind: Seats['kind'],
   ) {
     this.samples = groups.map(() => ({ frames: [], ended: '' }));
     this.#done = new Promise((resolve) => (this.#finish = resolve));
@@ -70,7 +73,8 @@ class Run {
 
   result(): PlayersResult {
     // Checked after the game, so parsing the end frames takes nothing from the timed receipts.
-    for (const page of this.pages) {
+    // A baseline replays one sampled player's frames to everybody: only the service's carry each one's own score.
+    for (const page of this.kind === 'service' ? this.pages : []) {
       if (page.endText === null) continue;
       const name = page.name;
       const score = (JSON.parse(page.endText) as { scores?: Record<string, number> }).scores?.[name];
@@ -224,6 +228,14 @@ async function createChallenge(url: string, questions: number): Promise<{ id: st
   return { id: record.challengeId, cookie: cookieOf(res), questions: record.questions };
 }
 
+/** A seat's name: letters, not digits, which the name filter might read as a word ("4553"). */
+function seatName(p: number): string {
+  const letters = 'bdghjmqz';
+  let name = '';
+  for (let n = p, i = 0; i < 5; i++, n = Math.floor(n / letters.length)) name = letters[n % letters.length] + name;
+  return name;
+}
+
 let hosts: { page: Page; challengeId: string }[] = [];
 let current: Run | null = null;
 
@@ -236,25 +248,49 @@ const api: PlayersApi = {
     return created.map((c, g) => ({
       challengeId: c.id,
       questions: c.questions,
-      names: Array.from({ length: layout.groups[g] as number }, (_, p) => `player ${String(p + 1).padStart(4, '0')}`),
+      names: Array.from({ length: layout.groups[g] as number }, (_, p) => `player ${seatName(p)}`),
     }));
   },
 
-  async join(seats: Seats) {
-    const run = new Run(seats.groups, seats.questions);
+  async join(seats: Seats): Promise<Joined> {
+    const run = new Run(seats.groups, seats.questions, seats.kind);
     current = run;
     const mine = seats.groups.flatMap((group, g) => group.names.map((_, p) => ({ g, p }))).filter((_, i) => i % seats.parts === seats.part);
     run.expected = mine.length;
+    let waitAck = '';
+    const start = process.hrtime.bigint();
     await pool(mine, CONNECT_AT_ONCE, async ({ g, p }) => {
       const url = seats.kind === 'service' ? wsUrl(seats.url, '/challenge/ws') : wsUrl(seats.url, `/?g=${g}`);
       const page = await Page.open(url, run, g, p);
       run.pages.push(page);
-      if (seats.kind === 'bare') return;
       const ack = page.next('wait_ack');
       page.send({ action: 'ws_wait', challengeId: (seats.groups[g] as Group).challengeId, player: page.name });
       const reply = await ack;
+      waitAck = JSON.stringify(reply);
       if (reply.error) run.fail(`${page.name} of group ${g}: wait answered ${String(reply.error)}`);
     });
+    return { start, end: process.hrtime.bigint(), waitAck };
+  },
+
+  async poll(rounds: number) {
+    const run = current;
+    if (!run) throw new Error('no seats were joined');
+    const trips: number[] = [];
+    await Promise.all(
+      run.pages.map(async (page) => {
+        // Pages entered at different moments: their passes are spread over the interval.
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * POLL_MS));
+        for (let r = 0; r < rounds; r++) {
+          const sent = process.hrtime.bigint();
+          const ack = page.next('wait_ack');
+          page.send({ action: 'ws_wait', challengeId: (page.group as Group).challengeId, player: page.name });
+          await ack;
+          trips.push(Number(process.hrtime.bigint() - sent) / 1e6);
+          if (r < rounds - 1) await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+        }
+      }),
+    );
+    return Float64Array.from(trips);
   },
 
   async start() {

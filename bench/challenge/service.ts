@@ -5,7 +5,7 @@ import { InProcessBus, type ChallengeBus, type Delivery } from '../../server/src
 import { build, freshDataDir, type TestApp } from '../../test/helpers/app.js';
 import { fixtureBank } from '../../test/helpers/fixture-bank.js';
 import { serve } from './ipc.js';
-import { PeakMemory } from './memory.js';
+import { PeakMemory, usageNow } from './memory.js';
 import type { SendMark, ServiceApi } from './types.js';
 
 const QUESTION_HEAD = /^\{"type":"question_control","questionIndex":(\d+),/;
@@ -17,7 +17,7 @@ class TimedBus implements ChallengeBus {
 
   publish(delivery: Delivery): void {
     const frame = delivery.frame;
-    const match = delivery.player === undefined ? QUESTION_HEAD.exec(frame.kind === 'spliced' ? frame.head : frame.text) : null;
+    const match = delivery.player === undefined ? QUESTION_HEAD.exec(frame.kind === 'spliced' ? (frame.shared[0]?.toString() ?? '') : frame.text) : null;
     if (match) this.sends.push({ challengeId: delivery.challengeId, index: Number(match[1]), t: process.hrtime.bigint() });
     this.#inner.publish(delivery);
   }
@@ -38,13 +38,18 @@ let service: TestApp | null = null;
 
 const api: ServiceApi = {
   async start() {
-    service = await build({ bank: fixtureBank(), dataDir, siteDir: join(dataDir, 'no-pages'), challengeBus: bus, listen: true });
+    service = await build({ bank: fixtureBank(), dataDir, siteDir: join(dataDir, 'no-pages'), challengeBus: bus,
+      listen: true,
+      // Every player comes from this machine's one address.
+      env: { CHANNEL_PER_ADDRESS: '1000000', CHANNEL_ANNOUNCE_S: '3600', CREATE_PER_ADDRESS: '100000', CREATE_PER_SESSION: '100000' },
+    });
     return service.origin;
   },
   begin() {
     bus.sends.length = 0;
     memory.start();
   },
+  usage: usageNow,
   finish() {
     return { sends: bus.sends.splice(0), memory: memory.stop() };
   },

@@ -78,9 +78,25 @@ export interface ReplayEntry {
   follow?: string;
 }
 
+/** A process's CPU time so far and its resident memory, at a moment. */
+export interface Usage {
+  cpuMicros: number;
+  rss: number;
+  t: bigint;
+}
+
+/** How a players process's seats joined: when the first began and the last was answered. */
+export interface Joined {
+  start: bigint;
+  end: bigint;
+  /** A "wait_ack" as the last seat received it, for the baseline to answer with. */
+  waitAck: string;
+}
+
 export type ServiceApi = {
   start(): Promise<string>;
   begin(): void;
+  usage(): Usage;
   finish(): PhaseEnd;
   close(): Promise<void>;
 };
@@ -88,6 +104,9 @@ export type ServiceApi = {
 export type BareApi = {
   start(): Promise<string>;
   begin(): void;
+  usage(): Usage;
+  /** The bytes the baseline answers each "ws_wait" with. */
+  waitReply(text: string): void;
   connections(): number[];
   replay(entries: ReplayEntry[]): Promise<void>;
   finish(): PhaseEnd;
@@ -97,8 +116,10 @@ export type BareApi = {
 export type PlayersApi = {
   /** Creates the challenges and opens their hosts' pages, with the hosts' session cookies. */
   prepare(layout: Layout): Promise<Group[]>;
-  /** Opens this process's seats: on the service each page joins its challenge with ws_wait. */
-  join(seats: Seats): Promise<void>;
+  /** Opens this process's seats; each page joins its challenge with ws_wait and waits for the reply. */
+  join(seats: Seats): Promise<Joined>;
+  /** Each seat polls as a waiting room does (ws_wait every 1500 ms) for `rounds` rounds; the round trips in ms. */
+  poll(rounds: number): Promise<Float64Array>;
   /** The hosts start their challenges; returns what went wrong. */
   start(): Promise<string[]>;
   /** Waits for every seat's end of game, closes the pages and hands back what they received. */

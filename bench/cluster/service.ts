@@ -31,7 +31,7 @@ const sends: SendMark[] = [];
 
 function mark(delivery: Delivery): void {
   const frame = delivery.frame;
-  const match = delivery.player === undefined && delivery.announcement ? QUESTION_HEAD.exec(frame.kind === 'spliced' ? frame.head : frame.text) : null;
+  const match = delivery.player === undefined && delivery.announcement ? QUESTION_HEAD.exec(frame.kind === 'spliced' ? (frame.shared[0]?.toString() ?? '') : frame.text) : null;
   if (match) sends.push({ challengeId: delivery.challengeId, index: Number(match[1]), t: process.hrtime.bigint() });
 }
 

@@ -1,6 +1,7 @@
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { LIMITS } from '../../common/challenge-protocol.js';
 
 /** Every setting of the service, read once at start-up. */
 export interface Settings {
@@ -49,6 +50,10 @@ export interface Settings {
   channelHeartbeatS: number;
   /** Names one session may take in one challenge. */
   namesPerSession: number;
+  /** Players one live or self-paced game holds (the host always gets in). */
+  challengeMaxPlayers: number;
+  /** Up to this many players every channel message lists all of them; above it, what each page shows. */
+  challengeFullLists: number;
   /** Folder of the built pages; not an environment setting, tests point it elsewhere. */
   siteDir: string;
 }
@@ -201,6 +206,8 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     channelAnnounceS: whole(env, 'CHANNEL_ANNOUNCE_S', 10, 1, 3600),
     channelHeartbeatS: whole(env, 'CHANNEL_HEARTBEAT_S', 30, 1, 3600),
     namesPerSession: whole(env, 'NAMES_PER_SESSION', 3, 1, 100),
+    challengeMaxPlayers: whole(env, 'CHALLENGE_MAX_PLAYERS', LIMITS.maxPlayers, 2, 1_000_000),
+    challengeFullLists: whole(env, 'CHALLENGE_FULL_LISTS', LIMITS.fullListsUpTo, 1, 1_000_000),
     siteDir: resolve(cwd, 'dist'),
   };
 }

@@ -6,6 +6,7 @@ import type { Store } from '../../server/src/store/index.js';
 import { freshDataDir, openFreshStore, removeDataDir } from './app.js';
 import { InProcessBus } from '../../server/src/challenge/transport/bus.js';
 import { Connection } from '../../server/src/challenge/transport/connection.js';
+import { sendQueue } from '../../server/src/challenge/transport/send-queue.js';
 import { ChallengeEngine } from '../../server/src/challenge/engine.js';
 import { FakeClock } from './fake-clock.js';
 import { parseInbound } from '../../server/src/challenge/transport/protocol-check.js';
@@ -51,6 +52,7 @@ export class TestPage {
     if (!inbound) throw new Error(`the harness sent a message the service would drop: ${JSON.stringify(message)}`);
     await this.h.engine.handle(inbound, this.conn);
     await this.h.engine.idle();
+    await sendQueue.idle();
   }
 
   of(type: string): Record<string, unknown>[] {
@@ -76,20 +78,25 @@ export class EngineHarness {
   private constructor(
     readonly store: Store,
     private readonly dir: string,
+    private readonly fullListsUpTo?: number,
   ) {
     this.engine = this.#engine();
   }
 
-  static async open(): Promise<EngineHarness> {
+  /** `fullListsUpTo`: up to how many players messages list everybody (the service's setting). */
+  static async open(options: { fullListsUpTo?: number } = {}): Promise<EngineHarness> {
     const dir = freshDataDir('zorvia-engine-');
     const store = await openFreshStore(dir);
-    const h = new EngineHarness(store, dir);
+    const h = new EngineHarness(store, dir, options.fullListsUpTo);
     await h.engine.start();
     return h;
   }
 
   #engine(): ChallengeEngine {
-    return new ChallengeEngine({ repo: this.store.challenges, clock: this.clock, bus: this.bus, log: (err) => this.errors.push(err) });
+    return new ChallengeEngine({ repo: this.store.challenges, clock: this.clock, bus: this.bus,
+      log: (err) => this.errors.push(err),
+      ...(this.fullListsUpTo === undefined ? {} : { fullListsUpTo: this.fullListsUpTo }),
+    });
   }
 
   async create(mode: ChallengeMode, options: { questions?: QuestionRecord[]; timelimit?: number; durationHours?: number } = {}): Promise<string> {
@@ -114,6 +121,7 @@ export class EngineHarness {
     for (let done = 0; done < ms; done += step) {
       this.clock.advance(Math.min(step, ms - done));
       await this.engine.idle();
+      await sendQueue.idle();
     }
   }
 

@@ -148,6 +148,46 @@ describe('messages from the service', () => {
     expect(dots()).toHaveLength(3);
   });
 
+  // A big game sends the top ten, the own player and its neighbours, their ranks and the count.
+  const top = Array.from({ length: 10 }, (_, i) => `t${i + 1}`);
+  const big = (type: string, index: number) => ({
+    type,
+    questionIndex: index,
+    playerCount: 1000,
+    scores: { ...Object.fromEntries(top.map((n, i) => [n, 100 - i])), p14: 40, ann: 30, p16: 20 },
+    players: [...top, 'p14', 'ann', 'p16'],
+    ranking: [...top, 'p14', 'ann', 'p16'],
+    ranks: { ...Object.fromEntries(top.map((n, i) => [n, i + 1])), p14: 14, ann: 15, p16: 16 },
+    answered: {},
+  });
+
+  it('in a big game shows the own rank of the whole game in the header', () => {
+    const game = quiz();
+    send(game, big('question_control', 0));
+    expect(game.numPlayers).toBe(1000);
+    expect(document.querySelector('.live-rank')?.textContent).toBe('🏅 15 / 1000');
+  });
+
+  it('in a big game sums up with the whole game’s rank and count, and the neighbours’ rows', () => {
+    const game = quiz();
+    send(game, big('challenge_ended', 3));
+    const shown = vi.mocked(showResultsModalPopup).mock.calls.at(-1)?.[0];
+    expect(shown?.scoreDescription).toBe('Ranked 15/1000 players Scored: 30');
+    expect(shown?.leaderboardRows?.map((row) => [row.rank, row.user, row.score])).toEqual([
+      ['14', 'p14', 40],
+      ['15', '⭐ ann', 30],
+      ['16', 'p16', 20],
+    ]);
+  });
+
+  it('a small game’s message after a big one counts its own list again', () => {
+    const game = quiz();
+    send(game, big('question_control', 0));
+    send(game, control(1, { scores: { ann: 10, bob: 0, cy: 0 }, ranking: ['ann', 'bob', 'cy'] }));
+    expect(game.numPlayers).toBe(3);
+    expect(document.querySelector('.live-rank')?.textContent).toBe('🏅 1 / 3');
+  });
+
   it('logs a frame that is no JSON and goes on', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const game = quiz();

@@ -55,6 +55,8 @@ export class ChallengeQuiz {
   /** The service's rank order, when it sends one. */
   ranking: string[] | null = null;
   numPlayers = 0;
+  /** A big game's ranks of the names it sent; null when every player is sent. */
+  serviceRanks: Record<string, number> | null = null;
   started = false;
   hostName = '';
   /** Whether the service says this page's session hosts; null until it has said (older services never do). */
@@ -142,8 +144,11 @@ export class ChallengeQuiz {
 
   /** Takes over the maps (and the player list, when asked) a message carries. */
   adopt(message: ChannelMessage, withPlayers: boolean): void {
-    const { scores, answered, players, ranking } = carried(message);
-    if (scores) this.scores = scores;
+    const { scores, answered, players, ranking, playerCount, ranks } = carried(message);
+    if (scores) {
+      this.scores = scores;
+      this.serviceRanks = ranks ?? null;
+    }
     if (ranking) this.ranking = ranking;
     if (answered) {
       this.answered = answered;
@@ -151,7 +156,7 @@ export class ChallengeQuiz {
     }
     if (withPlayers && players) {
       this.players = players;
-      this.numPlayers = players.length;
+      this.numPlayers = playerCount ?? players.length;
     }
   }
 
@@ -190,7 +195,7 @@ export class ChallengeQuiz {
   /** The live waiting room: polls until the host's start; true once started, false after an error popup. */
   async waitAndStartQuiz(): Promise<boolean> {
     this.waitRoomUI();
-    let shown: string[] = [];
+    let count = 0;
     let firstPass = true;
     for (;;) {
       const wait = readWaitAck(await this.challengeWait(this.challengeId, this.player));
@@ -203,8 +208,9 @@ export class ChallengeQuiz {
         showChallengeErrorPopup(reason, this.challengeId);
         return false;
       }
-      if (wait.players.length > shown.length && shown.length > 0) joinSound();
-      shown = wait.players;
+      if (wait.count > count && count > 0) joinSound();
+      const shown = wait.players;
+      count = wait.count;
       this.adoptHost(wait, shown);
       const status = readStatus(await this.challengeStatus(this.challengeId));
       if (status.challengeStarted) {
@@ -213,7 +219,7 @@ export class ChallengeQuiz {
         return true;
       }
       firstPass = false;
-      if (!this.drawPanel(shown, false)) return true;
+      if (!this.drawPanel(shown, false, count)) return true;
       await pause(LIVE_PASS_MS);
     }
   }
@@ -237,9 +243,9 @@ export class ChallengeQuiz {
   }
 
   /** Redraws the player panel; false when the waiting room is no longer on the page. */
-  protected drawPanel(players: string[], challengeStarted: boolean): boolean {
+  protected drawPanel(players: string[], challengeStarted: boolean, count = players.length): boolean {
     if (!this.room || !this.room.panel.isConnected) return false;
-    drawPlayerPanel(this, this.room.panel, players, challengeStarted, this.roomActions());
+    drawPlayerPanel(this, this.room.panel, players, challengeStarted, this.roomActions(), count);
     return true;
   }
 
@@ -296,7 +302,15 @@ export class ChallengeQuiz {
     this.scoreboard?.refresh();
   }
   getScoresAndRanks(): Ranking {
-    return getScoresAndRanks({ players: this.players, ranking: this.ranking, scores: this.scores, answered: this.answered, player: this.player });
+    return getScoresAndRanks({
+      players: this.players,
+      ranking: this.ranking,
+      scores: this.scores,
+      answered: this.answered,
+      player: this.player,
+      ranks: this.serviceRanks,
+      count: this.numPlayers,
+    });
   }
   renderDotProgress(): void {
     renderDotProgress(this);

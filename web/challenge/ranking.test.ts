@@ -33,6 +33,25 @@ describe('getScoresAndRanks', () => {
     expect(getScoresAndRanks({ players: null, scores: {}, answered: {}, player: 'solo' }).ranks.get('solo')).toBe(1);
   });
 
+  it('in a big game takes the service’s ranks of the names it sent, and its count', () => {
+    const ranking = getScoresAndRanks({
+      players: ['a', 'b', 'me', 'c'],
+      ranking: ['a', 'b', 'me', 'c'],
+      scores: { a: 30, b: 20, me: 10, c: 5 },
+      ranks: { a: 1, b: 2, me: 40, c: 41 },
+      count: 900,
+      answered: {},
+      player: 'me',
+    });
+    expect(ranking.list.map(([name]) => name)).toEqual(['a', 'b', 'me', 'c']);
+    expect([...ranking.ranks]).toEqual([['a', 1], ['b', 2], ['me', 40], ['c', 41]]);
+    expect(ranking.count).toBe(900);
+  });
+
+  it('in a small game counts the names it ranks', () => {
+    expect(getScoresAndRanks({ players: ['a', 'b'], scores: {}, answered: {}, player: 'a' }).count).toBe(2);
+  });
+
   it('counts a missing or non-numeric score as 0', () => {
     const scores = { a: 5, b: 'many' } as unknown as Record<string, number>;
     expect(getScoresAndRanks({ players: ['b', 'c', 'a'], scores, answered: {}, player: 'a' }).list).toEqual([['a', 5], ['b', 0], ['c', 0]]);

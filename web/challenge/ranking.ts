@@ -7,6 +7,8 @@ import { ranksOf, type AnsweredMap, type AnswerEntry } from '../../common/challe
 export interface Ranking {
   list: [string, number][];
   ranks: Map<string, number>;
+  /** How many players the game has: in a big game more than `list` holds. */
+  count: number;
 }
 
 export interface StandingsInput {
@@ -18,6 +20,9 @@ export interface StandingsInput {
   answered: AnsweredMap;
   /** The own name, always ranked when the names come from `answered`. */
   player: string;
+  /** A big game's ranks of the names sent (the others are not sent), and its number of players. */
+  ranks?: Readonly<Record<string, number>> | null;
+  count?: number | null;
 }
 
 // Maps keyed by names are read by own keys only: a player may be called "constructor".
@@ -50,7 +55,13 @@ export function getScoresAndRanks(input: StandingsInput): Ranking {
   const rest = names.filter((name) => !listed.has(name));
   if (order.length === 0) rest.sort((a, b) => scoreOf(input.scores, b) - scoreOf(input.scores, a));
   const list: [string, number][] = [...order, ...rest].map((name) => [name, scoreOf(input.scores, name)]);
-  return { list, ranks: ranksOf(list.map(([name]) => name), (name) => scoreOf(input.scores, name)) };
+  const ranks = ranksOf(list.map(([name]) => name), (name) => scoreOf(input.scores, name));
+  // A big game sends only some names: their places in the list are not their ranks, the service's ranks are.
+  for (const [name] of list) {
+    const sent = own(input.ranks, name);
+    if (typeof sent === 'number') ranks.set(name, sent);
+  }
+  return { list, ranks, count: typeof input.count === 'number' && input.count >= list.length ? input.count : list.length };
 }
 
 /** One player's answer entry for a question, if the maps hold it. */

@@ -13,6 +13,8 @@ export function nameList(value: unknown): string[] | undefined {
 
 export interface WaitReply {
   players: string[] | undefined;
+  /** How many players have joined: more than `players` lists in a big game. */
+  count: number;
   host: string | undefined;
   /** The service's word on whether this page's session hosts; undefined from older services. */
   isHost: boolean | undefined;
@@ -26,6 +28,7 @@ export interface WaitReply {
 export function readWaitAck(message: ChannelMessage): WaitReply {
   return {
     players: nameList(message.players),
+    count: playerCount(message) ?? nameList(message.players)?.length ?? 0,
     host: typeof message.host === 'string' && message.host !== '' ? message.host : undefined,
     isHost: typeof message.isHost === 'boolean' ? message.isHost : undefined,
     hostAway: message.hostAway === true,
@@ -50,9 +53,36 @@ export function readStatus(message: ChannelMessage): StatusReply {
   };
 }
 
+/** A big game's player count, when the message carries one. */
+export function playerCount(message: ChannelMessage): number | undefined {
+  const count = message.playerCount;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/** A big game's ranks of the names it sends: whole numbers from 1 only. */
+function ranksOf(value: unknown): Record<string, number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const ranks: Record<string, number> = Object.create(null) as Record<string, number>;
+  for (const [name, rank] of Object.entries(value)) if (typeof rank === 'number' && Number.isInteger(rank) && rank >= 1) ranks[name] = rank;
+  return ranks;
+}
+
+export interface Carried {
+  scores?: Record<string, number>;
+  answered?: AnsweredMap;
+  players?: string[];
+  ranking?: string[];
+  playerCount?: number;
+  ranks?: Record<string, number>;
+}
+
 /** The maps and list a message carries, each only when it has the right shape. */
-export function carried(message: ChannelMessage): { scores?: Record<string, number>; answered?: AnsweredMap; players?: string[]; ranking?: string[] } {
+export function carried(message: ChannelMessage): Carried {
+  const count = playerCount(message);
+  const ranks = ranksOf(message.ranks);
   return {
+    ...(count === undefined ? {} : { playerCount: count }),
+    ...(ranks ? { ranks } : {}),
     ...(Array.isArray(message.ranking) ? { ranking: nameList(message.ranking) ?? [] } : {}),
     ...(isRecord(message.scores) ? { scores: message.scores as Record<string, number> } : {}),
     ...(isRecord(message.answered) ? { answered: message.answered as AnsweredMap } : {}),

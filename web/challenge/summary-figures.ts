@@ -56,7 +56,7 @@ export function summaryFigures({ ranking, answered, scores, player, total, topic
     score: percentLabel(percentage),
     percentage,
     trophy: rank === 1 && ownScore !== 0,
-    description: `Ranked ${rank}/${ranking.list.length} players Scored: ${ownScore}`,
+    description: `Ranked ${rank}/${ranking.count} players Scored: ${ownScore}`,
     rows,
   };
 }

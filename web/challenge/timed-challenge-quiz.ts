@@ -25,7 +25,7 @@ export class timedChallengeQuiz extends ChallengeQuiz {
   /** Polls until the own run has begun; true then, false after an error popup. */
   override async waitAndStartQuiz(): Promise<boolean> {
     this.waitRoomUI();
-    let shown: string[] = [];
+    let count = 0;
     let seenStarted = false;
     for (;;) {
       if (this.started) return true;
@@ -54,10 +54,11 @@ export class timedChallengeQuiz extends ChallengeQuiz {
         this.showResume();
         return true;
       }
-      if (wait.players.length > shown.length && shown.length > 0) joinSound();
-      shown = wait.players;
+      if (wait.count > count && count > 0) joinSound();
+      const shown = wait.players;
+      count = wait.count;
       // "Join Challenge" may have been pressed while this pass waited for its replies.
-      if (this.started || !this.drawPanel(shown, seenStarted)) return true;
+      if (this.started || !this.drawPanel(shown, seenStarted, count)) return true;
       await pause(SELF_PACED_PASS_MS);
     }
   }

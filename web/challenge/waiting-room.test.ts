@@ -156,6 +156,25 @@ describe('live waiting room', () => {
     expect(joinSound).toHaveBeenCalledTimes(2);
   });
 
+  it('in a big game heads the list with the count, says how many are not listed, and sounds when the count grows', async () => {
+    let count = 500;
+    const step = serve({
+      ws_wait: () => ({ type: 'wait_ack', players: ['bob', 'ann', 'cy'], host: 'bob', playerCount: count }),
+      ws_status: () => ({ type: 'status', challengeStarted: false }),
+    });
+    void make(ChallengeQuiz).waitAndStartQuiz();
+    await step();
+    expect(panel().querySelector('h3')?.textContent).toBe('Players Joined (500)');
+    expect(Array.from(panel().querySelectorAll('li')).map((li) => li.textContent)).toEqual(['👑bob', 'ann🟢', 'cy']);
+    expect(panel().querySelector('.room-players-more')?.textContent).toBe('and 497 more');
+    expect(joinSound).toHaveBeenCalledTimes(1);
+    count = 501;
+    await settle(1500);
+    await step();
+    expect(joinSound).toHaveBeenCalledTimes(2);
+    expect(panel().querySelector('h3')?.textContent).toBe('Players Joined (501)');
+  });
+
   it('shows a guest the host’s name and the players, crowning the host and marking the own name', async () => {
     const step = serve({ ws_wait: () => ({ type: 'wait_ack', players: ['bob', 'ann'], host: 'bob' }), ws_status: () => ({ type: 'status', challengeStarted: false }) });
     void make(ChallengeQuiz).waitAndStartQuiz();

@@ -72,13 +72,14 @@ export interface RoomActions {
   join?: () => void;
 }
 
-export function drawPlayerPanel(quiz: RoomView, panel: HTMLElement, players: readonly string[], challengeStarted: boolean, actions: RoomActions): void {
+/** `count`: how many have joined, more than `players` lists in a big game. */
+export function drawPlayerPanel(quiz: RoomView, panel: HTMLElement, players: readonly string[], challengeStarted: boolean, actions: RoomActions, count = players.length): void {
   const model = panelModel({
     selfPaced: quiz.selfPaced,
     isHost: quiz.isHost,
     challengeStarted,
     noShare: quiz.noShare,
-    count: players.length,
+    count,
   });
   const parts: HTMLElement[] = [];
   if (model.controls === 'host') {
@@ -102,6 +103,7 @@ export function drawPlayerPanel(quiz: RoomView, panel: HTMLElement, players: rea
       el('h3', { class: 'room-players-heading', text: model.heading }),
       el('ul', { class: 'room-players' }, players.map((name) => playerLine(name, name === quiz.hostName, name === quiz.player, quiz.hostAway && name === quiz.hostName))),
     );
+    if (count > players.length) parts.push(el('p', { class: 'room-players-more', text: `and ${count - players.length} more` }));
   }
   panel.replaceChildren(...parts);
 }

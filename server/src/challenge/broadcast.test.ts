@@ -51,6 +51,7 @@ it.each([
   const ranked = rankAll(standings);
   const at = ranked.findIndex((s) => s.name === me);
   const fast = topAndAround(standings, standings.find((s) => s.name === me));
-  expect(fast.top).toEqual(ranked.slice(0, 10).map((s) => s.name));
-  expect(fast.around.sort()).toEqual([ranked[at - 1]?.name, ranked[at + 1]?.name].filter(Boolean).sort());
+  expect(fast.top.map((s) => s.name)).toEqual(ranked.slice(0, 10).map((s) => s.name));
+  expect([fast.before?.name, fast.after?.name]).toEqual([ranked[at - 1]?.name, ranked[at + 1]?.name]);
+  expect(fast.at).toBe(at);
 });

@@ -1,4 +1,6 @@
-import { CHALLENGE_ERRORS, type ChallengeMode, type ServerMessage } from '../../../common/challenge-protocol.js';
+import { AnswerWriter, joinWriter } from './answer-writer.js';
+import { sendQueue } from './transport/send-queue.js';
+import { CHALLENGE_ERRORS, LIMITS, type ChallengeMode, type ServerMessage } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import type { ChallengeRepo, StoredChallenge } from '../store/challenge-repo.js';
 import type { ChallengeBus } from './transport/bus.js';
@@ -34,6 +36,9 @@ export interface EngineDeps {
   namesPerSession?: number;
   /** Asked before a game under way is picked up at start; with several instances only its owner runs it. */
   mayResume?: (challengeId: string) => Promise<boolean>;
+  /** Players one game holds, and up to how many every message lists them all. */
+  maxPlayers?: number;
+  fullListsUpTo?: number;
 }
 
 /** How often expired challenges are deleted and rooms nobody uses let go (their state is all in storage). */
@@ -81,7 +86,16 @@ export class ChallengeEngine {
 
   constructor(private readonly deps: EngineDeps) {
     this.presence = new Presence(deps.clock, (id, player) => void this.#gone(id, player));
-    this.#roomDeps = { repo: deps.repo, clock: deps.clock, bus: deps.bus, log: deps.log, namesPerSession: deps.namesPerSession ?? 3, presence: this.presence };
+    this.#roomDeps = {
+      repo: deps.repo,
+      // A commit blocks the process for a few ms: it waits for the slices of a broadcast under way.
+      answers: new AnswerWriter(deps.repo, undefined, (start) => sendQueue.inbound(start)),
+      joins: joinWriter(deps.repo, (start) => sendQueue.inbound(start)),
+      clock: deps.clock, bus: deps.bus, log: deps.log, namesPerSession: deps.namesPerSession ?? 3,
+      maxPlayers: deps.maxPlayers ?? LIMITS.maxPlayers,
+      fullListsUpTo: deps.fullListsUpTo ?? LIMITS.fullListsUpTo,
+      presence: this.presence,
+    };
   }
 
   /** A player's grace has run out: a game that waits only for that player may move on. */
@@ -151,7 +165,8 @@ export class ChallengeEngine {
           return;
         }
         room.lastUsed = this.deps.clock.now();
-        await room.queue.run(() => room.handle(msg, caller));
+        const done = await room.queue.run(() => room.handle(msg, caller));
+        if (done) await done.later;
       } catch (err) {
         // Storage refused (a full disk, say): the page hears it and tries again; nothing was kept.
         this.deps.log(err);

@@ -72,7 +72,7 @@ describe('storage that refuses to write', () => {
   it('answers a new player with an error instead of silence, and a retry once storage is back gets in', async () => {
     const { id } = await create();
     const page = await guest(id);
-    const spy = vi.spyOn(service.store.challenges, 'addPlayer').mockRejectedValueOnce(full());
+    const spy = vi.spyOn(service.store.challenges, 'addPlayers').mockRejectedValueOnce(full());
     expect(await wait(page, id, 'Gus')).toEqual({ type: 'wait_ack', error: CHALLENGE_ERRORS.saveFailed });
     expect(spy).toHaveBeenCalledTimes(1);
     expect(await wait(page, id, 'Gus')).toMatchObject({ players: ['Gus'] });
@@ -90,7 +90,7 @@ describe('storage that refuses to write', () => {
     }
     await host.next('question_control');
     const right = questions[0]?.options?.find((o) => o.isCorrect);
-    vi.spyOn(service.store.challenges, 'recordAnswer').mockRejectedValueOnce(full());
+    vi.spyOn(service.store.challenges, 'recordAnswers').mockRejectedValueOnce(full());
     const answer = { action: 'ws_answer', challengeId: id, player: 'Hana', questionIndex: 0, answer: { value: right } };
     host.send(answer);
     expect(await host.next('answer_ack')).toEqual({ type: 'answer_ack', questionIndex: 0, error: CHALLENGE_ERRORS.saveFailed });

@@ -91,7 +91,11 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
   const bus = opts.bus ?? cluster ?? new InProcessBus();
   const repo = cluster ? cluster.fence(store.challenges) : store.challenges;
   const mayResume = cluster ? { mayResume: (id: string) => cluster.claim(id) } : {};
-  const engine = new ChallengeEngine({ repo, clock, bus, log, namesPerSession: settings.namesPerSession, ...mayResume });
+  const engine = new ChallengeEngine({ repo, clock, bus, log, namesPerSession: settings.namesPerSession,
+    maxPlayers: settings.challengeMaxPlayers,
+    fullListsUpTo: settings.challengeFullLists,
+    ...mayResume,
+  });
   cluster?.attach(engine);
   const front = cluster ?? engine;
   const gate = new ChannelGate({ perAddress: settings.channelPerAddress, max: settings.channelMax, log: opts.limitLog });

@@ -40,6 +40,22 @@ export interface NewPlayer {
   joinedAt: number;
 }
 
+/** A name taken in a challenge, as a group of joins stores it. */
+export interface JoiningPlayer extends NewPlayer {
+  challengeId: string;
+}
+
+/** One answer to store, with the points it earns. */
+export interface NewAnswer {
+  challengeId: string;
+  name: string;
+  index: number;
+  entry: AnswerEntry;
+  /** When it was given (ms). */
+  at: number;
+  points: number;
+}
+
 export type TimelineChange = Partial<Timeline>;
 
 /** Players who get a no-answer entry when a question closes without their answer. */
@@ -193,10 +209,15 @@ export class ChallengeRepo {
 
   /** Stores a name taken, with no points and no run yet; a name already taken is refused (throws). */
   async addPlayer(challengeId: string, player: NewPlayer): Promise<void> {
-    await this.db
-      .insertInto('challenge_players')
-      .values({ challenge_id: challengeId, name: player.name, session_key: player.session, position: player.position, joined_at: player.joinedAt, score: 0, lane_index: 0 })
-      .execute();
+    await this.addPlayers([{ challengeId, ...player }]);
+  }
+
+  /** Stores a group of names taken in one transaction (one commit for the group). */
+  async addPlayers(players: readonly JoiningPlayer[]): Promise<void> {
+    const rows = players.map((p) => ({ challenge_id: p.challengeId, name: p.name, session_key: p.session, position: p.position, joined_at: p.joinedAt, score: 0, lane_index: 0 }));
+    await this.db.transaction().execute(async (trx) => {
+      for (let i = 0; i < rows.length; i += CHUNK) await trx.insertInto('challenge_players').values(rows.slice(i, i + CHUNK)).execute();
+    });
   }
 
   async change(challengeId: string, change: TimelineChange): Promise<void> {
@@ -224,27 +245,57 @@ export class ChallengeRepo {
 
   /** Records one answer, given at `at`, and its points; false when the player already has one for the question. */
   async recordAnswer(challengeId: string, name: string, index: number, entry: AnswerEntry, at: number, points: number): Promise<boolean> {
-    const row = {
-      challenge_id: challengeId,
-      name,
-      question_index: index,
-      answer: entry.answer === null ? null : JSON.stringify(entry.answer),
-      correct: entry.correct ? 1 : 0,
-      time: entry.time,
-      answered_at: at,
-    };
+    const [stored] = await this.recordAnswers([{ challengeId, name, index, entry, at, points }]);
+    return stored === true;
+  }
+
+  /**
+   * Records a group of answers and their points in one transaction (one commit for the group);
+   * for each, false when the player already had an answer to the question.
+   */
+  async recordAnswers(answers: readonly NewAnswer[]): Promise<boolean[]> {
     return this.db.transaction().execute(async (trx) => {
-      const result = await trx.insertInto('challenge_answers').values(row).onConflict((oc) => oc.doNothing()).executeTakeFirst();
-      if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) return false;
-      if (points !== 0) {
-        await trx
-          .updateTable('challenge_players')
-          .set((eb) => ({ score: eb('score', '+', points) }))
-          .where('challenge_id', '=', challengeId)
-          .where('name', '=', name)
+      const inserted = new Set<string>();
+      const keyOf = (challengeId: string, name: string, index: number): string => JSON.stringify([challengeId, name, index]);
+      for (let i = 0; i < answers.length; i += CHUNK) {
+        const rows = answers.slice(i, i + CHUNK).map((a) => ({
+          challenge_id: a.challengeId,
+          name: a.name,
+          question_index: a.index,
+          answer: a.entry.answer === null ? null : JSON.stringify(a.entry.answer),
+          correct: a.entry.correct ? 1 : 0,
+          time: a.entry.time,
+          answered_at: a.at,
+        }));
+        const done = await trx
+          .insertInto('challenge_answers')
+          .values(rows)
+          .onConflict((oc) => oc.doNothing())
+          .returning(['challenge_id', 'name', 'question_index'])
           .execute();
+        for (const r of done) inserted.add(keyOf(r.challenge_id, r.name, r.question_index));
       }
-      return true;
+      const stored = answers.map((a) => inserted.has(keyOf(a.challengeId, a.name, a.index)));
+      // One score update per challenge and number of points, for every player it applies to.
+      const raises = new Map<string, { challengeId: string; points: number; names: string[] }>();
+      answers.forEach((a, i) => {
+        if (!stored[i] || a.points === 0) return;
+        const k = JSON.stringify([a.challengeId, a.points]);
+        let raise = raises.get(k);
+        if (!raise) raises.set(k, (raise = { challengeId: a.challengeId, points: a.points, names: [] }));
+        raise.names.push(a.name);
+      });
+      for (const { challengeId, points, names } of raises.values()) {
+        for (let i = 0; i < names.length; i += CHUNK) {
+          await trx
+            .updateTable('challenge_players')
+            .set((eb) => ({ score: eb('score', '+', points) }))
+            .where('challenge_id', '=', challengeId)
+            .where('name', 'in', names.slice(i, i + CHUNK))
+            .execute();
+        }
+      }
+      return stored;
     });
   }
 

@@ -4,7 +4,7 @@ import { Redis } from 'ioredis';
 import { POINTS_PER_RIGHT_ANSWER } from '../../../../common/challenge-protocol.js';
 import type { ChallengeRepo, StoredChallenge } from '../../store/challenge-repo.js';
 import { errorReply, type ChallengeEngine } from '../engine.js';
-import { renderFrame, textFrame, type Frame } from '../frames/frames.js';
+import { frameText, textFrame, type Frame } from '../frames/frames.js';
 import { announcementFrames, countdownFrame, type Announcement } from '../rooms/announcement.js';
 import type { PresenceSink } from '../rooms/presence.js';
 import type { Caller, Room } from '../rooms/room.js';
@@ -384,7 +384,7 @@ export class Cluster implements ChallengeBus {
     const remote: Caller = {
       session: m.session,
       send: (frame: Frame, catchUp = false) => {
-        const text = renderFrame(frame, player ?? undefined);
+        const text = frameText(frame, player ?? undefined);
         this.#send(to, { k: 'send', req: m.req, text, ...(frame.position ? { position: frame.position } : {}), catchUp });
       },
       bind: (challengeId: string, name: string) => {

@@ -74,6 +74,9 @@ describe('challenge leases', () => {
     expect(next.token('c2')).toBeGreaterThan(old.token('c2'));
     await expect(oldRepo.change('c2', { status: 'cancelled' })).rejects.toBeInstanceOf(NotOwner);
     await expect(oldRepo.recordAnswer('c2', 'x', 0, { answer: null, time: 0, correct: false }, 0, 0)).rejects.toBeInstanceOf(NotOwner);
+    // The service writes answers and joins in groups: a group holding the lost game writes nothing.
+    await expect(oldRepo.recordAnswers([{ challengeId: 'c2', name: 'x', index: 0, entry: { answer: null, time: 0, correct: false }, at: 0, points: 0 }])).rejects.toBeInstanceOf(NotOwner);
+    await expect(oldRepo.addPlayers([{ challengeId: 'c2', name: 'y', session: 's', position: 0, joinedAt: 0 }])).rejects.toBeInstanceOf(NotOwner);
     expect(await old.renew('c2')).toBe(false);
     const nextRepo = fencedRepo(store.challenges, (id) => next.mayWrite(id));
     await nextRepo.change('c2', { status: 'ended' });

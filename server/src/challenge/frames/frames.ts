@@ -1,9 +1,9 @@
 /**
- * Outgoing messages, serialised once per broadcast. `answered` grows with players x questions,
- * so nobody is sent all of it: the shared part (type, scores, players, and the answers of the
- * scoreboard's top ten) is one JSON text built once, and each receiver's own answers and those
- * of the players ranked either side of it (the summary's rows) are spliced into it by string
- * concatenation of pieces cached per player. A message stays O(questions) per receiver.
+ * Outgoing messages, encoded once per broadcast. A message that differs between receivers (its
+ * `answered`, and in a big game its `scores`, `players`, `ranking` and `ranks`) is cut into the
+ * parts every receiver shares, encoded to bytes once, and the few gaps between them that hold
+ * one receiver's own figures; a receiver's message is the shared bytes with its gaps written
+ * in between, so nothing shared is serialised again per receiver.
  */
 export interface TextFrame {
   kind: 'text';
@@ -14,62 +14,70 @@ export interface TextFrame {
 
 export interface SplicedFrame {
   kind: 'spliced';
-  /** Everything before the value of `answered`; the message ends right after it. */
-  head: string;
-  book: AnswerBook;
+  /** The bytes every receiver gets; one gap of the receiver's own text lies between each two. */
+  shared: readonly Buffer[];
+  /** One receiver's texts, one per gap (`shared.length - 1` of them). */
+  own(player: string | undefined): string[];
   position?: string;
 }
 
 export type Frame = TextFrame | SplicedFrame;
 
-export interface AnswerBook {
-  /** Question indexes 0 .. count-1 are written. */
-  count: number;
-  /** Per question index: the shared players' pieces, already joined with commas. */
-  shared: string[];
-  sharedNames: ReadonlySet<string>;
-  /** The other players whose answers this receiver is sent (the ones ranked next to it). */
-  around(player: string): string[];
-  /** A player's cached pieces (`"name":{entry}`) by question index. */
-  pieces(player: string): readonly (string | undefined)[];
-}
-
 export const textFrame = (message: object, position?: string): TextFrame => ({ kind: 'text', text: JSON.stringify(message), ...(position ? { position } : {}) });
 
-/** The JSON of one answer map, as this receiver is to see it. */
-export function answeredFor(book: AnswerBook, player: string | undefined): string {
-  const extra = player === undefined ? [] : [player, ...book.around(player)].filter((n) => !book.sharedNames.has(n));
-  const extraPieces = extra.map((n) => book.pieces(n));
-  const parts: string[] = [];
-  for (let i = 0; i < book.count; i++) {
-    const items: string[] = [];
-    const shared = book.shared[i];
-    if (shared) items.push(shared);
-    for (const pieces of extraPieces) {
-      const piece = pieces[i];
-      if (piece) items.push(piece);
-    }
-    if (items.length > 0) parts.push(`"${i}":{${items.join(',')}}`);
+/** Builds a spliced frame: shared text and gaps, in the order they appear in the message. */
+export class SplicedBuilder {
+  readonly #shared: string[] = [''];
+  readonly #gaps: ((mine: Mine) => string)[] = [];
+
+  /** Text every receiver gets. */
+  text(text: string): this {
+    this.#shared[this.#shared.length - 1] += text;
+    return this;
   }
-  return `{${parts.join(',')}}`;
+
+  /** A gap filled per receiver from what `mine` works out once for that receiver. */
+  gap(fill: (mine: Mine) => string): this {
+    this.#gaps.push(fill);
+    this.#shared.push('');
+    return this;
+  }
+
+  build(mineOf: (player: string | undefined) => Mine, position?: string): SplicedFrame {
+    const shared = this.#shared.map((s) => Buffer.from(s));
+    const gaps = this.#gaps;
+    return { kind: 'spliced', shared, own: (player) => {
+      const mine = mineOf(player);
+      return gaps.map((fill) => fill(mine));
+    }, ...(position ? { position } : {}) };
+  }
 }
 
-/** The text a frame becomes for one receiver. */
-export function renderFrame(frame: Frame, player: string | undefined): string {
-  return frame.kind === 'text' ? frame.text : `${frame.head}${answeredFor(frame.book, player)}}`;
+/**
+ * What one receiver is sent beside the shared part: the names (best first) and, by question
+ * index, those names' answer pieces (`"name":{entry}`) already joined with commas.
+ */
+export interface Mine {
+  names: readonly { name: string; rank: number; score: number }[];
+  answers(index: number): string;
 }
 
-/** Builds the shared pieces from the players chosen for everybody. */
-export function sharedPieces(count: number, names: readonly string[], pieces: (player: string) => readonly (string | undefined)[]): string[] {
-  const lists = names.map(pieces);
-  const shared: string[] = [];
-  for (let i = 0; i < count; i++) {
-    shared.push(
-      lists
-        .map((l) => l[i])
-        .filter((p): p is string => p !== undefined)
-        .join(','),
-    );
-  }
-  return shared;
+/** The bytes a frame becomes for one receiver. */
+export function renderFrame(frame: Frame, player: string | undefined): Buffer {
+  if (frame.kind === 'text') return Buffer.from(frame.text);
+  const own = frame.own(player);
+  let length = 0;
+  for (const part of frame.shared) length += part.length;
+  for (const text of own) length += Buffer.byteLength(text);
+  const out = Buffer.allocUnsafe(length);
+  let at = 0;
+  frame.shared.forEach((part, i) => {
+    at += part.copy(out, at);
+    const text = own[i];
+    if (text) at += out.write(text, at);
+  });
+  return out;
 }
+
+/** The text a frame becomes for one receiver (tests and logs read it). */
+export const frameText = (frame: Frame, player: string | undefined): string => (frame.kind === 'text' ? frame.text : renderFrame(frame, player).toString());

@@ -1,6 +1,6 @@
 import { SERVER_TYPES } from '../../../../common/challenge-protocol.js';
-import { sharedPieces, type AnswerBook, type SplicedFrame, type TextFrame } from './frames.js';
-import { neighboursAt, rankAll, SCOREBOARD_SIZE, topAndAround } from './ranking.js';
+import { SplicedBuilder, type Mine, type SplicedFrame, type TextFrame } from './frames.js';
+import { rankAll, rankAt, SCOREBOARD_SIZE, topAndAround, type Standing } from './ranking.js';
 import type { Room } from '../rooms/room.js';
 
 interface Cached {
@@ -12,7 +12,7 @@ interface Cached {
 }
 const cache = new WeakMap<Room, Cached>();
 
-/** The scores map and the player list as JSON, made once per change of the room. */
+/** The scores map and the player list as JSON, made once per change of the room (small games only). */
 export function scoresAndPlayers(room: Room): Cached {
   const hit = cache.get(room);
   if (hit && hit.version === room.version) return hit;
@@ -25,100 +25,177 @@ export function scoresAndPlayers(room: Room): Cached {
   return fresh;
 }
 
-const piecesOf = (room: Room) => (name: string) => room.players.get(name)?.pieces ?? [];
-
 /**
- * The answers for everybody at once: one ranking, then the top ten and each player's neighbours.
- * Only questions before `count` are written: answers to the question on screen would give its
- * right answer away.
+ * Who a message shows: the top of the scoreboard, for everybody, and for each receiver itself
+ * and the players ranked either side of it (the summary's rows) when they are not in the top.
  */
-function bookForAll(room: Room, count: number): AnswerBook {
-  const ranked = rankAll(room.standings());
-  const at = new Map(ranked.map((s, i) => [s.name, i]));
-  const top = ranked.slice(0, SCOREBOARD_SIZE).map((s) => s.name);
+interface Plan {
+  top: Standing[];
+  /** The rank shown at a place of the standings (from 0). */
+  rankAt(at: number): number;
+  mine(player: string | undefined): Mine;
+}
+
+const NOBODY: Mine = { names: [], answers: () => '' };
+
+function mineOf(room: Room, shown: { s: Standing; rank: number }[]): Mine {
+  const pieces = shown.map(({ s }) => room.players.get(s.name)?.pieces ?? []);
   return {
-    count,
-    shared: sharedPieces(count, top, piecesOf(room)),
-    sharedNames: new Set(top),
-    around: (name) => {
-      const i = at.get(name);
-      return i === undefined ? [] : neighboursAt(ranked, i);
-    },
-    pieces: piecesOf(room),
+    names: shown.map(({ s, rank }) => ({ name: s.name, rank, score: s.score })),
+    answers: (index) =>
+      pieces
+        .map((p) => p[index])
+        .filter((p): p is string => p !== undefined)
+        .join(','),
   };
 }
 
-/** The answers for one player's message, found in one pass over the standings. */
-function bookForOne(room: Room, name: string, count: number): AnswerBook {
-  const me = room.players.get(name);
-  const { top, around } = topAndAround(room.standings(), me && { name, score: me.score, time: me.time, position: me.position });
+/** For a broadcast: one ranking of everybody, then each receiver found in it. */
+function planForAll(room: Room): Plan {
+  const ranked = rankAll(room.standings());
+  const at = new Map(ranked.map((s, i) => [s.name, i]));
+  const rank = (i: number): number => rankAt(ranked, i);
   return {
-    count,
-    shared: sharedPieces(count, top, piecesOf(room)),
-    sharedNames: new Set(top),
-    around: () => around,
-    pieces: piecesOf(room),
+    top: ranked.slice(0, SCOREBOARD_SIZE),
+    rankAt: rank,
+    mine: (player) => {
+      const i = player === undefined ? undefined : at.get(player);
+      if (i === undefined) return NOBODY;
+      const shown = [i - 1, i, i + 1].filter((j) => j >= SCOREBOARD_SIZE && j < ranked.length).map((j) => ({ s: ranked[j] as Standing, rank: rank(j) }));
+      return mineOf(room, shown);
+    },
   };
+}
+
+/** For one player's message: the top and that player's neighbours in one pass, without sorting everybody. */
+function planForOne(room: Room, name: string): Plan {
+  const player = room.players.get(name);
+  const me = player && { name, score: player.score, time: player.time, position: player.position };
+  const found = topAndAround(room.standings(), me);
+  const rank = (i: number): number => rankAt(found.top, i);
+  const shown = me
+    ? [
+        { s: found.before, at: found.at - 1 },
+        { s: me, at: found.at },
+        { s: found.after, at: found.at + 1 },
+      ].filter((x): x is { s: Standing; at: number } => x.s !== undefined && x.at >= SCOREBOARD_SIZE)
+    : [];
+  const mine = mineOf(
+    room,
+    shown.map(({ s, at }) => ({ s, rank: rank(at) })),
+  );
+  return { top: found.top, rankAt: rank, mine: () => mine };
+}
+
+/** No share: the receiver's own figures and nobody else's. */
+function planAlone(room: Room, name: string): Plan {
+  const player = room.players.get(name);
+  const mine = player ? mineOf(room, [{ s: { name, score: player.score, time: player.time, position: player.position }, rank: 1 }]) : NOBODY;
+  return { top: [], rankAt: () => 1, mine: () => mine };
 }
 
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
 
-/** The maps of one player alone: what a no-share challenge sends its players while its window is open. */
-function aloneMaps(room: Room, name: string): Omit<Cached, 'version'> {
-  const scores: Record<string, number> = Object.create(null);
-  scores[name] = room.players.get(name)?.score ?? 0;
-  const names = JSON.stringify([name]);
-  return { scores: JSON.stringify(scores), players: names, ranking: names };
+const key = (name: string): string => JSON.stringify(name);
+/** Items appended after `lead` items already written: with a comma between them. */
+const after = (lead: number, items: string[]): string => (items.length === 0 ? '' : `${lead > 0 ? ',' : ''}${items.join(',')}`);
+
+/**
+ * Whether a message lists only what the receiver's page shows (the top, the receiver, its
+ * neighbours, with `playerCount` and `ranks`) instead of every player.
+ */
+export const compact = (room: Room): boolean => room.players.size > room.fullListsUpTo;
+
+function frameWith(room: Room, type: PositionType, index: number, count: number, plan: Plan, secondsLeft?: number, alone?: string): SplicedFrame {
+  const b = new SplicedBuilder().text(`{"type":"${type}","questionIndex":${index},${secondsLeft === undefined ? '' : `"secondsLeft":${secondsLeft},`}`);
+  if (alone !== undefined) {
+    const scores: Record<string, number> = Object.create(null);
+    scores[alone] = room.players.get(alone)?.score ?? 0;
+    const names = JSON.stringify([alone]);
+    b.text(`"scores":${JSON.stringify(scores)},"players":${names},"ranking":${names},`);
+  } else if (!compact(room)) {
+    const { scores, players, ranking } = scoresAndPlayers(room);
+    b.text(`"scores":${scores},"players":${players},"ranking":${ranking},`);
+  } else {
+    const top = plan.top;
+    const names = top.map((s) => key(s.name)).join(',');
+    const list = (m: Mine): string => after(top.length, m.names.map((n) => key(n.name)));
+    b.text(`"playerCount":${room.players.size},"scores":{${top.map((s) => `${key(s.name)}:${s.score}`).join(',')}`)
+      .gap((m) => after(top.length, m.names.map((n) => `${key(n.name)}:${n.score}`)))
+      .text(`},"players":[${names}`)
+      .gap(list)
+      .text(`],"ranking":[${names}`)
+      .gap(list)
+      .text(`],"ranks":{${top.map((s, i) => `${key(s.name)}:${plan.rankAt(i)}`).join(',')}`)
+      .gap((m) => after(top.length, m.names.map((n) => `${key(n.name)}:${n.rank}`)))
+      .text('},');
+  }
+  // Only questions before `count` are written: answers to the question on screen would give its right answer away.
+  const pieces = plan.top.map((s) => room.players.get(s.name)?.pieces ?? []);
+  b.text('"answered":{');
+  for (let i = 0; i < count; i++) {
+    const shared = pieces
+      .map((p) => p[i])
+      .filter((p): p is string => p !== undefined)
+      .join(',');
+    b.text(`${i > 0 ? ',' : ''}"${i}":{${shared}`)
+      .gap((m) => {
+        const own = m.answers(i);
+        return own && shared ? `,${own}` : own;
+      })
+      .text('}');
+  }
+  b.text('}}');
+  return b.build((player) => plan.mine(player), type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`);
 }
 
-function frameWith(room: Room, type: PositionType, index: number, book: AnswerBook, secondsLeft?: number, alone?: string): SplicedFrame {
-  const { scores, players, ranking } = alone === undefined ? scoresAndPlayers(room) : aloneMaps(room, alone);
-  const left = secondsLeft === undefined ? '' : `"secondsLeft":${secondsLeft},`;
-  const head = `{"type":"${type}","questionIndex":${index},${left}"scores":${scores},"players":${players},"ranking":${ranking},"answered":`;
-  const position = type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`;
-  return { kind: 'spliced', head, book, position };
-}
-
-/** A player's own answers and nobody else's. */
-function bookAlone(room: Room, count: number): AnswerBook {
-  return { count, shared: [], sharedNames: new Set(), around: () => [], pieces: piecesOf(room) };
-}
-
-/** Whether a message for this receiver may carry only the receiver's own figures. */
-const aloneFor = (room: Room, forPlayer?: string): string | undefined =>
-  forPlayer !== undefined && room.hidesOthers() ? forPlayer : undefined;
-
-const bookFor = (room: Room, forPlayer?: string, count = room.setup.total): AnswerBook =>
-  aloneFor(room, forPlayer) !== undefined ? bookAlone(room, count) : forPlayer === undefined ? bookForAll(room, count) : bookForOne(room, forPlayer, count);
+const planFor = (room: Room, forPlayer?: string): { plan: Plan; alone?: string } => {
+  if (forPlayer !== undefined && room.hidesOthers()) return { plan: planAlone(room, forPlayer), alone: forPlayer };
+  return { plan: forPlayer === undefined ? planForAll(room) : planForOne(room, forPlayer) };
+};
 
 /**
  * A "question_control" for everybody, or for one player's run: the answers of the questions
  * before it, and the whole seconds the question has left on the service's clock.
  */
 export function questionFrame(room: Room, index: number, secondsLeft: number, forPlayer?: string): SplicedFrame {
-  return frameWith(room, SERVER_TYPES.questionControl, index, bookFor(room, forPlayer, index), secondsLeft, aloneFor(room, forPlayer));
+  const { plan, alone } = planFor(room, forPlayer);
+  return frameWith(room, SERVER_TYPES.questionControl, index, index, plan, secondsLeft, alone);
 }
 
 /** "challenge_ended" alone: what a page that comes back after the end is sent. */
 export function endedFrame(room: Room, forPlayer?: string): SplicedFrame {
-  return frameWith(room, SERVER_TYPES.challengeEnded, room.setup.total, bookFor(room, forPlayer), undefined, aloneFor(room, forPlayer));
+  const { plan, alone } = planFor(room, forPlayer);
+  return frameWith(room, SERVER_TYPES.challengeEnded, room.setup.total, room.setup.total, plan, undefined, alone);
 }
 
-/** What ends a lane: the dots' final "question_control", then "challenge_ended", on one book. */
+/** What ends a lane: the dots' final "question_control", then "challenge_ended", on one plan. */
 export function endFrames(room: Room, forPlayer?: string): SplicedFrame[] {
-  const book = bookFor(room, forPlayer);
+  const { plan, alone } = planFor(room, forPlayer);
   const total = room.setup.total;
-  const alone = aloneFor(room, forPlayer);
-  return [frameWith(room, SERVER_TYPES.questionControl, total, book, undefined, alone), frameWith(room, SERVER_TYPES.challengeEnded, total, book, undefined, alone)];
+  return [frameWith(room, SERVER_TYPES.questionControl, total, total, plan, undefined, alone), frameWith(room, SERVER_TYPES.challengeEnded, total, total, plan, undefined, alone)];
 }
+
+/** Names a big game's "wait_ack" lists beside the host and the receiver: the latest to join. */
+export const LATEST_JOINED = 20;
 
 /**
- * "wait_ack" with the joined names (serialised once per change of the room), the host's name, and
- * whether the receiver's session is the host's: only that page shows host controls.
+ * "wait_ack" with the joined names, the host's name, and whether the receiver's session is the
+ * host's: only that page shows host controls. A big game lists the host, the receiver and the
+ * latest to join, with the count, so a join costs the same at any size.
  */
-export function waitAckFrame(room: Room, isHost: boolean): TextFrame {
+export function waitAckFrame(room: Room, isHost: boolean, player?: string): TextFrame {
   const host = room.hostName();
-  const hostPart = host === undefined ? '' : `,"host":${JSON.stringify(host)}`;
+  const hostPart = host === undefined ? '' : `,"host":${key(host)}`;
   const away = room.hostAway() ? ',"hostAway":true' : '';
-  return { kind: 'text', text: `{"type":"wait_ack","players":${scoresAndPlayers(room).players}${hostPart},"isHost":${isHost}${away}}` };
+  let players: string;
+  if (!compact(room)) players = scoresAndPlayers(room).players;
+  else {
+    const names = new Set<string>();
+    if (host !== undefined) names.add(host);
+    if (player !== undefined && room.players.has(player)) names.add(player);
+    for (const name of room.order.slice(-LATEST_JOINED)) names.add(name);
+    players = `${JSON.stringify([...names])},"playerCount":${room.players.size}`;
+  }
+  return { kind: 'text', text: `{"type":"wait_ack","players":${players}${hostPart},"isHost":${isHost}${away}}` };
 }

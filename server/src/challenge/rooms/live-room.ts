@@ -3,7 +3,7 @@ import type { StoredChallenge } from '../../store/challenge-repo.js';
 import { textFrame } from '../frames/frames.js';
 import { Pacer, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
-import { claimError, Room, type Caller, type RoomDeps } from './room.js';
+import { claimError, Room, type Caller, type Later, type RoomDeps } from './room.js';
 import { endedFrame, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, RUNNING_TTL_MS } from './room-state.js';
 
@@ -41,7 +41,7 @@ export class LiveRoom extends Room {
     return this.#pacer.resume();
   }
 
-  async handle(msg: Inbound, caller: Caller): Promise<void> {
+  async handle(msg: Inbound, caller: Caller): Promise<void | Later> {
     switch (msg.action) {
       case 'ws_wait':
       case 'ws_join':
@@ -60,12 +60,19 @@ export class LiveRoom extends Room {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
         caller.bind(this.id, player.name);
-        const stored = await this.answer(player, this.lane, msg.questionIndex, msg.choice);
-        this.sendVerdict(caller, player, msg.questionIndex);
-        if (stored) this.#pacer.answered(msg.questionIndex);
-        // An answer to a question already closed comes from a page that missed the move on.
-        else if (this.lane.index !== msg.questionIndex) this.#catchUp(caller, player.name);
-        return;
+        const index = msg.questionIndex;
+        return this.takeAnswer(
+          caller,
+          player,
+          this.lane,
+          index,
+          msg.choice,
+          () => this.#pacer.answered(index),
+          // An answer to a question already closed comes from a page that missed the move on.
+          () => {
+            if (this.lane.index !== index) this.#catchUp(caller, player.name);
+          },
+        );
       }
       default:
         unhandledMessage(msg);
@@ -73,7 +80,7 @@ export class LiveRoom extends Room {
   }
 
   /** A page announcing its player: new names join (until the end); known ones are caught up. */
-  async #announce(name: string, caller: Caller, type: 'wait_ack' | 'join_ack'): Promise<void> {
+  async #announce(name: string, caller: Caller, type: 'wait_ack' | 'join_ack'): Promise<void | Later> {
     const fail = (code: ChallengeErrorCode): void => {
       const error = CHALLENGE_ERRORS[code];
       this.reply(caller, type === 'wait_ack' ? { type, error } : { type, error });
@@ -83,9 +90,14 @@ export class LiveRoom extends Room {
     const refused = claimError(claim);
     if (refused) return fail(refused);
     if (claim === 'unknown') return fail('ended');
-    caller.bind(this.id, name);
-    caller.send(type === 'wait_ack' ? waitAckFrame(this, this.isHost(caller)) : textFrame({ type }));
-    this.#catchUp(caller, name);
+    const welcome = (): void => {
+      caller.bind(this.id, name);
+      caller.send(type === 'wait_ack' ? waitAckFrame(this, this.isHost(caller), name) : textFrame({ type }));
+      this.#catchUp(caller, name);
+    };
+    const joining = this.joining(name);
+    if (!joining) return welcome();
+    return { later: joining.then(() => this.queue.run(() => (this.players.has(name) ? welcome() : undefined))) };
   }
 
   #status(name: string | undefined, caller: Caller): void {
@@ -136,6 +148,9 @@ export class LiveRoom extends Room {
       manual: this.setup.manual,
       lane: () => this.lane,
       save: async (next, closing) => {
+        // Joins and answers still being written are on disk (or taken back) before the lane moves over them.
+        await this.deps.joins.settled();
+        await this.deps.answers.settled();
         const now = clock.now();
         const missing = closing === null ? [] : this.order.filter((n) => !this.players.get(n)?.answers[closing]);
         const change =

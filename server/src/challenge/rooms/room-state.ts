@@ -63,6 +63,13 @@ export class PlayerState {
     this.pieces[index] = `${this.#key}:${JSON.stringify(entry)}`;
   }
 
+  /** Takes back an answer that storage did not keep. */
+  clearAnswer(index: number): void {
+    this.time -= this.answers[index]?.time ?? 0;
+    this.answers[index] = undefined;
+    this.pieces[index] = undefined;
+  }
+
   static stored(player: StoredPlayer): PlayerState {
     return new PlayerState(player.name, player.session, player.position, player.score, { ...player.lane });
   }

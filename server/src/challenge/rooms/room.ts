@@ -9,7 +9,9 @@ import type { Inbound } from '../transport/protocol-check.js';
 import type { Standing } from '../frames/ranking.js';
 import type { Choice } from './judge.js';
 import { DAY_MS, NO_LANE, PlayerState, type ChallengeSetup, type Timeline } from './room-state.js';
-import { Scoresheet } from './scoring.js';
+import { Scoresheet, type AnswerWrite } from './scoring.js';
+import type { AnswerWriter, GroupWriter } from '../answer-writer.js';
+import type { JoiningPlayer } from '../../store/challenge-repo.js';
 import type { Presence } from './presence.js';
 import { SerialQueue } from './serial.js';
 import { isOffensiveName } from '../../../../common/player-name.js';
@@ -17,13 +19,29 @@ import { announcementFrames, type Announcement } from './announcement.js';
 
 export interface RoomDeps {
   repo: ChallengeRepo;
+  /** Answers go to storage through it, in groups of one commit each. */
+  answers: AnswerWriter;
+  /** New players go to storage through it, in groups. */
+  joins: GroupWriter<JoiningPlayer, never>;
   clock: Clock;
   bus: ChallengeBus;
   log(err: unknown): void;
   /** Names one session may take in one challenge. */
   namesPerSession: number;
+  /** Players one game holds; the host always gets in. */
+  maxPlayers: number;
+  /** Up to this many players a message lists all of them (see `compact`). */
+  fullListsUpTo: number;
   /** Who is connected; without it everybody counts as there. */
   presence?: Presence;
+}
+
+/**
+ * The part of handling a message that waits for storage outside the room's queue (an answer's
+ * commit), so other pages' messages go on meanwhile; the engine awaits it before the page's next message.
+ */
+export interface Later {
+  later: Promise<void>;
 }
 
 /** The connection a message came from, as the engine sees it. */
@@ -62,6 +80,9 @@ export abstract class Room {
   readonly order: string[] = [];
   /** What each name looks like, to the session that took it, so a look-alike is refused. */
   readonly #looks = new Map<string, string>();
+  /** The names each session has taken, in join order; lets a join or a wait skip a pass over everybody. */
+  readonly #bySession = new Map<string, string[]>();
+  readonly #joining = new Map<string, Promise<void>>();
   readonly sheet: Scoresheet;
   /** Names the host removed; refused from then on. */
   readonly removed: Set<string>;
@@ -80,9 +101,10 @@ export abstract class Room {
     for (const player of stored.players) {
       this.players.set(player.name, PlayerState.stored(player));
       this.order.push(player.name);
+      this.#taken(player.session).push(player.name);
       this.#looks.set(nameSkeleton(player.name), player.session);
     }
-    this.sheet = new Scoresheet(this.setup.id, deps.repo, deps.clock, () => this.version++);
+    this.sheet = new Scoresheet(this.setup.id, deps.answers, deps.clock, () => this.version++);
     for (const { name, index, entry } of stored.answers) {
       const player = this.players.get(name);
       if (player && index < this.setup.total) this.sheet.keep(player, index, entry);
@@ -90,7 +112,8 @@ export abstract class Room {
     this.lastUsed = deps.clock.now();
   }
 
-  abstract handle(msg: Inbound, caller: Caller): Promise<void>;
+  /** Handles a message inside the room's queue; what must wait for storage after it comes back as `later`. */
+  abstract handle(msg: Inbound, caller: Caller): Promise<void | Later>;
   /** Picks up what was under way before a restart. */
   abstract resume(): Promise<void>;
   abstract stop(): void;
@@ -121,8 +144,19 @@ export abstract class Room {
 
   /** Whether the host has a name here and none of its names has a connection. */
   hostAway(): boolean {
-    const names = this.order.filter((n) => this.players.get(n)?.session === this.setup.hostSession);
+    const names = this.#bySession.get(this.setup.hostSession) ?? [];
     return names.length > 0 && names.every((n) => this.away(n));
+  }
+
+  #taken(session: string): string[] {
+    let names = this.#bySession.get(session);
+    if (!names) this.#bySession.set(session, (names = []));
+    return names;
+  }
+
+  /** Up to this many players a message lists all of them. */
+  get fullListsUpTo(): number {
+    return this.deps.fullListsUpTo;
   }
 
   get id(): string {
@@ -138,7 +172,7 @@ export abstract class Room {
   }
 
   hostName(): string | undefined {
-    return this.order.find((n) => this.players.get(n)?.session === this.setup.hostSession);
+    return this.#bySession.get(this.setup.hostSession)?.[0];
   }
 
   isHost(caller: Caller): boolean {
@@ -173,23 +207,74 @@ export abstract class Room {
     const looks = nameSkeleton(name);
     const lookalikeOf = this.#looks.get(looks);
     if (lookalikeOf !== undefined && lookalikeOf !== session) return 'lookalike';
-    let mine = 0;
-    for (const p of this.players.values()) if (p.session === session) mine++;
-    if (mine >= this.deps.namesPerSession) return 'tooMany';
+    if ((this.#bySession.get(session)?.length ?? 0) >= this.deps.namesPerSession) return 'tooMany';
     // The host always gets in, so nobody can lock a host out of its own challenge.
-    if (this.players.size >= LIMITS.maxPlayers && session !== this.setup.hostSession) return 'full';
+    if (this.players.size >= this.deps.maxPlayers && session !== this.setup.hostSession) return 'full';
     const now = this.deps.clock.now();
     const position = this.order.length;
-    await this.deps.repo.addPlayer(this.id, { name, session, position, joinedAt: now });
-    this.players.set(name, new PlayerState(name, session, position, 0, { ...NO_LANE }));
+    // Kept at once, so the next join sees the name taken; its page is answered after the commit (see `joining`).
+    const joined = new PlayerState(name, session, position, 0, { ...NO_LANE });
+    this.players.set(name, joined);
     this.order.push(name);
-    if (!this.#looks.has(looks)) this.#looks.set(looks, session);
+    this.#taken(session).push(name);
+    const newLooks = !this.#looks.has(looks);
+    if (newLooks) this.#looks.set(looks, session);
     this.version++;
+    const committed = this.deps.joins
+      .write({ challengeId: this.id, name, session, position, joinedAt: now })
+      .then(
+        () => undefined,
+        (err: unknown) => {
+          this.#forget(joined, newLooks ? looks : undefined);
+          throw err;
+        },
+      );
+    this.#joining.set(name, committed);
+    const done = (): void => void this.#joining.delete(name);
+    committed.then(done, done);
     return 'new';
   }
 
-  /** Judges and stores an answer to the lane's current question (see Scoresheet.answer). */
-  answer(player: PlayerState, lane: Lane, index: number, choice: Choice): Promise<boolean> {
+  /** A name's join still being committed; its page hears nothing before the commit. */
+  joining(name: string): Promise<void> | undefined {
+    return this.#joining.get(name);
+  }
+
+  /** Takes back a join that storage did not keep. */
+  #forget(player: PlayerState, looks: string | undefined): void {
+    if (this.players.get(player.name) !== player) return;
+    this.players.delete(player.name);
+    const at = this.order.indexOf(player.name);
+    if (at >= 0) this.order.splice(at, 1);
+    const names = this.#bySession.get(player.session);
+    if (names) names.splice(names.indexOf(player.name), 1);
+    if (looks !== undefined) this.#looks.delete(looks);
+    this.version++;
+  }
+
+  /**
+   * Handles an answer: judged and kept now; once it is committed, its page gets the verdict and
+   * `stored` runs in the queue; a failed commit rejects `later` (the page is told to send again).
+   * An ignored answer gets the verdict on the answer already stored, if any, and `ignored` runs.
+   */
+  takeAnswer(caller: Caller, player: PlayerState, lane: Lane, index: number, choice: Choice, stored: () => void, ignored: () => void): Later | undefined {
+    const write = this.answer(player, lane, index, choice);
+    if (!write) {
+      this.sendVerdict(caller, player, index);
+      ignored();
+      return undefined;
+    }
+    const later = write.committed.then((kept) =>
+      this.queue.run(() => {
+        this.sendVerdict(caller, player, index);
+        if (kept && write.fresh) stored();
+      }),
+    );
+    return { later };
+  }
+
+  /** Judges, keeps and writes an answer to the lane's current question (see Scoresheet.answer). */
+  answer(player: PlayerState, lane: Lane, index: number, choice: Choice): AnswerWrite | null {
     return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice);
   }
 
@@ -285,6 +370,10 @@ export abstract class Room {
     this.players.delete(name);
     const at = this.order.indexOf(name);
     if (at >= 0) this.order.splice(at, 1);
+    for (const names of this.#bySession.values()) {
+      const i = names.indexOf(name);
+      if (i >= 0) names.splice(i, 1);
+    }
     this.version++;
     ack();
   }

@@ -1,7 +1,7 @@
 import { CHALLENGE_ERRORS, unhandledMessage, type ChallengeErrorCode, type ActionAck, type SelfPacedStatus } from '../../../../common/challenge-protocol.js';
 import { Pacer, type Lane, type LaneDriver } from './pacing.js';
 import type { Inbound } from '../transport/protocol-check.js';
-import { claimError, Room, type Caller } from './room.js';
+import { claimError, Room, type Caller, type Later } from './room.js';
 import { endedFrame, questionFrame, waitAckFrame } from '../frames/room-frames.js';
 import { ENDED_TTL_MS, HOUR_MS, type PlayerState } from './room-state.js';
 
@@ -35,7 +35,7 @@ export class SelfPacedRoom extends Room {
     for (const player of this.players.values()) if (isActive(player.lane)) await this.#pacer(player).resume();
   }
 
-  async handle(msg: Inbound, caller: Caller): Promise<void> {
+  async handle(msg: Inbound, caller: Caller): Promise<void | Later> {
     switch (msg.action) {
       case 'ws_wait':
         return this.#wait(msg.player, caller);
@@ -56,28 +56,41 @@ export class SelfPacedRoom extends Room {
         const player = this.speaker(msg.player, caller);
         if (!player) return;
         caller.bind(this.id, player.name);
-        const stored = await this.answer(player, player.lane, msg.questionIndex, msg.choice);
-        this.sendVerdict(caller, player, msg.questionIndex);
-        if (stored) this.#pacer(player).answered(msg.questionIndex);
-        else if (player.lane.index !== msg.questionIndex) this.#catchUp(caller, player);
-        return;
+        const index = msg.questionIndex;
+        return this.takeAnswer(
+          caller,
+          player,
+          player.lane,
+          index,
+          msg.choice,
+          () => this.#pacer(player).answered(index),
+          () => {
+            if (player.lane.index !== index) this.#catchUp(caller, player);
+          },
+        );
       }
       default:
         unhandledMessage(msg);
     }
   }
 
-  async #wait(name: string, caller: Caller): Promise<void> {
+  async #wait(name: string, caller: Caller): Promise<void | Later> {
     if (this.timeline.status === 'cancelled') return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS.cancelled });
     const claim = await this.claim(name, caller.session, !this.challengeEnded(this.deps.clock.now()));
     const refused = claimError(claim);
     if (refused) return this.reply(caller, { type: 'wait_ack', error: CHALLENGE_ERRORS[refused] });
-    // After the window a newcomer still gets the list, so its page asks the status and hears the end.
-    caller.send(waitAckFrame(this, this.isHost(caller)));
-    const player = this.players.get(name);
-    if (claim === 'unknown' || !player) return;
-    caller.bind(this.id, name);
-    this.#catchUp(caller, player);
+    const welcome = (): void => {
+      // After the window a newcomer still gets the list, so its page asks the status and hears the end.
+      caller.send(waitAckFrame(this, this.isHost(caller), name));
+      const player = this.players.get(name);
+      if (claim === 'unknown' || !player) return;
+      caller.bind(this.id, name);
+      this.#catchUp(caller, player);
+    };
+    // A new name's page is answered once the name is stored.
+    const joining = this.joining(name);
+    if (!joining) return welcome();
+    return { later: joining.then(() => this.queue.run(welcome)) };
   }
 
   #status(name: string | undefined, caller: Caller): void {
@@ -156,6 +169,9 @@ export class SelfPacedRoom extends Room {
       manual: false,
       lane: () => player.lane,
       save: async (next, closing) => {
+        // Joins and answers still being written are on disk (or taken back) before the lane moves over them.
+        await this.deps.joins.settled();
+        await this.deps.answers.settled();
         const missing = closing !== null && !player.answers[closing] ? [player.name] : [];
         const noAnswers = closing === null ? undefined : { index: closing, names: missing, at: clock.now() };
         await repo.saveLane(this.id, player.name, next, noAnswers);

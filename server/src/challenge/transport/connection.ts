@@ -1,6 +1,7 @@
 import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import type { ChallengeBus, Delivery } from './bus.js';
 import { renderFrame, type Frame, type TextFrame } from '../frames/frames.js';
+import { sendQueue, type SendQueue } from './send-queue.js';
 import type { PresenceSink } from '../rooms/presence.js';
 import type { Caller } from '../rooms/room.js';
 
@@ -42,19 +43,36 @@ export class Connection implements Caller {
   #sending = false;
   #held: { bytes: Buffer; position: string | undefined }[] = [];
   #heldBytes = 0;
+  /** Frames of this connection waiting in the send queue; later ones wait behind them, to keep the order. */
+  #queued = 0;
 
   constructor(
     private readonly sink: Sink,
     readonly session: string,
     private readonly bus: ChallengeBus,
     private readonly presence?: PresenceSink,
+    private readonly queue: SendQueue = sendQueue,
   ) {}
 
+  /** Sends a reply now, unless broadcasts to this connection are still queued: then behind them. */
   send(frame: Frame, catchUp = false): void {
     if (catchUp && frame.position !== undefined && frame.position === this.position) return;
     if (frame.position !== undefined) this.position = frame.position;
+    if (this.#queued > 0) this.#enqueue(frame);
+    else this.#transmit(frame);
+  }
+
+  #enqueue(frame: Frame): void {
+    this.#queued++;
+    this.queue.push(() => {
+      this.#queued--;
+      this.#transmit(frame);
+    });
+  }
+
+  #transmit(frame: Frame): void {
     if (!this.sink.open) return;
-    const bytes = frame.kind === 'text' ? bytesOf(frame) : Buffer.from(renderFrame(frame, this.player ?? undefined));
+    const bytes = frame.kind === 'text' ? bytesOf(frame) : renderFrame(frame, this.player ?? undefined);
     if (!this.#sending) return this.#write(bytes);
     // A page needs only the newest question: one not yet sent is replaced, never piled up.
     if (isQuestion(frame.position)) this.#drop((held) => isQuestion(held.position));
@@ -104,9 +122,14 @@ export class Connection implements Caller {
     this.#unsubscribe = this.bus.subscribe(challengeId, (d) => this.#deliver(d));
   }
 
+  /** A broadcast: its bytes are made and sent in the queue's slices, not all in one turn. */
   #deliver(delivery: Delivery): void {
     if (delivery.player !== undefined && delivery.player !== this.player) return;
-    this.send(delivery.frame, delivery.catchUp);
+    const frame = delivery.frame;
+    // A step re-sent to catch pages up reaches only those not already at it.
+    if (delivery.catchUp && frame.position !== undefined && frame.position === this.position) return;
+    if (frame.position !== undefined) this.position = frame.position;
+    this.#enqueue(frame);
   }
 
   /** The connection has closed: it hears nothing more and no longer counts its player as there. */

@@ -8,6 +8,7 @@ import type { Caller } from '../rooms/room.js';
 import type { Inbound } from './protocol-check.js';
 import { RateLimit } from './flood.js';
 import { parseInbound } from './protocol-check.js';
+import { sendQueue } from './send-queue.js';
 
 /** What handles a page's messages: the engine, or with several instances the router in front of it. */
 export interface MessageHandler {
@@ -68,9 +69,12 @@ export class SocketHub {
       if (ws.readyState !== WebSocket.OPEN) return;
       if (!limit.take()) return ws.close(CLOSE_CODES.flood, 'too many messages');
       if (isBinary || byteLength(data) > LIMITS.maxFrameBytes) return;
-      const msg = parseInbound(textOf(data));
-      if (!msg) return;
-      chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
+      // While a broadcast goes out, a message waits its turn in the send queue (see SendQueue), unread.
+      sendQueue.inbound(() => {
+        const msg = parseInbound(textOf(data));
+        if (!msg) return;
+        chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
+      });
     });
     ws.on('close', () => {
       clearTimeout(announce);

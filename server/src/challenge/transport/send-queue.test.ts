@@ -1,0 +1,63 @@
+import { performance } from 'node:perf_hooks';
+import { describe, expect, it } from 'vitest';
+import { InProcessBus } from './bus.js';
+import { Connection, type Sink } from './connection.js';
+import { SendQueue } from './send-queue.js';
+import { textFrame } from '../frames/frames.js';
+
+/** Work that takes at least `ms` of real time, however fast the machine. */
+function busy(ms: number): void {
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    // spin
+  }
+}
+
+describe('the send queue', () => {
+  it('runs its jobs in order and lets other callbacks in between its slices', async () => {
+    const queue = new SendQueue(4);
+    const done: number[] = [];
+    let seenBetween: number | null = null;
+    for (let i = 0; i < 200; i++) {
+      queue.push(() => {
+        if (i === 0) setImmediate(() => (seenBetween = done.length));
+        busy(0.1);
+        done.push(i);
+      });
+    }
+    await queue.idle();
+    expect(done).toEqual(Array.from({ length: 200 }, (_, i) => i));
+    expect(seenBetween).not.toBeNull();
+    expect(seenBetween).toBeLessThan(200);
+  });
+
+  it('keeps going after a job that throws', async () => {
+    const queue = new SendQueue();
+    const done: string[] = [];
+    queue.push(() => {
+      throw new Error('socket gone');
+    });
+    queue.push(() => done.push('next'));
+    await queue.idle();
+    expect(done).toEqual(['next']);
+  });
+});
+
+describe('a connection hearing a broadcast', () => {
+  it('gets a reply sent after the broadcast behind it, not before', async () => {
+    const written: string[] = [];
+    const sink: Sink = { open: true, backlog: 0, write: (bytes, sent) => (written.push(JSON.parse(bytes.toString()).type), sent()), close: () => undefined };
+    const bus = new InProcessBus();
+    const queue = new SendQueue();
+    const conn = new Connection(sink, 'session', bus, undefined, queue);
+    conn.bind('C1', 'Ada');
+    bus.publish({ challengeId: 'C1', frame: textFrame({ type: 'question_control', questionIndex: 0 }, 'q0') });
+    conn.send(textFrame({ type: 'status' }));
+    expect(written).toEqual([]);
+    await queue.idle();
+    expect(written).toEqual(['question_control', 'status']);
+    // With nothing queued a reply goes at once.
+    conn.send(textFrame({ type: 'start_ack' }));
+    expect(written.at(-1)).toBe('start_ack');
+  });
+});
