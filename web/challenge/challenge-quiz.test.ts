@@ -165,7 +165,7 @@ describe('messages from the service', () => {
     const game = quiz();
     send(game, big('question_control', 0));
     expect(game.numPlayers).toBe(1000);
-    expect(document.querySelector('.live-rank')?.textContent).toBe('🏅 15 / 1000');
+    expect(document.querySelector('.live-rank')?.textContent).toBe('Rank 15 / 1000');
   });
 
   it('in a big game sums up with the whole game’s rank and count, and the neighbours’ rows', () => {
@@ -173,10 +173,10 @@ describe('messages from the service', () => {
     send(game, big('challenge_ended', 3));
     const shown = vi.mocked(showResultsModalPopup).mock.calls.at(-1)?.[0];
     expect(shown?.scoreDescription).toBe('Ranked 15/1000 players Scored: 30');
-    expect(shown?.leaderboardRows?.map((row) => [row.rank, row.user, row.score])).toEqual([
-      ['14', 'p14', 40],
-      ['15', '⭐ ann', 30],
-      ['16', 'p16', 20],
+    expect(shown?.leaderboardRows?.map((row) => [row.rank, row.user, row.score, row.isSelf])).toEqual([
+      [14, 'p14', 40, false],
+      [15, 'ann', 30, true],
+      [16, 'p16', 20, false],
     ]);
   });
 
@@ -185,7 +185,7 @@ describe('messages from the service', () => {
     send(game, big('question_control', 0));
     send(game, control(1, { scores: { ann: 10, bob: 0, cy: 0 }, ranking: ['ann', 'bob', 'cy'] }));
     expect(game.numPlayers).toBe(3);
-    expect(document.querySelector('.live-rank')?.textContent).toBe('🏅 1 / 3');
+    expect(document.querySelector('.live-rank')?.textContent).toBe('Rank 1 / 3');
   });
 
   it('logs a frame that is no JSON and goes on', () => {

@@ -165,7 +165,7 @@ describe('live waiting room', () => {
     void make(ChallengeQuiz).waitAndStartQuiz();
     await step();
     expect(panel().querySelector('h3')?.textContent).toBe('Players Joined (500)');
-    expect(Array.from(panel().querySelectorAll('li')).map((li) => li.textContent)).toEqual(['👑bob', 'ann🟢', 'cy']);
+    expect(Array.from(panel().querySelectorAll('li')).map((li) => li.textContent)).toEqual(['Host: bob', 'ann (you)', 'cy']);
     expect(panel().querySelector('.room-players-more')?.textContent).toBe('and 497 more');
     expect(joinSound).toHaveBeenCalledTimes(1);
     count = 501;
