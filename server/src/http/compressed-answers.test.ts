@@ -1,5 +1,8 @@
 // Answers over real HTTP: compressed by what the client accepts, the same bytes once decoded,
 // kept answers revalidated by their tag, and kept answers dropped when what they show changes.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../../test/helpers/app.js';
 import { decoded, rawRequest } from '../../../test/helpers/raw-http.js';
@@ -9,11 +12,16 @@ import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
 const BROWSER = 'gzip, deflate, br, zstd';
 const TOPIC = '6/Mathematics/Fractions';
 
+// A built page of its own, so the test needs no build of the site before it.
+const siteDir = mkdtempSync(join(tmpdir(), 'zorvia-compressed-site-'));
+const landing = `<!doctype html><html lang="en"><title>Zorvia</title><main>${'<p>Short quizzes on every topic, played alone or with friends.</p>'.repeat(40)}</main></html>`;
+writeFileSync(join(siteDir, 'index.html'), landing);
+
 let t: TestApp;
 let challengeId: string;
 beforeAll(async () => {
   // The built-in bank, so lists are as long as the pages get them.
-  t = await build({ listen: true });
+  t = await build({ listen: true, siteDir });
   const created = await t.app.inject({
     method: 'POST',
     url: '/challenge/create',
@@ -21,7 +29,10 @@ beforeAll(async () => {
   });
   challengeId = created.json<{ challengeId: string }>().challengeId;
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  rmSync(siteDir, { recursive: true, force: true });
+});
 
 const get = (path: string, headers: Record<string, string> = {}, method = 'GET') => rawRequest(t.origin, path, headers, method);
 

@@ -27,6 +27,9 @@ const FORWARD_PATIENCE_MS = LEASE_MS + 2 * TICK_MS;
 /** How long a forwarded message waits for a busy owner that still holds the lease before the page is told to try again. */
 const FORWARD_LIMIT_MS = 60_000;
 const ROUTE_TRIES = 3;
+/** A reply nobody heard is sent again this often, this many times (about five seconds). */
+const REPLY_RETRY_MS = 100;
+const REPLY_TRIES = 50;
 
 const PREFIX = 'zorvia:';
 const challengeChannel = (id: string): string => `${PREFIX}challenge:${id}`;
@@ -87,6 +90,8 @@ export class Cluster implements ChallengeBus {
   readonly #taking = new Map<string, Promise<boolean>>();
   readonly #copies = new Map<string, Copy>();
   readonly #queues = new Map<string, SerialQueue>();
+  /** Replies on their way to another instance, in order, per channel (see `#reply`). */
+  readonly #outbox = new Map<string, string[]>();
   #timer: ReturnType<typeof setInterval> | null = null;
   #ticking = false;
   #redisAway = false;
@@ -358,19 +363,26 @@ export class Cluster implements ChallengeBus {
       };
       this.#pending.set(req, { caller, settle });
       const message: Directed = { k: 'msg', req, from: this.instance, session: caller.session, player: caller.player ?? null, msg };
-      this.#cmd.publish(instanceChannel(owner), this.#wire.seal(message)).then(
-        (heard) => {
-          // Nobody listens on that instance's channel: it is gone; its lease is watched until it lapses.
-          if (heard !== 0) return;
-          interval = TICK_MS;
-          clearTimeout(timer);
-          timer = setTimeout(() => void check(), interval);
-        },
-        () => {
-          this.#away();
-          settle('retry');
-        },
-      );
+      const sealed = this.#wire.seal(message);
+      let sends = 0;
+      const send = (): void => {
+        this.#cmd.publish(instanceChannel(owner), sealed).then(
+          (heard) => {
+            if (heard !== 0 || !this.#pending.has(req)) return;
+            // Nobody heard it, so nobody handled it: the owner may be listening again in a moment
+            // (after Redis came back), or gone, and then its lease is watched until it lapses.
+            if (++sends < REPLY_TRIES) setTimeout(send, REPLY_RETRY_MS);
+            interval = TICK_MS;
+            clearTimeout(timer);
+            timer = setTimeout(() => void check(), interval);
+          },
+          () => {
+            this.#away();
+            settle('retry');
+          },
+        );
+      };
+      send();
     });
   }
 
@@ -378,24 +390,24 @@ export class Cluster implements ChallengeBus {
   async #served(m: Extract<Directed, { k: 'msg' }>): Promise<void> {
     const to = instanceChannel(m.from);
     const msg = inboundOf(m.msg);
-    if (!msg) return this.#send(to, { k: 'done', req: m.req });
-    if (!this.#leases.holds(msg.challengeId)) return this.#send(to, { k: 'done', req: m.req, retry: true });
+    if (!msg) return this.#reply(to, { k: 'done', req: m.req });
+    if (!this.#leases.holds(msg.challengeId)) return this.#reply(to, { k: 'done', req: m.req, retry: true });
     let player = m.player;
     const remote: Caller = {
       session: m.session,
       send: (frame: Frame, catchUp = false) => {
         const text = frameText(frame, player ?? undefined);
-        this.#send(to, { k: 'send', req: m.req, text, ...(frame.position ? { position: frame.position } : {}), catchUp });
+        this.#reply(to, { k: 'send', req: m.req, text, ...(frame.position ? { position: frame.position } : {}), catchUp });
       },
       bind: (challengeId: string, name: string) => {
         player = name;
-        this.#send(to, { k: 'bind', req: m.req, challengeId, player: name });
+        this.#reply(to, { k: 'bind', req: m.req, challengeId, player: name });
       },
     };
     try {
       await this.#eng.handle(msg, remote);
     } finally {
-      this.#send(to, { k: 'done', req: m.req });
+      this.#reply(to, { k: 'done', req: m.req });
     }
   }
 
@@ -410,6 +422,34 @@ export class Cluster implements ChallengeBus {
 
   #send(channel: string, message: ChallengeEvent | Directed): void {
     this.#cmd.publish(channel, this.#wire.seal(message)).catch(() => this.#away());
+  }
+
+  /**
+   * A reply to the instance a page's message came from. Pub/sub keeps nothing for a channel with
+   * no listener, and after Redis comes back an instance listens again only a moment after it can
+   * publish: a reply nobody heard is sent again, in order, for a few seconds, or the page's
+   * answer would be stored with its verdict lost.
+   */
+  #reply(channel: string, message: Directed): void {
+    const waiting = this.#outbox.get(channel);
+    if (waiting) return void waiting.push(this.#wire.seal(message));
+    const box = [this.#wire.seal(message)];
+    this.#outbox.set(channel, box);
+    void this.#drain(channel, box);
+  }
+
+  async #drain(channel: string, box: string[]): Promise<void> {
+    let tries = 0;
+    while (box.length > 0 && !this.#closed) {
+      const heard = await this.#cmd.publish(channel, box[0] as string).catch(() => (this.#away(), 0));
+      if (heard > 0 || ++tries >= REPLY_TRIES) {
+        box.shift();
+        tries = 0;
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, REPLY_RETRY_MS));
+      }
+    }
+    this.#outbox.delete(channel);
   }
 
   // ---- what arrives from Redis ----
