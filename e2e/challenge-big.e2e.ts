@@ -80,7 +80,7 @@ describe('a live challenge bigger than the full lists', () => {
     expect(order).toHaveLength(26);
     expect(hana.description).toBe(`Ranked ${order.indexOf('Hana') + 1}/26 players Scored: 0`);
     expect((await summaryOf(pia.page)).description).toBe(`Ranked ${order.indexOf('Pia') + 1}/26 players Scored: 0`);
-    expect(await host.page.locator('#quiz-header .live-rank').innerText()).toBe(`🏅 ${order.indexOf('Hana') + 1} / 26`);
+    expect((await host.page.locator('#quiz-header .live-rank').innerText()).replace(/\s+/g, ' ')).toBe(`Rank ${order.indexOf('Hana') + 1} / 26`);
     // The scoreboard's ten rows are the top of the whole game.
     const board = await host.page.$$eval('#challenge-scoreboard tbody tr', (rows) => rows.map((row) => row.children[1]?.textContent));
     expect(board).toEqual(order.slice(0, 10));

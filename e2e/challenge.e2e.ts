@@ -66,18 +66,19 @@ describe('live challenge', () => {
     for (const { page } of everyone) await counter(page, 'Q 3 / 3');
     await answer(host.page, true);
     await answer(pia.page, false);
-    await answer(ola.page, true);
+    // Scores apart, so the ranks do not hang on who was a few milliseconds quicker.
+    await answer(ola.page, false);
 
     expect(await summaryOf(host.page)).toEqual({ title: 'Logic - Challenge Results', description: 'Ranked 1/3 players Scored: 30' });
-    expect(await summaryOf(ola.page)).toMatchObject({ description: 'Ranked 2/3 players Scored: 20' });
-    expect(await summaryOf(pia.page)).toMatchObject({ description: 'Ranked 3/3 players Scored: 20' });
+    expect(await summaryOf(pia.page)).toMatchObject({ description: 'Ranked 2/3 players Scored: 20' });
+    expect(await summaryOf(ola.page)).toMatchObject({ description: 'Ranked 3/3 players Scored: 10' });
     await find(host.page, { css: '#results-modal-overlay img[alt="Golden Trophy"]' });
     expect(await pia.page.locator('#results-modal-overlay .results-score-figure').innerText()).toBe('66.7%');
     expect(await dotTones(pia.page)).toEqual(['right', 'right', 'wrong']);
     expect(await host.page.$$eval('#challenge-scoreboard tbody tr', (rows) => rows.map((row) => row.children[1]?.textContent))).toEqual([
       'Hana',
-      'Ola',
       'Pia',
+      'Ola',
     ]);
     for (const { errors } of everyone) expect(errors).toEqual([]);
   });
