@@ -13,13 +13,14 @@ const TABS = [
 ] as const;
 
 function tabLinks(className: string): HTMLAnchorElement[] {
-  // "Dashboard" is drawn as the current entry on every page.
+  // "Dashboard" is drawn as the current entry on every page; a screen reader is told the page it is really on.
+  const here = location.pathname;
   return TABS.map((tab) =>
     el(
       'a',
       {
         class: `${className}${tab.href === DASHBOARD ? ' is-current' : ''}`,
-        attrs: { href: tab.href, 'aria-current': tab.href === DASHBOARD ? 'page' : undefined },
+        attrs: { href: tab.href, 'aria-current': tab.href === here ? 'page' : undefined },
       },
       [icon(tab.iconClass), el('span', { text: tab.label })],
     ),

@@ -83,7 +83,9 @@ describe('the header for a guest and for a signed-in user', () => {
     expect(avatar?.querySelector('img')?.getAttribute('src')).toBe(ADA.picture);
   });
 
-  it('draws the logo, the three tabs with "Dashboard" current, and a closed menu with the same entries', async () => {
+  it('draws the logo, the three tabs with "Dashboard" drawn current, and a closed menu with the same entries', async () => {
+    // A screen reader is told the page it is on, although "Dashboard" is drawn current everywhere.
+    history.replaceState(null, '', '/site/myquiz.html');
     service(true, ADA);
     await updateNavHeadHTML();
     const logo = bar()?.querySelector<HTMLImageElement>('.zv-brand img');
@@ -93,12 +95,14 @@ describe('the header for a guest and for a signed-in user', () => {
     const entries = (selector: string) =>
       [...(bar()?.querySelectorAll<HTMLAnchorElement>(selector) ?? [])].map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('aria-current')]);
     const expected = [
-      ['Dashboard', '/site/dashboard.html', 'page'],
-      ['My Quizzes', '/site/myquiz.html', null],
+      ['Dashboard', '/site/dashboard.html', null],
+      ['My Quizzes', '/site/myquiz.html', 'page'],
       ['Profile', '/site/profile.html', null],
     ];
     expect(entries('.zv-tab')).toEqual(expected);
     expect(entries('.zv-menu-link')).toEqual(expected);
+    expect([...(bar()?.querySelectorAll('.zv-tab.is-current') ?? [])].map((a) => a.textContent)).toEqual(['Dashboard']);
+    history.replaceState(null, '', '/');
     expect(document.getElementById(NAV_MENU_ID)?.hidden).toBe(true);
     expect(bar()?.querySelector('.zv-menu-button')?.textContent).toBe('Open main menu');
   });
