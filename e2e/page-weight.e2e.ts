@@ -43,8 +43,10 @@ describe('a first visit to each page', () => {
     await context.close();
     const heaviest = weight.files.slice(0, 4).map((file) => `${file.path} ${file.gzipped}`);
     expect(weight.byKind.html, 'the page itself was counted').toBeGreaterThan(0);
-    expect(weight.byKind.js, 'its scripts were counted').toBeGreaterThan(0);
-    expect(weight.byKind.css, 'its styles were counted').toBeGreaterThan(0);
+    if (!site.sendsOn) {
+      expect(weight.byKind.js, 'its scripts were counted').toBeGreaterThan(0);
+      expect(weight.byKind.css, 'its styles were counted').toBeGreaterThan(0);
+    }
     expect(weight.total, `heaviest: ${heaviest.join(', ')}`).toBeLessThanOrEqual(BUDGET);
     expect(weight.asked['/session']).toBeLessThanOrEqual(1);
     expect(weight.asked['/profile']).toBeLessThanOrEqual(1);

@@ -21,6 +21,8 @@ export interface SitePage {
   address: string;
   /** Pages behind the header's gate are opened as a guest. */
   guest: boolean;
+  /** The page sends its visitor on at once, so its own files may not all be readable. */
+  sendsOn?: boolean;
 }
 
 /** Every page the site serves, with the query keys that make it draw something. */
@@ -42,7 +44,8 @@ export function sitePages(topic: string): SitePage[] {
     { name: 'my quizzes', address: '/site/myquiz.html', guest: true },
     { name: 'quiz editor', address: `/site/myquiz_edit.html?topic=${path}`, guest: true },
     { name: 'profile', address: '/site/profile.html', guest: true },
-    { name: 'profile editor', address: '/site/edit-profile.html', guest: true },
+    // A guest is sent on from here at once: its scripts may be cut off before they can be read.
+    { name: 'profile editor', address: '/site/edit-profile.html', guest: true, sendsOn: true },
   ];
 }
 
