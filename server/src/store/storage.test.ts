@@ -282,6 +282,25 @@ describe.each(BACKENDS)('storage on $name', (backend) => {
       });
     });
 
+    describe('uploaded pictures', () => {
+      const file = (digit: string) => `${digit.repeat(32)}.webp`;
+      const showing = (name: string): QuestionRecord => ({ ...fixtureQuestion(1, 1), imageId: `/site/assets/uploads/${name}` });
+
+      it('names the uploads a stored quiz or a challenge holds, and no others', async () => {
+        const owner = await store.users.guestOwner(unique('session'));
+        const quiz = await store.myQuizzes.create(owner, { topic: 'Pictured', category: 'Art', status: 'active', failure: '', source: 'text' });
+        await store.myQuizzes.saveQuestions(owner, quiz.topic, [showing(file('1'))]);
+        await store.challenges.create(setupFor(unique('C'), { questions: [showing(file('2'))] }), waiting);
+        expect(await store.uploads.inUse([file('1'), file('2'), file('3')])).toEqual(new Set([file('1'), file('2')]));
+        await store.myQuizzes.delete(owner, quiz.topic);
+        expect(await store.uploads.inUse([file('1'), file('2')])).toEqual(new Set([file('2')]));
+      });
+
+      it.each(['%.webp', `${'a'.repeat(31)}_.webp`, `${'A'.repeat(32)}.webp`, `${'a'.repeat(32)}.webp%`, '../x.webp'])('refuses %s, a name not of our own form', async (name) => {
+        await expect(store.uploads.inUse([name])).rejects.toThrow(RangeError);
+      });
+    });
+
     describe('challenges', () => {
       it('gives back what it was given: setup, timeline, lanes, players and answers, times as numbers', async () => {
         const id = unique('C');
