@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../server/src/content/types.js';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, MARKUP, fixtureBank, fixtureQuestion, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 const MARKUP_TOPIC = '9/Logic/Markup';
 const ODD_TOPIC = '9/Logic/Odd';
@@ -28,24 +28,16 @@ const markupQuestion = (n: number): BankQuestion => ({
   explanation: `${MARKUP} because ${n}`,
 });
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
+const site = useSite(async () => {
   const playable = { ...fixtureQuestion(5, 2, ODD_TOPIC), questionId: 'odd-2' };
   const bank = fixtureBank([markupQuestion(1), markupQuestion(2), oddQuestion, playable], [
     { dir: MARKUP_TOPIC, name: 'Markup', type: 'topic', description: 'Texts that look like markup' },
     { dir: ODD_TOPIC, name: 'Odd', type: 'topic', description: 'A kind the cards cannot play' },
   ]);
-  service = await startService(await withFixture(bank));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  return withFixture(bank);
 });
 
-const quizAddress = (path: string) => `${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`;
+const quizAddress = (path: string) => `${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`;
 
 /** Opens the quiz page of a path, answers the count prompt and waits for the first card. */
 async function startWith(page: Page, path: string, count: string, total: number): Promise<void> {
@@ -83,7 +75,7 @@ const navButton = (page: Page, name: string) => page.locator('#quiz-nav-buttons'
 
 describe('single-player quiz', () => {
   it('plays a run to the results, moving the level with each answer', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     await startWith(page, FIXTURE_TOPIC, '5', 20);
     await find(page, { role: 'heading', name: 'Logic' });
     expect(await page.locator('#quiz-meta').textContent()).toBe('Subtopics: Basics');
@@ -109,7 +101,7 @@ describe('single-player quiz', () => {
   });
 
   it('going back over answered questions and forward again draws nothing new', async () => {
-    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
+    const { page, errors } = await openPage(site.browser, { width: 390, height: 844 });
     await startWith(page, FIXTURE_TOPIC, '4', 20);
     const first = await shownQuestion(page);
     await answerShown(page, true);
@@ -141,21 +133,21 @@ describe('single-player quiz', () => {
   });
 
   it.each(['', '0', '-3', 'abc'])('a count of "%s" plays 10 questions', async (count) => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     await startWith(page, FIXTURE_TOPIC, count, 20);
     expect(await progressText(page)).toBe('1/10');
     expect(errors).toEqual([]);
   });
 
   it('a count above the number of questions plays them all', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     await startWith(page, MARKUP_TOPIC, '50', 2);
     expect(await progressText(page)).toBe('1/2');
     expect(errors).toEqual([]);
   });
 
   it('shows question, options and explanation holding markup as text', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -179,7 +171,7 @@ describe('single-player quiz', () => {
   });
 
   it('skips a question of a kind no card can play, says so, and plays the rest to the results', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await startWith(page, ODD_TOPIC, '10', 1);
@@ -193,14 +185,14 @@ describe('single-player quiz', () => {
   });
 
   it('a page without a quiz path says so', async () => {
-    const { page } = await openPage(browser);
+    const { page } = await openPage(site.browser);
     const alerted = new Promise<string>((resolve) => {
       page.once('dialog', (dialog) => {
         resolve(dialog.message());
         void dialog.dismiss();
       });
     });
-    await page.goto(`${service.url}/site/quiz.html`);
+    await page.goto(`${site.service.url}/site/quiz.html`);
     expect(await alerted).toBe('Invalid quiz path. Please try again.');
     expect(await page.locator('#pop-data-overlay').count()).toBe(0);
   });
