@@ -7,6 +7,7 @@ import { useSite } from './helpers/site.js';
 
 const MARKUP_TOPIC = '9/Logic/Markup';
 const ODD_TOPIC = '9/Logic/Odd';
+const TWICE_TOPIC = '9/Logic/Twice';
 
 /** A question of a kind no card can play, as an older or newer bank might hold. */
 const oddQuestion: BankQuestion = {
@@ -28,11 +29,22 @@ const markupQuestion = (n: number): BankQuestion => ({
   explanation: `${MARKUP} because ${n}`,
 });
 
+/** The same question (words, options, no picture) as the bank may hold it under two subtopics. */
+const copyUnder = (subtopic: string): BankQuestion => {
+  const questionId = `twice-${subtopic}`;
+  const copy = fixtureQuestion(5, 3, `${TWICE_TOPIC}/${subtopic}`);
+  return { ...copy, questionId, options: copy.options.map((o, k) => ({ ...o, optionId: `${questionId}-${k}` })) };
+};
+
 const site = useSite(async () => {
   const playable = { ...fixtureQuestion(5, 2, ODD_TOPIC), questionId: 'odd-2' };
-  const bank = fixtureBank([markupQuestion(1), markupQuestion(2), oddQuestion, playable], [
+  const other = { ...fixtureQuestion(5, 4, `${TWICE_TOPIC}/North`), questionId: 'twice-other' };
+  const bank = fixtureBank([markupQuestion(1), markupQuestion(2), oddQuestion, playable, copyUnder('North'), copyUnder('South'), other], [
     { dir: MARKUP_TOPIC, name: 'Markup', type: 'topic', description: 'Texts that look like markup' },
     { dir: ODD_TOPIC, name: 'Odd', type: 'topic', description: 'A kind the cards cannot play' },
+    { dir: TWICE_TOPIC, name: 'Twice', type: 'topic', description: 'One question under two subtopics' },
+    { dir: `${TWICE_TOPIC}/North`, name: 'North', type: 'subtopic', description: '' },
+    { dir: `${TWICE_TOPIC}/South`, name: 'South', type: 'subtopic', description: '' },
   ]);
   return withFixture(bank);
 });
@@ -143,6 +155,21 @@ describe('single-player quiz', () => {
     const { page, errors } = await openPage(site.browser);
     await startWith(page, MARKUP_TOPIC, '50', 2);
     expect(await progressText(page)).toBe('1/2');
+    expect(errors).toEqual([]);
+  });
+
+  it('asks a question the bank holds under two subtopics once, and counts it once', async () => {
+    const { page, errors } = await openPage(site.browser);
+    await startWith(page, TWICE_TOPIC, '10', 2);
+    expect(await progressText(page)).toBe('1/2');
+    const first = await shownQuestion(page);
+    await answerShown(page, true);
+    await navButton(page, 'Next').click();
+    const second = await shownQuestion(page);
+    expect([first.text, second.text].sort()).toEqual(['Level 5 question 3', 'Level 5 question 4']);
+    await answerShown(page, true);
+    await navButton(page, 'Finish').click();
+    await find(page, { text: "You've answered 2 out of 2 questions." });
     expect(errors).toEqual([]);
   });
 
