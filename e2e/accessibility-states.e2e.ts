@@ -1,48 +1,38 @@
 // The checker over the pages and states a player meets after the first screen: their own quizzes
 // and the editor, a challenge from question to summary, its leaderboard, the presenter's screen,
 // a relay in play and fun-quiz cards, in the default look and the classroom theme.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { expectNoSeriousViolations } from './helpers/axe.js';
-import { find, launchBrowser } from './helpers/browser.js';
+import { find } from './helpers/browser.js';
 import { answer, chooseName, counter, create } from './helpers/challenge-pages.js';
 import { FIXTURE_TOPIC, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
 import { guestPage, ownQuiz } from './helpers/site-tour.js';
+import { useSite } from './helpers/site.js';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const quizPath = encodeURIComponent(FIXTURE_TOPIC);
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite(() => withFixture());
 
 describe.each(['default', 'classroom'])('accessibility of later states in the %s theme', (theme) => {
-  const guest = (viewport = PHONE): Promise<Page> => guestPage(browser, service.url, viewport, theme);
+  const guest = (viewport = PHONE): Promise<Page> => guestPage(site.browser, site.service.url, viewport, theme);
 
   it('the topic plan, its explanation dialog, My Quizzes and the quiz editor', async () => {
     const page = await guest();
-    const topic = await ownQuiz(page, service.url);
-    await page.goto(`${service.url}/site/topicPlan.html?subject=9/Logic`);
+    const topic = await ownQuiz(page, site.service.url);
+    await page.goto(`${site.service.url}/site/topicPlan.html?subject=9/Logic`);
     await find(page, { css: '.topic-card' });
     await expectNoSeriousViolations(page, `topic plan (${theme})`);
     await page.getByRole('button', { name: 'Learn: Basics' }).click();
     await find(page, { role: 'dialog', name: 'Basics' });
     await expectNoSeriousViolations(page, `topic explanation (${theme})`);
 
-    await page.goto(`${service.url}/site/myquiz.html`);
+    await page.goto(`${site.service.url}/site/myquiz.html`);
     await find(page, { css: '.myquiz-card:visible, .myquiz-table tbody tr:visible' });
     await expectNoSeriousViolations(page, `my quizzes (${theme})`);
-    await page.goto(`${service.url}/site/myquiz_edit.html?topic=${encodeURIComponent(topic)}`);
+    await page.goto(`${site.service.url}/site/myquiz_edit.html?topic=${encodeURIComponent(topic)}`);
     await find(page, { css: '#edit-quiz-list > .edit-card' });
     await expectNoSeriousViolations(page, `quiz editor (${theme})`);
     await page.context().close();
@@ -50,7 +40,7 @@ describe.each(['default', 'classroom'])('accessibility of later states in the %s
 
   it('a live challenge: question, answered, scoreboard, summary, then its leaderboard with data', async () => {
     const page = await guest(DESKTOP);
-    await create(page, service.url, 2, 30);
+    await create(page, site.service.url, 2, 30);
     await chooseName(page, 'Hana');
     await (await find(page, { role: 'button', name: 'Start Challenge' })).click();
     await find(page, { css: '#quiz-container .speech-bubble' }, 20_000);
@@ -64,7 +54,7 @@ describe.each(['default', 'classroom'])('accessibility of later states in the %s
     await find(page, { css: '#results-modal-overlay .results-box' }, 20_000);
     await expectNoSeriousViolations(page, `challenge summary (${theme})`);
     const id = new URL(page.url()).searchParams.get('cid') ?? (await page.evaluate(() => document.querySelector('.room-id')?.textContent ?? ''));
-    await page.goto(`${service.url}/site/leaderboard.html?cid=${encodeURIComponent(id)}`);
+    await page.goto(`${site.service.url}/site/leaderboard.html?cid=${encodeURIComponent(id)}`);
     await find(page, { css: '#leaderboard-tbody .lb-name' });
     await expectNoSeriousViolations(page, `leaderboard with data (${theme})`);
     await page.setViewportSize(PHONE);
@@ -76,13 +66,13 @@ describe.each(['default', 'classroom'])('accessibility of later states in the %s
 
   it('the presenter view: waiting for players, a question and its closed answer', async () => {
     const host = await guest(DESKTOP);
-    await host.goto(`${service.url}/site/challenge.html?quiz_path=${quizPath}`);
+    await host.goto(`${site.service.url}/site/challenge.html?quiz_path=${quizPath}`);
     await (await find(host, { label: 'Number of questions' })).fill('1');
     await (await find(host, { label: 'Present on a shared screen (I will not play)' })).check();
     await (await find(host, { role: 'button', name: 'Continue' })).click();
     const code = await (await find(host, { css: '.present-code' })).innerText();
     const player = await guest();
-    await player.goto(`${service.url}/site/challenge.html?cid=${encodeURIComponent(code)}`);
+    await player.goto(`${site.service.url}/site/challenge.html?cid=${encodeURIComponent(code)}`);
     await chooseName(player, 'Ann');
     await find(host, { role: 'heading', name: 'Players (1)' });
     await expectNoSeriousViolations(host, `presenter waiting (${theme})`);
@@ -98,7 +88,7 @@ describe.each(['default', 'classroom'])('accessibility of later states in the %s
 
   it('a relay question before and after its answer, and a fun-quiz card before and after', async () => {
     const page = await guest(DESKTOP);
-    await page.goto(`${service.url}/site/quiz_relay.html?quiz_path=${quizPath}`);
+    await page.goto(`${site.service.url}/site/quiz_relay.html?quiz_path=${quizPath}`);
     await (await find(page, { label: 'Number of Questions:' })).fill('2');
     await (await find(page, { label: 'Number of Teams:' })).fill('2');
     await (await find(page, { role: 'button', name: 'Continue' })).click();
@@ -112,7 +102,7 @@ describe.each(['default', 'classroom'])('accessibility of later states in the %s
     await expectNoSeriousViolations(page, `relay answered (${theme})`);
 
     await page.setViewportSize(PHONE);
-    await page.goto(`${service.url}/site/fun-quiz.html`);
+    await page.goto(`${site.service.url}/site/fun-quiz.html`);
     await (await find(page, { role: 'button', name: 'Space' })).click();
     await find(page, { css: '#fq-options .fq-option' }, 20_000);
     await expectNoSeriousViolations(page, `fun quiz card (${theme})`);

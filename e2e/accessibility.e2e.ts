@@ -1,33 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './helpers/axe.js';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { find, openPage } from './helpers/browser.js';
 import { create, chooseName } from './helpers/challenge-pages.js';
 import { FIXTURE_TOPIC, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite(() => withFixture());
 
 const PHONE = { width: 390, height: 844 };
 const quizPath = encodeURIComponent(FIXTURE_TOPIC);
 
 /** A guest's page with the theme already chosen, as a returning visitor's would be. */
 async function guestPage(theme: string, viewport = PHONE): Promise<Page> {
-  const { page, context } = await openPage(browser, viewport);
+  const { page, context } = await openPage(site.browser, viewport);
   await context.addInitScript((chosen) => localStorage.setItem('theme', chosen), theme);
-  await page.goto(`${service.url}/`);
+  await page.goto(`${site.service.url}/`);
   await (await find(page, { role: 'button', name: 'Continue as Guest' })).click();
-  await page.waitForURL(`${service.url}/site/dashboard.html`);
+  await page.waitForURL(`${site.service.url}/site/dashboard.html`);
   return page;
 }
 
@@ -45,9 +35,9 @@ const plainPages: [string, string, string][] = [
 // "fight" wears the default look, so these five cover all six themes.
 describe.each(['default', 'classroom', 'red', 'black', 'white'])('accessibility in the %s theme', (theme) => {
   it('the landing page has no serious findings', async () => {
-    const { page, context } = await openPage(browser, PHONE);
+    const { page, context } = await openPage(site.browser, PHONE);
     await context.addInitScript((chosen) => localStorage.setItem('theme', chosen), theme);
-    await page.goto(`${service.url}/`);
+    await page.goto(`${site.service.url}/`);
     await find(page, { role: 'button', name: 'Continue as Guest' });
     await expectNoSeriousViolations(page, `landing (${theme})`);
     await context.close();
@@ -55,7 +45,7 @@ describe.each(['default', 'classroom', 'red', 'black', 'white'])('accessibility 
 
   it.each(plainPages)('the %s page has no serious findings', async (label, address, ready) => {
     const page = await guestPage(theme);
-    await page.goto(`${service.url}${address}`);
+    await page.goto(`${site.service.url}${address}`);
     await find(page, { css: ready });
     await expectNoSeriousViolations(page, `${label} (${theme})`);
     await page.context().close();
@@ -63,7 +53,7 @@ describe.each(['default', 'classroom', 'red', 'black', 'white'])('accessibility 
 
   it('the quiz page: count prompt, question before and after answering, results', async () => {
     const page = await guestPage(theme);
-    await page.goto(`${service.url}/site/quiz.html?quiz_path=${quizPath}`);
+    await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${quizPath}`);
     await find(page, { label: /Number of Questions/ });
     await expectNoSeriousViolations(page, `count prompt (${theme})`);
     await (await find(page, { label: /Number of Questions/ })).fill('1');
@@ -81,7 +71,7 @@ describe.each(['default', 'classroom', 'red', 'black', 'white'])('accessibility 
 
   it('the relay page: setup dialog', async () => {
     const page = await guestPage(theme, { width: 1280, height: 800 });
-    await page.goto(`${service.url}/site/quiz_relay.html?quiz_path=${quizPath}`);
+    await page.goto(`${site.service.url}/site/quiz_relay.html?quiz_path=${quizPath}`);
     await find(page, { role: 'dialog', name: 'Setup Quiz Relay' });
     await expectNoSeriousViolations(page, `relay setup (${theme})`);
     await page.context().close();
@@ -89,10 +79,10 @@ describe.each(['default', 'classroom', 'red', 'black', 'white'])('accessibility 
 
   it('the challenge page: create dialog, name dialog and waiting room', async () => {
     const page = await guestPage(theme);
-    await page.goto(`${service.url}/site/challenge.html?quiz_path=${quizPath}`);
+    await page.goto(`${site.service.url}/site/challenge.html?quiz_path=${quizPath}`);
     await find(page, { label: 'Number of questions' });
     await expectNoSeriousViolations(page, `challenge create dialog (${theme})`);
-    await create(page, service.url, 2, 15);
+    await create(page, site.service.url, 2, 15);
     await find(page, { label: 'Display name' });
     await expectNoSeriousViolations(page, `challenge name dialog (${theme})`);
     await chooseName(page, 'Hana');
@@ -105,7 +95,7 @@ describe.each(['default', 'classroom', 'red', 'black', 'white'])('accessibility 
 describe('keyboard only', () => {
   it('plays a whole single-player quiz to the results without a mouse', async () => {
     const page = await guestPage('default');
-    await page.goto(`${service.url}/site/quiz.html?quiz_path=${quizPath}`);
+    await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${quizPath}`);
     const field = await find(page, { label: /Number of Questions/ });
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await field.press('Control+A');

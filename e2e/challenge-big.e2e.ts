@@ -1,38 +1,30 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { QuestionRecord } from '../common/records.js';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { find, openPage } from './helpers/browser.js';
 import { answer, chooseName, counter, create, joinAs, PHONE, roomId, summaryOf } from './helpers/challenge-pages.js';
 import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 // A game above CHALLENGE_FULL_LISTS: the service sends each page only the top of the scoreboard,
 // the page's own player, its neighbours and the count. Other players are real channel clients.
 
-let service: RunningService;
-let browser: Browser;
 const others: WebSocket[] = [];
 
-beforeAll(async () => {
-  service = await startService({ ...(await withFixture()), env: { CHALLENGE_FULL_LISTS: '5' } });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
+const site = useSite(async () => ({ ...(await withFixture()), env: { CHALLENGE_FULL_LISTS: '5' } }));
+afterAll(() => {
   for (const ws of others) ws.close();
-  await browser?.close();
-  await service?.stop();
 });
 
 /** A player on a socket of its own, answering every question right as soon as it shows. */
 async function rightAnswerer(id: string, name: string): Promise<void> {
-  const res = await fetch(`${service.url}/challenge/state?challengeId=${id}`);
+  const res = await fetch(`${site.service.url}/challenge/state?challengeId=${id}`);
   const cookie = res.headers
     .getSetCookie()
     .map((c) => c.split(';')[0])
     .join('; ');
   const questions = ((await res.json()) as { questions: QuestionRecord[] }).questions;
-  const ws = new WebSocket(`${service.url.replace(/^http/, 'ws')}/challenge/ws`, { headers: { cookie, origin: service.url } });
+  const ws = new WebSocket(`${site.service.url.replace(/^http/, 'ws')}/challenge/ws`, { headers: { cookie, origin: site.service.url } });
   others.push(ws);
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   const joined = new Promise<void>((resolve) =>
@@ -50,17 +42,17 @@ async function rightAnswerer(id: string, name: string): Promise<void> {
 }
 
 const ranking = async (id: string): Promise<string[]> =>
-  ((await (await fetch(`${service.url}/challenge/state?challengeId=${id}`)).json()) as { ranking: string[] }).ranking;
+  ((await (await fetch(`${site.service.url}/challenge/state?challengeId=${id}`)).json()) as { ranking: string[] }).ranking;
 
 describe('a live challenge bigger than the full lists', () => {
   it('shows each page its own rank of the whole game, the top ten and the count, in the waiting room and after', async () => {
-    const host = await openPage(browser);
-    const pia = await openPage(browser, PHONE);
-    await create(host.page, service.url, 1, 10);
+    const host = await openPage(site.browser);
+    const pia = await openPage(site.browser, PHONE);
+    await create(host.page, site.service.url, 1, 10);
     await chooseName(host.page, 'Hana');
     const id = await roomId(host.page);
     for (let i = 1; i <= 24; i++) await rightAnswerer(id, `Bot ${String(i).padStart(2, '0')}`);
-    await joinAs(pia.page, service.url, id, 'Pia');
+    await joinAs(pia.page, site.service.url, id, 'Pia');
 
     // 26 have joined; the list holds the host, the own name and the latest to join.
     await find(pia.page, { role: 'heading', name: 'Players Joined (26)' });

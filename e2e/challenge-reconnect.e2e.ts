@@ -1,22 +1,12 @@
 // A live challenge carries on through a player's lost network and a crash of the service.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage, type WatchedPage } from './helpers/browser.js';
 import { answer, chooseName, counter, create, dotTones, joinAs, ownStanding, roomId, summaryOf } from './helpers/challenge-pages.js';
 import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite(() => withFixture());
 
 /** What a page's challenge channel did: connections opened, and the actions sent on each. */
 interface Wire {
@@ -38,13 +28,13 @@ function watchWire(page: Page): Wire {
 
 /** Host Hana and player Pia in a live game of three questions, on its first question. */
 async function liveGame(seconds: number): Promise<{ host: WatchedPage; pia: WatchedPage; id: string; wire: Wire }> {
-  const host = await openPage(browser);
-  const pia = await openPage(browser);
+  const host = await openPage(site.browser);
+  const pia = await openPage(site.browser);
   const wire = watchWire(pia.page);
-  await create(host.page, service.url, 3, seconds);
+  await create(host.page, site.service.url, 3, seconds);
   await chooseName(host.page, 'Hana');
   const id = await roomId(host.page);
-  await joinAs(pia.page, service.url, id, 'Pia');
+  await joinAs(pia.page, site.service.url, id, 'Pia');
   await find(host.page, { role: 'heading', name: 'Players Joined (2)' });
   await (await find(host.page, { role: 'button', name: 'Start Challenge' })).click();
   for (const { page } of [host, pia]) await counter(page, 'Q 1 / 3');
@@ -57,7 +47,7 @@ interface StoredAnswer {
 
 /** The service's record of one question's answers. */
 async function storedAnswers(id: string, index: number): Promise<Record<string, StoredAnswer>> {
-  const res = await fetch(`${service.url}/challenge/state?challengeId=${id}`);
+  const res = await fetch(`${site.service.url}/challenge/state?challengeId=${id}`);
   const record = (await res.json()) as { answered?: Record<string, Record<string, StoredAnswer>> };
   return record.answered?.[String(index)] ?? {};
 }
@@ -105,8 +95,8 @@ describe('a crash of the service in the middle of a question', () => {
     await answer(host.page, true);
     // Killed only once Hana's answer is stored, as the service writes before it announces.
     await expect.poll(() => storedAnswers(id, 1), { timeout: 10_000 }).toHaveProperty('Hana.correct', true);
-    await service.crash();
-    await service.restart();
+    await site.service.crash();
+    await site.service.restart();
 
     // Pia answers on the question that was under way; the resumed game takes it and moves on.
     await answer(pia.page, true);
@@ -120,7 +110,7 @@ describe('a crash of the service in the middle of a question', () => {
     expect(await summaryOf(pia.page)).toMatchObject({ description: 'Ranked 2/2 players Scored: 20' });
     expect(await dotTones(host.page)).toEqual(['right', 'right', 'wrong']);
     expect(await dotTones(pia.page)).toEqual(['wrong', 'right', 'right']);
-    const record = (await (await fetch(`${service.url}/challenge/state?challengeId=${id}`)).json()) as Record<string, unknown>;
+    const record = (await (await fetch(`${site.service.url}/challenge/state?challengeId=${id}`)).json()) as Record<string, unknown>;
     expect(record).toMatchObject({ challengeEnded: true, scores: { Hana: 20, Pia: 20 } });
     // The pages saw the service go; nothing else went wrong on them.
     for (const { errors } of [host, pia]) expect(errors.filter((e) => !/WebSocket connection to .* failed/.test(e))).toEqual([]);

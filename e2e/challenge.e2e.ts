@@ -1,30 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage, type WatchedPage } from './helpers/browser.js';
 import { answer, chooseName, counter, create as createAt, dotTones, joinAs, ownStanding, PHONE, roomId, summaryOf } from './helpers/challenge-pages.js';
 import { MARKUP, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let service: RunningService;
-let browser: Browser;
+const site = useSite(() => withFixture());
 
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-const create = (page: Page, questions: number, seconds: number, timed = false) => createAt(page, service.url, questions, seconds, timed);
+const create = (page: Page, questions: number, seconds: number, timed = false) => createAt(page, site.service.url, questions, seconds, timed);
 const bubble = (page: Page) => page.locator('#quiz-container .speech-bubble').innerText();
 
 describe('live challenge', () => {
   it('three players gather, count down, play three questions with a reload midway and end on the summary', async () => {
-    const host = await openPage(browser);
-    const pia = await openPage(browser, PHONE);
-    const ola = await openPage(browser, PHONE);
+    const host = await openPage(site.browser);
+    const pia = await openPage(site.browser, PHONE);
+    const ola = await openPage(site.browser, PHONE);
     const everyone: WatchedPage[] = [host, pia, ola];
 
     await create(host.page, 3, 15);
@@ -36,7 +26,7 @@ describe('live challenge', () => {
     await find(host.page, { role: 'button', name: 'Copy Link' });
 
     for (const [player, name] of [[pia, 'Pia'], [ola, 'Ola']] as const) {
-      await player.page.goto(`${service.url}/site/challenge.html?cid=${encodeURIComponent(id)}`);
+      await player.page.goto(`${site.service.url}/site/challenge.html?cid=${encodeURIComponent(id)}`);
       await chooseName(player.page, name);
       await find(player.page, { text: 'Waiting for host Hana to start the challenge...' });
     }
@@ -86,13 +76,13 @@ describe('live challenge', () => {
 
 describe('self-paced challenge', () => {
   it('the host opens it and a player runs it alone with "Join Challenge"', async () => {
-    const host = await openPage(browser);
-    const tia = await openPage(browser, PHONE);
+    const host = await openPage(site.browser);
+    const tia = await openPage(site.browser, PHONE);
 
     await create(host.page, 2, 10, true);
     await chooseName(host.page, 'Sam');
     const id = await roomId(host.page);
-    await tia.page.goto(`${service.url}/site/challenge.html?cid=${encodeURIComponent(id)}`);
+    await tia.page.goto(`${site.service.url}/site/challenge.html?cid=${encodeURIComponent(id)}`);
     await chooseName(tia.page, 'Tia');
     await find(tia.page, { text: 'Waiting for host to start challenge...' });
     await find(host.page, { role: 'heading', name: 'Players (1) Taken The Challenge' });
@@ -117,9 +107,9 @@ describe('self-paced challenge', () => {
 describe('names holding markup', () => {
   it('reach the other pages as text: waiting room, scoreboard and summary', async () => {
     const names = { host: '<script>alert(1)</script>', img: MARKUP, bold: '<b onclick=alert(2)>B</b>' };
-    const host = await openPage(browser);
-    const img = await openPage(browser);
-    const bold = await openPage(browser);
+    const host = await openPage(site.browser);
+    const img = await openPage(site.browser);
+    const bold = await openPage(site.browser);
     const everyone = [host, img, bold];
     const dialogs: string[] = [];
     for (const { page } of everyone) page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
@@ -127,8 +117,8 @@ describe('names holding markup', () => {
     await create(host.page, 1, 10);
     await chooseName(host.page, names.host);
     const id = await roomId(host.page);
-    await joinAs(img.page, service.url, id, names.img);
-    await joinAs(bold.page, service.url, id, names.bold);
+    await joinAs(img.page, site.service.url, id, names.img);
+    await joinAs(bold.page, site.service.url, id, names.bold);
     await find(host.page, { role: 'heading', name: 'Players Joined (3)' });
     await find(img.page, { role: 'heading', name: 'Players Joined (3)' });
     const listed = (page: Page) => page.$$eval('.room-players .room-player-name', (cells) => cells.map((cell) => cell.textContent));
@@ -144,7 +134,7 @@ describe('names holding markup', () => {
     const board = (page: Page) => page.$$eval('#challenge-scoreboard tbody .board-player', (cells) => cells.map((cell) => cell.textContent));
     for (const { page } of everyone) await summaryOf(page);
     // Equal scores rank as the service ranks them (less total time, then join order), never by name.
-    const record = (await (await fetch(`${service.url}/challenge/state?challengeId=${encodeURIComponent(id)}`)).json()) as { ranking: string[] };
+    const record = (await (await fetch(`${site.service.url}/challenge/state?challengeId=${encodeURIComponent(id)}`)).json()) as { ranking: string[] };
     expect(record.ranking[0]).toBe(names.img);
     expect(await board(host.page)).toEqual(record.ranking);
     const rows = await bold.page.$$eval('#results-modal-overlay tbody tr', (trs) => trs.map((tr) => tr.children[1]?.textContent));

@@ -1,20 +1,10 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, fixtureBank, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(await withFixture(fixtureBank()));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite(() => withFixture(fixtureBank()));
 
 const TEXT = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
 
@@ -30,14 +20,14 @@ interface Seen {
 function watch(page: Page): () => Promise<Seen[]> {
   const seen: Promise<Seen | undefined>[] = [];
   page.on('requestfinished', (request: Request) => {
-    if (!request.url().startsWith(service.url)) return;
+    if (!request.url().startsWith(site.service.url)) return;
     seen.push(
       (async () => {
         const response = await request.response();
         if (response?.status() !== 200) return undefined;
         const headers = response.headers();
         const sizes = await request.sizes();
-        return { url: request.url().slice(service.url.length), type: headers['content-type'] ?? '', wireBytes: sizes.responseBodySize, coding: headers['content-encoding'] };
+        return { url: request.url().slice(site.service.url.length), type: headers['content-type'] ?? '', wireBytes: sizes.responseBodySize, coding: headers['content-encoding'] };
       })(),
     );
   });
@@ -46,13 +36,13 @@ function watch(page: Page): () => Promise<Seen[]> {
 
 describe('a browser on a slow link', () => {
   it('gets pages, scripts, styles and question lists compressed, and plays a quiz on them', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await openPage(site.browser);
     try {
       const answers = watch(page);
-      await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
+      await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
       await (await find(page, { role: 'button', name: 'Continue' })).click();
       await find(page, { css: '#quiz-container .question-card' });
-      await page.goto(`${service.url}/site/dashboard.html`);
+      await page.goto(`${site.service.url}/site/dashboard.html`);
       await page.waitForLoadState('networkidle');
       const text = (await answers()).filter((a) => TEXT.test(a.type));
       const compressed = text.filter((a) => a.coding === 'br');

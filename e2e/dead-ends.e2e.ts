@@ -1,11 +1,9 @@
 // No control leads nowhere: from every main page, each link to our own site and each button that
 // opens another page arrives at a real page, never the "page not found" one.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser } from './helpers/browser.js';
-import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
-import { guestPage, ownChallenge, ownQuiz, sessionPage, tourStops, type SavedSession, type TourStop } from './helpers/site-tour.js';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find } from './helpers/browser.js';
+import { sessionPage, tourSetup, type TourStop } from './helpers/site-tour.js';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -14,24 +12,9 @@ const LEFT_ALONE = /delete|sign out|log ?out|remove|cancel challenge/i;
 // Several buttons of one kind (category cards, chips) lead alike: a few of each kind are enough.
 const PER_KIND = 3;
 
-let service: RunningService;
-let browser: Browser;
-let stops: TourStop[];
-let guest: SavedSession;
 const checked = new Map<string, string | null>();
 
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-  const page = await guestPage(browser, service.url, DESKTOP);
-  stops = [{ label: 'landing', address: '/', ready: 'main' }, ...tourStops(await ownQuiz(page, service.url), await ownChallenge(page, service.url))];
-  guest = await page.context().storageState();
-  await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = tourSetup(DESKTOP, { landing: true });
 
 /** Why `address` is no page to arrive at, or null when it answers 200 with a page that is not the missing-page one. */
 async function whyNotAPage(page: Page, address: string): Promise<string | null> {
@@ -42,7 +25,7 @@ async function whyNotAPage(page: Page, address: string): Promise<string | null> 
   if (reply.status() >= 300 && reply.status() < 400) {
     // A sign-in hand-over: the next stop is the identity provider's, not ours.
     const next = new URL(reply.headers()['location'] ?? '', address);
-    if (next.origin === service.url) problem = await whyNotAPage(page, next.href);
+    if (next.origin === site.service.url) problem = await whyNotAPage(page, next.href);
   } else if (reply.status() !== 200) problem = `answers ${reply.status()}`;
   else if (!(reply.headers()['content-type'] ?? '').startsWith('text/html')) problem = `is ${reply.headers()['content-type'] ?? 'no page'}`;
   else if ((await reply.text()).includes('class="not-found"')) problem = 'is the missing-page page';
@@ -51,7 +34,7 @@ async function whyNotAPage(page: Page, address: string): Promise<string | null> 
 }
 
 async function open(page: Page, stop: TourStop): Promise<void> {
-  await page.goto(`${service.url}${stop.address}`);
+  await page.goto(`${site.service.url}${stop.address}`);
   await find(page, { css: stop.ready }, 20_000);
   // Buttons are told apart by position, so the page must be drawn whole before they are counted.
   await page.waitForLoadState('networkidle');
@@ -112,7 +95,7 @@ async function whereItLeads(context: BrowserContext, stop: TourStop, at: number)
 
 describe('no dead ends', () => {
   it('the check follows a button to where it leads and knows a missing page', async () => {
-    const { page, context } = await sessionPage(browser, guest, DESKTOP);
+    const { page, context } = await sessionPage(site.browser, site.guest, DESKTOP);
     await context.addInitScript(() =>
       document.addEventListener('DOMContentLoaded', () => {
         const lost = Object.assign(document.createElement('button'), { textContent: 'Lost' });
@@ -120,33 +103,33 @@ describe('no dead ends', () => {
         document.body.append(lost);
       }),
     );
-    const stop = stops[1] as TourStop;
+    const stop = site.stops[1] as TourStop;
     await open(page, stop);
     const at = await page.$$eval('button, [role="button"]:not(a)', (all) => all.findIndex((b) => b.textContent === 'Lost'));
     expect(await buttonsToTry(page)).toContain(at);
     const { name, address } = await whereItLeads(context, stop, at);
-    expect([name, address]).toEqual(['Lost', `${service.url}/site/nowhere.html?from=test`]);
+    expect([name, address]).toEqual(['Lost', `${site.service.url}/site/nowhere.html?from=test`]);
     expect(await whyNotAPage(page, address as string)).toBe('answers 404');
-    expect(await whyNotAPage(page, `${service.url}/site/dashboard.html`)).toBeNull();
+    expect(await whyNotAPage(page, `${site.service.url}/site/dashboard.html`)).toBeNull();
     await context.close();
   });
 
   it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])('every link and navigating button of tour stop %i arrives at a page', async (n) => {
-    const stop = stops[n] as TourStop;
+    const stop = site.stops[n] as TourStop;
     const problems: string[] = [];
     for (const viewport of [DESKTOP, PHONE]) {
-      const { page, context } = await sessionPage(browser, guest, viewport);
+      const { page, context } = await sessionPage(site.browser, site.guest, viewport);
       await open(page, stop);
       const links = await page.$$eval('a[href]', (all) => all.map((a) => (a as HTMLAnchorElement).href));
       for (const link of new Set(links)) {
         const target = new URL(link);
-        if (target.origin !== service.url || target.protocol === 'blob:') continue;
+        if (target.origin !== site.service.url || target.protocol === 'blob:') continue;
         const problem = await whyNotAPage(page, target.href.split('#')[0] as string);
         if (problem) problems.push(`link to ${target.pathname}${target.search} ${problem}`);
       }
       for (const at of await buttonsToTry(page)) {
         const { name, address } = await whereItLeads(context, stop, at);
-        if (address === null || !address.startsWith(service.url)) continue;
+        if (address === null || !address.startsWith(site.service.url)) continue;
         const problem = await whyNotAPage(page, address);
         if (problem) problems.push(`button "${name}" opens ${new URL(address).pathname} which ${problem}`);
       }

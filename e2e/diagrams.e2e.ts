@@ -1,11 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildMathContent } from '../server/src/content/math/index.js';
 import { diagramAddress } from '../server/src/content/math/diagrams/index.js';
 import type { BankQuestion } from '../server/src/content/types.js';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { find, openPage } from './helpers/browser.js';
 import { fixtureBank, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 const PICTURE_TOPIC = '9/Logic/Pictures';
 
@@ -18,22 +17,12 @@ const pictured: BankQuestion[] = buildMathContent().questions
     return { ...q, questionId, topic: PICTURE_TOPIC, imageId: diagramAddress(questionId), options: q.options.map((o, k) => ({ ...o, optionId: `${questionId}-${k}` })) };
   });
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(await withFixture(fixtureBank(pictured, [{ dir: PICTURE_TOPIC, name: 'Pictures', type: 'topic', description: 'Questions with diagrams' }])));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite(() => withFixture(fixtureBank(pictured, [{ dir: PICTURE_TOPIC, name: 'Pictures', type: 'topic', description: 'Questions with diagrams' }])));
 
 describe('maths diagrams on the quiz page', () => {
   it.each([['phone', { width: 320, height: 700 }], ['desktop', { width: 1280, height: 800 }]] as const)('on a %s every question shows its drawn picture whole', async (_name, viewport) => {
-    const { page, errors } = await openPage(browser, viewport);
-    await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(PICTURE_TOPIC)}`);
+    const { page, errors } = await openPage(site.browser, viewport);
+    await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(PICTURE_TOPIC)}`);
     await (await find(page, { label: /Number of Questions/ })).fill(String(pictured.length));
     await (await find(page, { role: 'button', name: 'Continue' })).click();
     for (let i = 0; i < pictured.length; i++) {

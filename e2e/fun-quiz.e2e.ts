@@ -1,20 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite(() => withFixture());
 
 /** Every "/fun_quiz" request the page makes, as its query. */
 function watchBatches(page: Page): URLSearchParams[] {
@@ -36,9 +26,9 @@ async function answerFirst(page: Page): Promise<boolean> {
 
 describe('fun quiz deck', () => {
   it('plays from the picker through every batch to the summary, then starts again clean', async () => {
-    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
+    const { page, errors } = await openPage(site.browser, { width: 390, height: 844 });
     const batches = watchBatches(page);
-    await page.goto(`${service.url}/site/fun-quiz.html`);
+    await page.goto(`${site.service.url}/site/fun-quiz.html`);
     expect(await page.title()).toBe('Fun Quiz - Zorvia');
     await find(page, { role: 'heading', name: 'Fun Quiz' });
     await (await find(page, { role: 'button', name: 'Play' })).click();
@@ -87,9 +77,9 @@ describe('fun quiz deck', () => {
   }, 180_000);
 
   it('asks for the next batch three cards before the end and shows texts as text', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     const batches = watchBatches(page);
-    await page.goto(`${service.url}/site/fun-quiz.html?topic=${encodeURIComponent('<b>Music</b>')}&count=6`);
+    await page.goto(`${site.service.url}/site/fun-quiz.html?topic=${encodeURIComponent('<b>Music</b>')}&count=6`);
     await find(page, { text: 'Card 1' });
     expect(await page.locator('#fq-topic').innerText()).toBe('<b>Music</b>');
     for (let n = 1; n <= 3; n++) {
@@ -103,7 +93,7 @@ describe('fun quiz deck', () => {
   }, 60_000);
 
   it('shows "Loading more..." while the next batch is late, then goes on by keyboard alone', async () => {
-    const { page, errors } = await openPage(browser, { width: 320, height: 700 });
+    const { page, errors } = await openPage(site.browser, { width: 320, height: 700 });
     let held = 0;
     let release = (): void => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -113,7 +103,7 @@ describe('fun quiz deck', () => {
       if (held === 2) await gate;
       await route.continue();
     });
-    await page.goto(`${service.url}/site/fun-quiz.html?topic=Animals&count=3`);
+    await page.goto(`${site.service.url}/site/fun-quiz.html?topic=Animals&count=3`);
     await find(page, { text: 'Card 1' });
     for (let n = 1; n <= 3; n++) {
       await page.waitForFunction((want) => document.getElementById('fq-progress')?.textContent === `Card ${want}`, n);

@@ -1,32 +1,14 @@
 // Pictures on the pages come from the icon font we serve, never from emoji, which show as empty
 // boxes on a device without a colour-emoji font.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { answer, chooseName, counter, create } from './helpers/challenge-pages.js';
-import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
-import { guestPage, ownChallenge, ownQuiz, sessionPage, tourStops, type SavedSession, type TourStop } from './helpers/site-tour.js';
+import { sessionPage, tourSetup, type TourStop } from './helpers/site-tour.js';
 
 const PHONE = { width: 390, height: 844 };
 
-let service: RunningService;
-let browser: Browser;
-let stops: TourStop[];
-let guest: SavedSession;
-
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-  const page = await guestPage(browser, service.url, PHONE);
-  stops = [{ label: 'landing', address: '/', ready: 'main' }, ...tourStops(await ownQuiz(page, service.url), await ownChallenge(page, service.url))];
-  guest = await page.context().storageState();
-  await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = tourSetup(PHONE, { landing: true });
 
 /** Icons the font does not draw (its sheet missing from the page) and emoji in the page's visible text. */
 async function pictureFaults(page: Page): Promise<string[]> {
@@ -47,8 +29,8 @@ async function pictureFaults(page: Page): Promise<string[]> {
 
 describe('pictures from the icon font', () => {
   it('the check finds an emoji and an icon without its font', async () => {
-    const { page, context } = await openPage(browser, PHONE);
-    await page.goto(`${service.url}/site/no-such-page.html`);
+    const { page, context } = await openPage(site.browser, PHONE);
+    await page.goto(`${site.service.url}/site/no-such-page.html`);
     await find(page, { css: 'main' });
     await page.evaluate(() => {
       document.body.append(Object.assign(document.createElement('p'), { textContent: 'Winner 👑' }));
@@ -59,9 +41,9 @@ describe('pictures from the icon font', () => {
   });
 
   it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])('tour stop %i draws its pictures with the icon font', async (n) => {
-    const stop = stops[n] as TourStop;
-    const { page, context } = await sessionPage(browser, guest, PHONE);
-    await page.goto(`${service.url}${stop.address}`);
+    const stop = site.stops[n] as TourStop;
+    const { page, context } = await sessionPage(site.browser, site.guest, PHONE);
+    await page.goto(`${site.service.url}${stop.address}`);
     await find(page, { css: stop.ready }, 20_000);
     await page.waitForLoadState('networkidle');
     expect(await pictureFaults(page), stop.label).toEqual([]);
@@ -69,8 +51,8 @@ describe('pictures from the icon font', () => {
   });
 
   it('a challenge from the waiting room to the summary, and a fun-quiz verdict, draw theirs with it too', async () => {
-    const { page, context } = await sessionPage(browser, guest, { width: 1280, height: 800 });
-    await create(page, service.url, 2, 30);
+    const { page, context } = await sessionPage(site.browser, site.guest, { width: 1280, height: 800 });
+    await create(page, site.service.url, 2, 30);
     await chooseName(page, 'Hana');
     await find(page, { css: '.waiting-room .room-crown' });
     expect(await pictureFaults(page), 'waiting room').toEqual([]);
@@ -83,7 +65,7 @@ describe('pictures from the icon font', () => {
     await find(page, { css: '#results-modal-overlay .rank-mark' }, 20_000);
     expect(await pictureFaults(page), 'summary').toEqual([]);
 
-    await page.goto(`${service.url}/site/fun-quiz.html`);
+    await page.goto(`${site.service.url}/site/fun-quiz.html`);
     await (await find(page, { role: 'button', name: 'Space' })).click();
     await page.locator('#fq-options .fq-option').first().click();
     await find(page, { css: '#fq-options .fq-mark i' });

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../server/src/content/types.js';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, fixtureBank, fixtureQuestion, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 const FLAG_TOPIC = '9/Logic/Flags';
 // The longest word among the built-in catalogue's names, to see whether the narrow suggestion cards break it.
@@ -40,26 +40,18 @@ const pickQuestion = (n: number): BankQuestion => ({
   options: ['a', 'b', 'c'].map((letter) => ({ optionId: `pick-${n}-${letter}`, text: `choice ${letter}${n}`, isCorrect: letter !== 'c' })),
 });
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
+const site = useSite(async () => {
   const bank = fixtureBank([flagQuestion(1), flagQuestion(2), pickQuestion(1), pickQuestion(2), longQuestion(1), longQuestion(2)], [
     { dir: FLAG_TOPIC, name: 'Flags', type: 'topic', description: 'Pictures of flags' },
     { dir: LONG_TOPIC, name: 'Parallelograms', type: 'topic', description: 'Four sides, two pairs parallel' },
     { dir: PICK_TOPIC, name: 'Picks', type: 'topic', description: 'Several answers' },
   ]);
-  service = await startService(await withFixture(bank));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  return withFixture(bank);
 });
 
 /** Opens the quiz page of a path and plays `count` questions up to the first card. */
 async function startQuiz(page: Page, path: string, count: number): Promise<void> {
-  await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`);
+  await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`);
   await (await find(page, { label: /Number of Questions/ })).fill(String(count));
   await (await find(page, { role: 'button', name: 'Continue' })).click();
   await find(page, { css: '#quiz-container .question-card' });
@@ -76,9 +68,9 @@ async function playToResults(page: Page, path: string): Promise<void> {
 }
 
 async function enterAsGuest(page: Page): Promise<void> {
-  await page.goto(`${service.url}/`);
+  await page.goto(`${site.service.url}/`);
   await (await find(page, { role: 'button', name: 'Continue as Guest' })).click();
-  await page.waitForURL(`${service.url}/site/dashboard.html`);
+  await page.waitForURL(`${site.service.url}/site/dashboard.html`);
   await find(page, { css: '.zv-navbar' });
 }
 
@@ -124,13 +116,13 @@ describe('page layout', () => {
   it.each([['phone', PHONE], ['desktop', DESKTOP]] as const)(
     'on a %s the titles of the suggested quizzes keep every word on one line',
     async (_name, viewport) => {
-      const { page, errors } = await openPage(browser, viewport);
+      const { page, errors } = await openPage(site.browser, viewport);
       // Once played, the topic leads the popular list, under the wider "Popular" badge. A play counts
       // once per session an hour, so this browser takes a session of its own first.
-      await page.request.get(`${service.url}/challenge/state?challengeId=NONE2345`);
-      await page.request.get(`${service.url}/get_mcq?genealogy=${encodeURIComponent(LONG_TOPIC)}`);
+      await page.request.get(`${site.service.url}/challenge/state?challengeId=NONE2345`);
+      await page.request.get(`${site.service.url}/get_mcq?genealogy=${encodeURIComponent(LONG_TOPIC)}`);
       await expect
-        .poll(async () => ((await (await page.request.get(`${service.url}/load_popular_quizzes`)).json()) as { dir: string; badge: string }[])[0])
+        .poll(async () => ((await (await page.request.get(`${site.service.url}/load_popular_quizzes`)).json()) as { dir: string; badge: string }[])[0])
         .toMatchObject({ dir: LONG_TOPIC, badge: 'popular' });
       await playToResults(page, FIXTURE_TOPIC);
       await find(page, { css: '.results-suggestions .small-quiz-card h3' });
@@ -153,7 +145,7 @@ describe('page layout', () => {
   );
 
   it('a picked option of a several-answer question keeps its picked look under the pointer', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     await startQuiz(page, PICK_TOPIC, 1);
     const options = page.locator('#quiz-container .option-btn');
     await options.nth(0).click();
@@ -172,7 +164,7 @@ describe('page layout', () => {
   });
 
   it.each([['phone', PHONE], ['desktop', DESKTOP]] as const)('on a %s a flag question shows the whole flag, 160 px high', async (_name, viewport) => {
-    const { page, errors } = await openPage(browser, viewport);
+    const { page, errors } = await openPage(site.browser, viewport);
     await startQuiz(page, FLAG_TOPIC, 1);
     const image = await find(page, { css: '#quiz-container .question-image' });
     await image.evaluate((img: HTMLImageElement) => img.decode());
@@ -195,9 +187,9 @@ describe('page layout', () => {
   });
 
   it('in the black theme the quiz header, the count prompt and the results modal keep readable text', async () => {
-    const { page, context, errors } = await openPage(browser, PHONE);
+    const { page, context, errors } = await openPage(site.browser, PHONE);
     await context.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.body.classList.add('theme-black')));
-    await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
+    await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
     await (await find(page, { label: /Number of Questions/ })).fill('2');
     expect(Object.entries(await contrasts(page, ['.pop-field-input'])).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
     await (await find(page, { role: 'button', name: 'Continue' })).click();
@@ -226,7 +218,7 @@ describe('page layout', () => {
   it('the header tabs stay on one line just above the width where the menu button takes over', async () => {
     const heights: number[] = [];
     for (const viewport of [{ width: 800, height: 700 }, DESKTOP]) {
-      const { page, context } = await openPage(browser, viewport);
+      const { page, context } = await openPage(site.browser, viewport);
       await enterAsGuest(page);
       await find(page, { css: '.zv-tab' });
       heights.push(await page.locator('.zv-navbar').evaluate((bar) => bar.getBoundingClientRect().height));
@@ -239,7 +231,7 @@ describe('page layout', () => {
     ['dashboard.html', '.category-card'],
     ['catagory.html', 'main button'],
   ])('the content of /site/%s stays where it is when the header bar arrives', async (address, content) => {
-    const { page, errors } = await openPage(browser, PHONE);
+    const { page, errors } = await openPage(site.browser, PHONE);
     await enterAsGuest(page);
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => {
@@ -250,7 +242,7 @@ describe('page layout', () => {
       await held;
       await route.continue();
     });
-    await page.goto(`${service.url}/site/${address}`);
+    await page.goto(`${site.service.url}/site/${address}`);
     await find(page, { css: content });
     expect(await page.locator('.zv-navbar').count()).toBe(0);
     const before = await page.locator('main').evaluate((main) => main.getBoundingClientRect().top);

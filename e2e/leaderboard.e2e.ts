@@ -1,11 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
 import { WebSocket, type RawData } from 'ws';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ChallengeRecord } from '../common/challenge-protocol.js';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 type Message = Record<string, unknown>;
 /** Per question: answer right, answer wrong, or let its time run out. */
@@ -14,13 +13,11 @@ type Move = 'right' | 'wrong' | 'none';
 const HOST = 'Smith, Jo';
 const GUEST = '=SUM(A1:A3)';
 
-let service: RunningService;
-let browser: Browser;
 let challengeId = '';
 
 /** A player's page as the service sees it: one real WebSocket, messages kept until taken. */
 async function connect(cookie: string): Promise<{ send(m: Message): void; next(type: string): Promise<Message>; close(): void }> {
-  const ws = new WebSocket(`${service.url.replace(/^http/, 'ws')}/challenge/ws`, { headers: { cookie, origin: service.url } });
+  const ws = new WebSocket(`${site.service.url.replace(/^http/, 'ws')}/challenge/ws`, { headers: { cookie, origin: site.service.url } });
   const inbox: Message[] = [];
   let wake = (): void => undefined;
   ws.on('message', (data: RawData) => {
@@ -65,10 +62,10 @@ async function play(player: string, cookie: string, questions: ChallengeRecord['
   page.close();
 }
 
+const site = useSite(() => withFixture());
+
 beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-  const created = await fetch(`${service.url}/challenge/create`, {
+  const created = await fetch(`${site.service.url}/challenge/create`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ quizPath: FIXTURE_TOPIC, timelimit: 5, totalNumberOfQuestions: 3, challengeMode: 'offline', noShare: false, durationHours: 1 }),
@@ -77,21 +74,17 @@ beforeAll(async () => {
   challengeId = record.challengeId;
   // The host plays first; the guest, in a session of its own, afterwards and better.
   await play(HOST, cookieOf(created), record.questions, ['right', 'wrong', 'none'], true);
-  const guest = await fetch(`${service.url}/challenge/state?challengeId=${encodeURIComponent(challengeId)}`);
+  const guest = await fetch(`${site.service.url}/challenge/state?challengeId=${encodeURIComponent(challengeId)}`);
   await play(GUEST, cookieOf(guest), record.questions, ['right', 'right', 'right']);
 }, 90_000);
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
 
 const names = '#leaderboard-tbody .lb-name';
 
 describe('leaderboard page against the real service', () => {
   it('ranks both players with their circles, finds a player by a fragment in capitals and exports the file byte for byte', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await openPage(site.browser);
     await context.addInitScript((name) => localStorage.setItem('quiz_player_name', name), HOST);
-    await page.goto(`${service.url}/site/leaderboard.html?cid=${encodeURIComponent(challengeId)}`);
+    await page.goto(`${site.service.url}/site/leaderboard.html?cid=${encodeURIComponent(challengeId)}`);
     await find(page, { css: '#leaderboard-tbody tr:nth-child(2)' });
     expect(await page.title()).toBe('Zorvia - Leaderboard');
     expect(await page.locator(names).allTextContents()).toEqual([GUEST, `You (${HOST})`]);
@@ -119,8 +112,8 @@ describe('leaderboard page against the real service', () => {
   });
 
   it('reads the same board from challengeId on a phone, as cards that open on a tap', async () => {
-    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
-    await page.goto(`${service.url}/site/leaderboard.html?challengeId=${encodeURIComponent(challengeId)}`);
+    const { page, errors } = await openPage(site.browser, { width: 390, height: 844 });
+    await page.goto(`${site.service.url}/site/leaderboard.html?challengeId=${encodeURIComponent(challengeId)}`);
     const first = await find(page, { css: '#mobile-leaderboard li:first-child .lb-card-top' });
     expect(await page.locator('.lb-table-wrap').isVisible()).toBe(false);
     expect(await page.locator('#mobile-leaderboard .lb-name').allTextContents()).toEqual([GUEST, HOST]);
@@ -130,14 +123,14 @@ describe('leaderboard page against the real service', () => {
   });
 
   it('says it is reconnecting while the service is down and goes on refreshing once it is back', async () => {
-    const { page } = await openPage(browser);
-    await page.goto(`${service.url}/site/leaderboard.html?cid=${encodeURIComponent(challengeId)}`);
+    const { page } = await openPage(site.browser);
+    await page.goto(`${site.service.url}/site/leaderboard.html?cid=${encodeURIComponent(challengeId)}`);
     await find(page, { css: '#leaderboard-tbody tr:nth-child(2)' });
     expect(await page.locator('.lb-reconnecting').isVisible()).toBe(false);
-    await service.crash();
+    await site.service.crash();
     await find(page, { text: 'Reconnecting…' }, 20_000);
     expect(await page.locator('#leaderboard-tbody .lb-name').count()).toBe(2);
-    await service.restart();
+    await site.service.restart();
     await page.locator('.lb-reconnecting').waitFor({ state: 'hidden', timeout: 30_000 });
     expect(await page.locator('#leaderboard-tbody .lb-name').allTextContents()).toEqual([GUEST, HOST]);
   }, 90_000);

@@ -1,28 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEXTBOOK } from '../server/src/generate/text2quiz/test-texts.js';
 import { chooseName, roomId } from './helpers/challenge-pages.js';
-import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
+import { find, openPage, type WatchedPage } from './helpers/browser.js';
 import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  service = await startService(await withFixture());
-});
-afterAll(async () => {
-  await service?.stop();
-  await browser?.close();
-});
+const site = useSite(() => withFixture());
 
 async function enterAsGuest(page: Page): Promise<void> {
-  await page.goto(`${service.url}/`);
+  await page.goto(`${site.service.url}/`);
   await (await find(page, { role: 'button', name: 'Continue as Guest' })).click();
-  await page.waitForURL(`${service.url}/site/dashboard.html`);
-  await page.goto(`${service.url}/site/myquiz.html`);
+  await page.waitForURL(`${site.service.url}/site/dashboard.html`);
+  await page.goto(`${site.service.url}/site/myquiz.html`);
 }
 
 const table = (page: Page) => page.locator('.myquiz-table tbody');
@@ -66,7 +56,7 @@ function wrap(text: string, width = 42): string[] {
 describe('my quizzes from pasted text', () => {
   let w: WatchedPage;
   beforeAll(async () => {
-    w = await openPage(browser);
+    w = await openPage(site.browser);
     await enterAsGuest(w.page);
   });
   afterAll(async () => w.context.close());
@@ -80,7 +70,7 @@ describe('my quizzes from pasted text', () => {
     await (await find(page, { label: 'Paste or Type Text' })).fill(TEXTBOOK);
     await page.locator('#text-quiz-dialog').getByRole('button', { name: 'Generate Quiz' }).click();
     await find(page, { text: 'Quiz generated successfully!' }, 30_000);
-    const [entry] = (await (await page.request.get(`${service.url}/myquiz/list`)).json()) as { topic: string; num_questions: number; quiz_path: string }[];
+    const [entry] = (await (await page.request.get(`${site.service.url}/myquiz/list`)).json()) as { topic: string; num_questions: number; quiz_path: string }[];
     expect(entry?.num_questions).toBeGreaterThanOrEqual(8);
     await expect.poll(() => table(page).innerText()).toContain(entry?.topic ?? '?');
     expect(await table(page).innerText()).toContain('Active');
@@ -95,7 +85,7 @@ describe('my quizzes from pasted text', () => {
     await (await find(page, { role: 'button', name: 'Continue' })).click();
     await find(page, { css: '#quiz-container .question-card' });
 
-    await page.goto(`${service.url}/site/myquiz.html`);
+    await page.goto(`${site.service.url}/site/myquiz.html`);
     await (await find(page, { role: 'button', name: `Run Quiz: ${entry?.topic}` })).click();
     await (await find(page, { role: 'button', name: 'Multi Player' })).click();
     await page.waitForURL(/\/site\/challenge\.html/);
@@ -104,13 +94,13 @@ describe('my quizzes from pasted text', () => {
     await (await find(page, { role: 'button', name: 'Continue' })).click();
     await chooseName(page, 'Host');
     const id = await roomId(page);
-    const friend = await openPage(browser);
-    await friend.page.goto(`${service.url}/site/challenge.html?cid=${encodeURIComponent(id)}`);
+    const friend = await openPage(site.browser);
+    await friend.page.goto(`${site.service.url}/site/challenge.html?cid=${encodeURIComponent(id)}`);
     await chooseName(friend.page, 'Friend');
     await find(friend.page, { text: 'Host' });
     await friend.context.close();
 
-    await page.goto(`${service.url}/site/myquiz.html`);
+    await page.goto(`${site.service.url}/site/myquiz.html`);
     const asked: string[] = [];
     page.once('dialog', (dialog) => {
       asked.push(dialog.message());
@@ -126,7 +116,7 @@ describe('my quizzes from pasted text', () => {
 describe('my quizzes from pictures', () => {
   let w: WatchedPage;
   beforeAll(async () => {
-    w = await openPage(browser);
+    w = await openPage(site.browser);
     await enterAsGuest(w.page);
   });
   afterAll(async () => w.context.close());

@@ -1,30 +1,20 @@
 // A teacher presents a live challenge on a projector while three players join by code.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { answer, chooseName, counter, PHONE } from './helpers/challenge-pages.js';
 import { FIXTURE_TOPIC, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite(() => withFixture());
 
 const texts = (page: Page, css: string) => page.locator(css).allInnerTexts();
 
 describe('a presented challenge', () => {
   it('the host presents on a big screen, removes a player, moves on by hand, and the podium agrees with the leaderboard', async () => {
-    const host = await openPage(browser, { width: 1920, height: 1080 });
+    const host = await openPage(site.browser, { width: 1920, height: 1080 });
     host.page.on('dialog', (dialog) => void dialog.accept());
-    await host.page.goto(`${service.url}/site/challenge.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
+    await host.page.goto(`${site.service.url}/site/challenge.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
     await (await find(host.page, { label: 'Number of questions' })).fill('2');
     await (await find(host.page, { label: 'Time per question (seconds)' })).fill('30');
     await (await find(host.page, { label: 'Present on a shared screen (I will not play)' })).check();
@@ -36,8 +26,8 @@ describe('a presented challenge', () => {
 
     const players: Record<string, Page> = {};
     for (const name of ['Ann', 'Ben', 'Cy']) {
-      const { page } = await openPage(browser, PHONE);
-      await page.goto(`${service.url}/site/challenge.html?cid=${encodeURIComponent(code)}`);
+      const { page } = await openPage(site.browser, PHONE);
+      await page.goto(`${site.service.url}/site/challenge.html?cid=${encodeURIComponent(code)}`);
       await chooseName(page, name);
       players[name] = page;
     }
@@ -72,8 +62,8 @@ describe('a presented challenge', () => {
     await find(host.page, { role: 'heading', name: 'Podium' }, 20_000);
     const podium = await texts(host.page, '.present-place-name');
 
-    const board = await openPage(browser);
-    await board.page.goto(`${service.url}/site/leaderboard.html?cid=${encodeURIComponent(code)}`);
+    const board = await openPage(site.browser);
+    await board.page.goto(`${site.service.url}/site/leaderboard.html?cid=${encodeURIComponent(code)}`);
     await find(board.page, { css: '#leaderboard-tbody tr:nth-child(2)' });
     expect(podium).toEqual(await texts(board.page, '#leaderboard-tbody .lb-name'));
     expect(podium).toHaveLength(2);

@@ -1,22 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEXTBOOK } from '../server/src/generate/text2quiz/test-texts.js';
-import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
+import { find, openPage, type WatchedPage } from './helpers/browser.js';
 import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  service = await startService(await withFixture());
-});
-afterAll(async () => {
-  await service?.stop();
-  await browser?.close();
-});
+const site = useSite(() => withFixture());
 
 interface Q {
   questionId: string;
@@ -27,13 +17,13 @@ interface Q {
 
 /** A guest with a generated quiz of two questions, on the My Quizzes page. */
 async function guestWithQuiz(page: Page): Promise<{ topic: string; quizPath: string; questions: Q[] }> {
-  await page.goto(`${service.url}/`);
+  await page.goto(`${site.service.url}/`);
   await (await find(page, { role: 'button', name: 'Continue as Guest' })).click();
-  await page.waitForURL(`${service.url}/site/dashboard.html`);
-  const made = await page.request.post(`${service.url}/myquiz/text2quiz`, { multipart: { text: TEXTBOOK } });
+  await page.waitForURL(`${site.service.url}/site/dashboard.html`);
+  const made = await page.request.post(`${site.service.url}/myquiz/text2quiz`, { multipart: { text: TEXTBOOK } });
   expect(made.status()).toBe(201);
   const { topic, quiz_path: quizPath } = (await made.json()) as { topic: string; quiz_path: string };
-  const url = `${service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`;
+  const url = `${site.service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`;
   const all = (await (await page.request.get(url)).json()) as Q[];
   // Two questions, so a played run meets both.
   expect((await page.request.post(url, { data: { questions: all.slice(0, 2) } })).status()).toBe(200);
@@ -45,14 +35,14 @@ const card = (page: Page, n: number) => page.locator('#edit-quiz-list > .edit-ca
 describe('the quiz editor', () => {
   let w: WatchedPage;
   beforeAll(async () => {
-    w = await openPage(browser);
+    w = await openPage(site.browser);
   });
   afterAll(async () => w.context.close());
 
   it('edits text, right option and pictures, reorders, saves, and the quiz plays with the changes', async () => {
     const { page } = w;
     const { topic, quizPath, questions } = await guestWithQuiz(page);
-    await page.goto(`${service.url}/site/myquiz.html`);
+    await page.goto(`${site.service.url}/site/myquiz.html`);
     await (await find(page, { role: 'button', name: `Edit Quiz: ${topic}` })).click();
     await page.waitForURL(/\/site\/myquiz_edit\.html\?topic=/);
     expect(await page.title()).toBe('Edit My Quiz');
@@ -102,9 +92,9 @@ describe('the quiz editor', () => {
 
     await page.getByRole('button', { name: 'Save Quiz' }).first().click();
     await find(page, { text: 'Quiz saved successfully!' });
-    await page.waitForURL(`${service.url}/site/myquiz.html`);
+    await page.waitForURL(`${site.service.url}/site/myquiz.html`);
 
-    const saved = (await (await page.request.get(`${service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[];
+    const saved = (await (await page.request.get(`${site.service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[];
     expect(saved.map((q) => q.questionId)).toEqual([questions[1]!.questionId, questions[0]!.questionId]);
     expect(saved[0]!.imageId).toBe(chosen);
     expect(saved[1]).toMatchObject({ questionText: edited });
@@ -112,7 +102,7 @@ describe('the quiz editor', () => {
     expect(saved[1]!.options.filter((o) => o.isCorrect).map((o) => o.optionId)).toEqual([third.optionId]);
 
     // Played, the edited question shows its new text and picture and takes the new right option.
-    await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(quizPath)}`);
+    await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(quizPath)}`);
     await (await find(page, { label: 'Number of Questions (Total: 2)' })).fill('2');
     await (await find(page, { role: 'button', name: 'Continue' })).click();
     let met = false;
@@ -123,7 +113,7 @@ describe('the quiz editor', () => {
       if (bubble === edited) {
         met = true;
         expect(image).toBe(saved[1]!.imageId);
-        expect((await page.request.get(`${service.url}${image}`)).headers()['content-type']).toBe('image/webp');
+        expect((await page.request.get(`${site.service.url}${image}`)).headers()['content-type']).toBe('image/webp');
         const option = page.locator('#quiz-container .option-btn', { hasText: third.text }).first();
         await option.click();
         await expect.poll(() => option.getAttribute('class')).toContain('correct');
@@ -140,7 +130,7 @@ describe('the quiz editor', () => {
   it('adds a question with no right option, names it when Save is refused, deletes it, and opens a popup without explanation empty', async () => {
     const { page } = w;
     const { topic } = await guestWithQuiz(page);
-    await page.goto(`${service.url}/site/myquiz_edit.html?topic=${encodeURIComponent(topic)}`);
+    await page.goto(`${site.service.url}/site/myquiz_edit.html?topic=${encodeURIComponent(topic)}`);
     await card(page, 1).waitFor();
 
     await page.getByRole('button', { name: 'Add Qs' }).click();
@@ -173,7 +163,7 @@ describe('the quiz editor', () => {
     await find(page, { text: 'Are you sure you want to delete this question? This action cannot be undone.' });
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.poll(() => page.locator('#edit-quiz-list > .edit-card').count()).toBe(2);
-    const stored = (await (await page.request.get(`${service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[];
+    const stored = (await (await page.request.get(`${site.service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[];
     expect(stored).toHaveLength(2);
     expect(await page.locator('.edit-save-status').innerText()).toBe('');
 
@@ -181,13 +171,13 @@ describe('the quiz editor', () => {
     await card(page, 1).locator('.edit-chevron').click();
     await page.getByRole('button', { name: 'Move question 2 up' }).click();
     await expect
-      .poll(async () => ((await (await page.request.get(`${service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[]).map((q) => q.questionId))
+      .poll(async () => ((await (await page.request.get(`${site.service.url}/myquiz/questions?topic=${encodeURIComponent(topic)}`)).json()) as Q[]).map((q) => q.questionId))
       .toEqual([stored[1]!.questionId, stored[0]!.questionId]);
 
     // Deleting marked the page changed: leaving asks, and Leave goes.
     await page.getByRole('link', { name: 'Back to My Quiz' }).click();
     await page.getByRole('button', { name: 'Leave' }).click();
-    await page.waitForURL(`${service.url}/site/myquiz.html`);
+    await page.waitForURL(`${site.service.url}/site/myquiz.html`);
     // The two refused saves, and nothing else.
     expect(w.errors).toEqual(Array(2).fill('Failed to load resource: the server responded with a status of 400 (Bad Request)'));
   }, 120_000);

@@ -1,12 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { BankQuestion } from '../server/src/content/types.js';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, MARKUP, fixtureBank, fixtureQuestion, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 const MARKUP_TOPIC = '9/Logic/Markup';
 const ODD_TOPIC = '9/Logic/Odd';
+const TWICE_TOPIC = '9/Logic/Twice';
 
 /** A question of a kind no card can play, as an older or newer bank might hold. */
 const oddQuestion: BankQuestion = {
@@ -28,24 +29,27 @@ const markupQuestion = (n: number): BankQuestion => ({
   explanation: `${MARKUP} because ${n}`,
 });
 
-let service: RunningService;
-let browser: Browser;
+/** The same question (words, options, no picture) as the bank may hold it under two subtopics. */
+const copyUnder = (subtopic: string): BankQuestion => {
+  const questionId = `twice-${subtopic}`;
+  const copy = fixtureQuestion(5, 3, `${TWICE_TOPIC}/${subtopic}`);
+  return { ...copy, questionId, options: copy.options.map((o, k) => ({ ...o, optionId: `${questionId}-${k}` })) };
+};
 
-beforeAll(async () => {
+const site = useSite(async () => {
   const playable = { ...fixtureQuestion(5, 2, ODD_TOPIC), questionId: 'odd-2' };
-  const bank = fixtureBank([markupQuestion(1), markupQuestion(2), oddQuestion, playable], [
+  const other = { ...fixtureQuestion(5, 4, `${TWICE_TOPIC}/North`), questionId: 'twice-other' };
+  const bank = fixtureBank([markupQuestion(1), markupQuestion(2), oddQuestion, playable, copyUnder('North'), copyUnder('South'), other], [
     { dir: MARKUP_TOPIC, name: 'Markup', type: 'topic', description: 'Texts that look like markup' },
     { dir: ODD_TOPIC, name: 'Odd', type: 'topic', description: 'A kind the cards cannot play' },
+    { dir: TWICE_TOPIC, name: 'Twice', type: 'topic', description: 'One question under two subtopics' },
+    { dir: `${TWICE_TOPIC}/North`, name: 'North', type: 'subtopic', description: '' },
+    { dir: `${TWICE_TOPIC}/South`, name: 'South', type: 'subtopic', description: '' },
   ]);
-  service = await startService(await withFixture(bank));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  return withFixture(bank);
 });
 
-const quizAddress = (path: string) => `${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`;
+const quizAddress = (path: string) => `${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`;
 
 /** Opens the quiz page of a path, answers the count prompt and waits for the first card. */
 async function startWith(page: Page, path: string, count: string, total: number): Promise<void> {
@@ -83,7 +87,7 @@ const navButton = (page: Page, name: string) => page.locator('#quiz-nav-buttons'
 
 describe('single-player quiz', () => {
   it('plays a run to the results, moving the level with each answer', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     await startWith(page, FIXTURE_TOPIC, '5', 20);
     await find(page, { role: 'heading', name: 'Logic' });
     expect(await page.locator('#quiz-meta').textContent()).toBe('Subtopics: Basics');
@@ -109,7 +113,7 @@ describe('single-player quiz', () => {
   });
 
   it('going back over answered questions and forward again draws nothing new', async () => {
-    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
+    const { page, errors } = await openPage(site.browser, { width: 390, height: 844 });
     await startWith(page, FIXTURE_TOPIC, '4', 20);
     const first = await shownQuestion(page);
     await answerShown(page, true);
@@ -141,21 +145,36 @@ describe('single-player quiz', () => {
   });
 
   it.each(['', '0', '-3', 'abc'])('a count of "%s" plays 10 questions', async (count) => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     await startWith(page, FIXTURE_TOPIC, count, 20);
     expect(await progressText(page)).toBe('1/10');
     expect(errors).toEqual([]);
   });
 
   it('a count above the number of questions plays them all', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     await startWith(page, MARKUP_TOPIC, '50', 2);
     expect(await progressText(page)).toBe('1/2');
     expect(errors).toEqual([]);
   });
 
+  it('asks a question the bank holds under two subtopics once, and counts it once', async () => {
+    const { page, errors } = await openPage(site.browser);
+    await startWith(page, TWICE_TOPIC, '10', 2);
+    expect(await progressText(page)).toBe('1/2');
+    const first = await shownQuestion(page);
+    await answerShown(page, true);
+    await navButton(page, 'Next').click();
+    const second = await shownQuestion(page);
+    expect([first.text, second.text].sort()).toEqual(['Level 5 question 3', 'Level 5 question 4']);
+    await answerShown(page, true);
+    await navButton(page, 'Finish').click();
+    await find(page, { text: "You've answered 2 out of 2 questions." });
+    expect(errors).toEqual([]);
+  });
+
   it('shows question, options and explanation holding markup as text', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -179,7 +198,7 @@ describe('single-player quiz', () => {
   });
 
   it('skips a question of a kind no card can play, says so, and plays the rest to the results', async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(site.browser);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await startWith(page, ODD_TOPIC, '10', 1);
@@ -193,14 +212,14 @@ describe('single-player quiz', () => {
   });
 
   it('a page without a quiz path says so', async () => {
-    const { page } = await openPage(browser);
+    const { page } = await openPage(site.browser);
     const alerted = new Promise<string>((resolve) => {
       page.once('dialog', (dialog) => {
         resolve(dialog.message());
         void dialog.dismiss();
       });
     });
-    await page.goto(`${service.url}/site/quiz.html`);
+    await page.goto(`${site.service.url}/site/quiz.html`);
     expect(await alerted).toBe('Invalid quiz path. Please try again.');
     expect(await page.locator('#pop-data-overlay').count()).toBe(0);
   });

@@ -1,16 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, fixtureBank, fixtureQuestion, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 const PAIR_TOPIC = '9/Logic/Pair';
 const PICK_TOPIC = '9/Logic/Picks';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
+const site = useSite(() => {
   const pair = [1, 2].map((n) => {
     const q = fixtureQuestion(5, n, PAIR_TOPIC);
     return { ...q, questionId: `pair-${n}`, options: q.options?.map((o) => ({ ...o, optionId: `pair-${o.optionId}` })) };
@@ -22,18 +19,13 @@ beforeAll(async () => {
     questionText: 'Pick both right ones',
     options: ['a', 'b', 'c'].map((letter) => ({ optionId: `pick-${letter}`, text: `${letter === 'c' ? 'wrong' : 'right'} ${letter}`, isCorrect: letter !== 'c' })),
   };
-  service = await startService(await withFixture(fixtureBank([...pair, pick], [
+  return withFixture(fixtureBank([...pair, pick], [
     { dir: PAIR_TOPIC, name: 'Pair', type: 'topic', description: 'Two questions' },
     { dir: PICK_TOPIC, name: 'Picks', type: 'topic', description: 'Several answers' },
-  ])));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  ]));
 });
 
-const relayAddress = (path: string) => `${service.url}/site/quiz_relay.html?quiz_path=${encodeURIComponent(path)}&relay_numbers=3&relay_students=2`;
+const relayAddress = (path: string) => `${site.service.url}/site/quiz_relay.html?quiz_path=${encodeURIComponent(path)}&relay_numbers=3&relay_students=2`;
 
 async function setUp(page: Page, path: string, questions: string, teams: string): Promise<void> {
   await page.goto(relayAddress(path));
@@ -60,7 +52,7 @@ async function answerByKey(page: Page, right: boolean): Promise<void> {
 
 describe('classroom relay', () => {
   it('three teams play six questions by keyboard to the results, whose team table matches the play', async () => {
-    const { page, errors } = await openPage(browser, { width: 1920, height: 1080 });
+    const { page, errors } = await openPage(site.browser, { width: 1920, height: 1080 });
     await setUp(page, FIXTURE_TOPIC, '6', '3');
     await find(page, { role: 'heading', name: 'Logic' });
 
@@ -113,7 +105,7 @@ describe('classroom relay', () => {
   });
 
   it('a question count above what the path has plays all it has; the close button starts nothing', async () => {
-    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
+    const { page, errors } = await openPage(site.browser, { width: 390, height: 844 });
     await setUp(page, PAIR_TOPIC, '50', '0');
     await picker(page).waitFor({ state: 'visible' });
     await (await find(page, { role: 'button', name: 'OK' })).click();
@@ -129,7 +121,7 @@ describe('classroom relay', () => {
   });
 
   it('a several-answer question is answered by number keys and Enter', async () => {
-    const { page, errors } = await openPage(browser, { width: 1280, height: 800 });
+    const { page, errors } = await openPage(site.browser, { width: 1280, height: 800 });
     await setUp(page, PICK_TOPIC, '1', '2');
     await picker(page).waitFor({ state: 'visible' });
     await page.keyboard.press('ArrowRight');
@@ -143,14 +135,14 @@ describe('classroom relay', () => {
   });
 
   it('a page without a quiz path says so and opens no dialog', async () => {
-    const { page } = await openPage(browser);
+    const { page } = await openPage(site.browser);
     const alerted = new Promise<string>((resolve) => {
       page.once('dialog', (dialog) => {
         resolve(dialog.message());
         void dialog.dismiss();
       });
     });
-    await page.goto(`${service.url}/site/quiz_relay.html`);
+    await page.goto(`${site.service.url}/site/quiz_relay.html`);
     expect(await alerted).toBe('Invalid quiz path. Please try again.');
     expect(await page.locator('#relay-setup-overlay').count()).toBe(0);
   });

@@ -1,20 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { MARKUP } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = useSite();
 
 /** Calls one operation of the page's interface with plain data. */
 async function call(page: Page, name: string, data: unknown): Promise<void> {
@@ -29,8 +19,8 @@ const overlayOpen = (page: Page, id: string) => page.locator(`#${id}`).isVisible
 
 describe('standalone results page', () => {
   it('fills its tiles from handed-over data, as text, and opens the results with confetti by itself', async () => {
-    const { page, errors } = await openPage(browser);
-    await page.goto(`${service.url}/site/results.html`);
+    const { page, errors } = await openPage(site.browser);
+    await page.goto(`${site.service.url}/site/results.html`);
     expect(await page.title()).toBe('Quiz Results');
     await find(page, { role: 'dialog', name: 'Your Results' });
     expect(await page.locator('#rp-confetti .rp-confetti-piece').count()).toBe(100);
@@ -58,8 +48,8 @@ describe('standalone results page', () => {
   });
 
   it('moves between its overlays by buttons, Escape and the backdrop, and lets the page scroll again', async () => {
-    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
-    await page.goto(`${service.url}/site/results.html`);
+    const { page, errors } = await openPage(site.browser, { width: 390, height: 844 });
+    await page.goto(`${site.service.url}/site/results.html`);
     await find(page, { role: 'dialog', name: 'Your Results' });
     await call(page, 'updateReviewQuestions', [
       { id: 9, question: 'Two plus two?', options: ['3', '4'], correctAnswer: 1, userAnswer: 0, explanation: 'Count on.', timeSpent: 5 },

@@ -1,30 +1,22 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, fixtureBank, fixtureQuestion, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 // A topic whose path has a space, to see it reach the quiz page whole.
 const SPACED_TOPIC = '9/Logic/Truth Tables';
 const BUILD_DIR = resolve(import.meta.dirname, '..', 'dist', 'site', 'assets', 'build');
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
+const site = useSite(async () => {
   const bank = fixtureBank([fixtureQuestion(5, 1, SPACED_TOPIC), fixtureQuestion(6, 1, SPACED_TOPIC)].map((q) => ({
     ...q,
     questionId: `spaced-${q.questionId}`,
     options: q.options?.map((o) => ({ ...o, optionId: `spaced-${o.optionId}` })),
   })), [{ dir: SPACED_TOPIC, name: 'Truth Tables', type: 'topic', description: 'Tables of truth' }]);
-  service = await startService(await withFixture(bank));
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  return withFixture(bank);
 });
 
 /** A browser without file sharing, whose WhatsApp links land on a local stand-in page. */
@@ -39,7 +31,7 @@ async function withoutFileSharing(context: BrowserContext): Promise<void> {
 
 /** Plays two questions of a path from the count prompt to the results modal. */
 async function playToResults(page: Page, path: string): Promise<void> {
-  await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`);
+  await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(path)}`);
   const field = await find(page, { label: /Number of Questions/ });
   await field.fill('2');
   await (await find(page, { role: 'button', name: 'Continue' })).click();
@@ -54,7 +46,7 @@ async function playToResults(page: Page, path: string): Promise<void> {
 
 describe('results modal in the browser', () => {
   it('a suggestion card leads through "Single" to the quiz page with its path percent-encoded', async () => {
-    const { page, errors } = await openPage(browser, { width: 390, height: 844 });
+    const { page, errors } = await openPage(site.browser, { width: 390, height: 844 });
     await playToResults(page, SPACED_TOPIC);
     const card = page.locator('.results-suggestions .small-quiz-card', { hasText: 'Truth Tables' });
     await card.getByRole('button', { name: 'Select Quiz' }).click();
@@ -66,9 +58,9 @@ describe('results modal in the browser', () => {
   });
 
   it('Share without file sharing downloads the picture and copies a link with the score', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await openPage(site.browser);
     await withoutFileSharing(context);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.service.url });
     await playToResults(page, FIXTURE_TOPIC);
     const downloaded = page.waitForEvent('download');
     await page.locator('.results-actions').getByRole('button', { name: 'Share' }).click();
@@ -87,7 +79,7 @@ describe('results modal in the browser', () => {
   it('the picture maker is fetched only on the first Share, and the PDF maker not for a picture', async () => {
     const pictureChunk = readdirSync(BUILD_DIR).find((name) => /^html2canvas-.*\.js$/.test(name));
     expect(pictureChunk).toBeDefined();
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await openPage(site.browser);
     await withoutFileSharing(context);
     const scripts: string[] = [];
     page.on('request', (request) => {

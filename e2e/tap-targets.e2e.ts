@@ -1,32 +1,15 @@
 // Every control on the main pages is big enough to hit with a thumb on a phone.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { answer, chooseName, create } from './helpers/challenge-pages.js';
-import { FIXTURE_TOPIC, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
-import { guestPage, ownChallenge, ownQuiz, sessionPage, tourStops, type SavedSession, type TourStop } from './helpers/site-tour.js';
+import { FIXTURE_TOPIC } from './helpers/fixture.js';
+import { sessionPage, tourSetup, type TourStop } from './helpers/site-tour.js';
 
 const PHONE = { width: 390, height: 844 };
 const SMALLEST = 44;
 
-let service: RunningService;
-let browser: Browser;
-let stops: TourStop[];
-let guest: SavedSession;
-
-beforeAll(async () => {
-  service = await startService(await withFixture());
-  browser = await launchBrowser();
-  const page = await guestPage(browser, service.url, PHONE);
-  stops = tourStops(await ownQuiz(page, service.url), await ownChallenge(page, service.url));
-  guest = await page.context().storageState();
-  await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const site = tourSetup(PHONE);
 
 /**
  * The visible controls smaller than `smallest` CSS px either way, each as "what it is: width×height".
@@ -56,16 +39,16 @@ function smallControls(page: Page, smallest = SMALLEST): Promise<string[]> {
 
 describe('tap targets on a 390 px phone', () => {
   it('the landing page has no control below 44 px', async () => {
-    const { page, context } = await openPage(browser, PHONE);
-    await page.goto(`${service.url}/`);
+    const { page, context } = await openPage(site.browser, PHONE);
+    await page.goto(`${site.service.url}/`);
     await find(page, { role: 'button', name: 'Continue as Guest' });
     expect(await smallControls(page), 'landing').toEqual([]);
     await context.close();
   });
 
   it('the check finds a small control', async () => {
-    const { page, context } = await openPage(browser, PHONE);
-    await page.goto(`${service.url}/`);
+    const { page, context } = await openPage(site.browser, PHONE);
+    await page.goto(`${site.service.url}/`);
     await find(page, { role: 'button', name: 'Continue as Guest' });
     await page.evaluate(() => {
       document.body.append(Object.assign(document.createElement('button'), { id: 'tiny', textContent: 'x', style: 'all: unset; display: inline-block; width: 30px; height: 44px' }));
@@ -79,17 +62,17 @@ describe('tap targets on a 390 px phone', () => {
   });
 
   it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('tour stop %i has no control below 44 px', async (at) => {
-    const stop = stops[at] as TourStop;
-    const { page, context } = await sessionPage(browser, guest, PHONE);
-    await page.goto(`${service.url}${stop.address}`);
+    const stop = site.stops[at] as TourStop;
+    const { page, context } = await sessionPage(site.browser, site.guest, PHONE);
+    await page.goto(`${site.service.url}${stop.address}`);
     await find(page, { css: stop.ready }, 20_000);
     expect(await smallControls(page), stop.label).toEqual([]);
     await context.close();
   });
 
   it('a quiz question, its answer and the results have no control below 44 px', async () => {
-    const { page, context } = await sessionPage(browser, guest, PHONE);
-    await page.goto(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
+    const { page, context } = await sessionPage(site.browser, site.guest, PHONE);
+    await page.goto(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
     await (await find(page, { label: /Number of Questions/ })).fill('1');
     await (await find(page, { role: 'button', name: 'Continue' })).click();
     await find(page, { css: '#quiz-container .question-card' });
@@ -104,8 +87,8 @@ describe('tap targets on a 390 px phone', () => {
   });
 
   it('a challenge: waiting room, question, answer and scoreboard have no control below 44 px', async () => {
-    const { page, context } = await sessionPage(browser, guest, PHONE);
-    await create(page, service.url, 2, 30);
+    const { page, context } = await sessionPage(site.browser, site.guest, PHONE);
+    await create(page, site.service.url, 2, 30);
     await chooseName(page, 'Hana');
     await find(page, { css: '.waiting-room .room-id' });
     expect(await smallControls(page), 'waiting room').toEqual([]);

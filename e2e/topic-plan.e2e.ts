@@ -1,26 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { find, launchBrowser, openPage } from './helpers/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { find, openPage } from './helpers/browser.js';
 import { FIXTURE_TOPIC, MARKUP, fixtureBank, fixtureQuestion, withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
 const CHAT = 'https://chat.example/';
 const MARKUP_DIR = `${FIXTURE_TOPIC}/Odd`;
-let service: RunningService;
-let browser: Browser;
 
-beforeAll(async () => {
+const site = useSite(async () => {
   const odd = { ...fixtureQuestion(4, 7, MARKUP_DIR), questionId: 'odd-1', questionText: `${MARKUP} odd?` };
   const bank = fixtureBank([odd], [{ dir: MARKUP_DIR, name: MARKUP, type: 'subtopic', description: `<b>${MARKUP}</b>` }]);
-  service = await startService({ ...(await withFixture(bank)), env: { CHAT_URL: CHAT } });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  return { ...(await withFixture(bank)), env: { CHAT_URL: CHAT } };
 });
 
-const planUrl = (subject: string) => `${service.url}/site/topicPlan.html?subject=${subject}`;
+const planUrl = (subject: string) => `${site.service.url}/site/topicPlan.html?subject=${subject}`;
 const topicCard = (page: Page, name: string) => page.locator('.topic-card', { has: page.locator(`.topic-name:text-is("${name}")`) });
 
 /** Answers the fixture question on screen and waits until its explanation is typed out. */
@@ -33,10 +26,10 @@ async function answerShown(page: Page, right: boolean): Promise<void> {
 
 describe('topic plan', () => {
   it('leads from the dashboard through an explanation to a quiz, whose score the plan then shows', async () => {
-    const { page, context, errors } = await openPage(browser);
-    await page.goto(`${service.url}/`);
+    const { page, context, errors } = await openPage(site.browser);
+    await page.goto(`${site.service.url}/`);
     await (await find(page, { role: 'button', name: 'Continue as Guest' })).click();
-    await page.waitForURL(`${service.url}/site/dashboard.html`);
+    await page.waitForURL(`${site.service.url}/site/dashboard.html`);
     await (await find(page, { css: '#categories-grid .category-card:has(h3:text-is("Grade 9"))' })).click();
     await (await find(page, { css: '.group-card:has(h3:text-is("Logic"))' })).click();
     await page.waitForURL(planUrl('9/Logic'));
@@ -77,7 +70,7 @@ describe('topic plan', () => {
     // Quiz on the topic: the chooser, then a run of two.
     await card.getByRole('button', { name: 'Quiz: Basics' }).click();
     await (await find(page, { role: 'button', name: 'Single' })).click();
-    await page.waitForURL(`${service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
+    await page.waitForURL(`${site.service.url}/site/quiz.html?quiz_path=${encodeURIComponent(FIXTURE_TOPIC)}`);
     const field = await find(page, { label: /Number of Questions/ });
     await field.fill('2');
     await (await find(page, { role: 'button', name: 'Continue' })).click();
@@ -96,7 +89,7 @@ describe('topic plan', () => {
   });
 
   it('a subtopic in the classroom relay opens the relay page with the quiz path', async () => {
-    const { page, context } = await openPage(browser, { width: 390, height: 844 });
+    const { page, context } = await openPage(site.browser, { width: 390, height: 844 });
     await page.goto(planUrl('9/Logic'));
     const card = topicCard(page, 'Basics');
     await card.getByRole('button', { name: 'Show subtopics of Basics' }).click();
@@ -110,7 +103,7 @@ describe('topic plan', () => {
   });
 
   it('works from the keyboard: Enter opens an explanation, Escape closes it and returns to its button', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(site.browser);
     await page.goto(planUrl('9/Logic'));
     const learn = await find(page, { role: 'button', name: 'Learn: Basics' });
     await learn.focus();
@@ -127,7 +120,7 @@ describe('topic plan', () => {
     ['an unknown subject', 'Nowhere/At All', 'This subject could not be found.'],
     ['a subject path holding markup', encodeURIComponent(MARKUP), 'This subject could not be found.'],
   ])('%s shows a clear line, no heading and no topics; back still works', async (_what, subject, line) => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(site.browser);
     await page.goto(planUrl(subject));
     await find(page, { text: line });
     expect(await page.locator('#subject-title').innerText()).toBe('');
@@ -138,9 +131,9 @@ describe('topic plan', () => {
   });
 
   it('without a subject says "No subject selected"', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(site.browser);
     const said = new Promise<string>((resolve) => page.once('dialog', (d) => void d.accept().then(() => resolve(d.message()))));
-    await page.goto(`${service.url}/site/topicPlan.html`);
+    await page.goto(`${site.service.url}/site/topicPlan.html`);
     expect(await said).toBe('No subject selected');
     expect(await page.locator('.topic-card').count()).toBe(0);
     await context.close();

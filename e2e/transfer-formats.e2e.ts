@@ -1,31 +1,21 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, Download, Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QTI_IMPORT } from '../server/src/transfer/qti.js';
 import { pdfPages, zipFixture } from '../test/helpers/transfer.js';
-import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
+import { find, openPage, type WatchedPage } from './helpers/browser.js';
 import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  service = await startService(await withFixture());
-});
-afterAll(async () => {
-  await service?.stop();
-  await browser?.close();
-});
+const site = useSite(() => withFixture());
 
 const SHEET = 'Question,Answer 1,Answer 2,Answer 3,Answer 4,Time limit,Correct answer(s)\r\n"Which gas do plants take in, mostly?",Oxygen,Carbon dioxide,Nitrogen,,20,2\r\nWhich are metals?,Iron,Wood,Copper,Glass,,"1,3"\r\n';
 const TERMS = 'leaf\twhere a plant makes its food\nroot\tholds the plant in the ground\nstem\tcarries water up the plant\nflower\twhere seeds are made\n';
 
 async function enterAsGuest(page: Page): Promise<void> {
-  await page.goto(`${service.url}/`);
+  await page.goto(`${site.service.url}/`);
   await (await find(page, { role: 'button', name: 'Continue as Guest' })).click();
-  await page.waitForURL(`${service.url}/site/dashboard.html`);
+  await page.waitForURL(`${site.service.url}/site/dashboard.html`);
 }
 
 const table = (page: Page) => page.locator('.myquiz-table tbody');
@@ -45,9 +35,9 @@ async function importThroughDialog(page: Page, name: string, buffer: Buffer): Pr
 describe('spreadsheets, QTI packages and term lists on the My Quizzes page', () => {
   let w: WatchedPage;
   beforeAll(async () => {
-    w = await openPage(browser);
+    w = await openPage(site.browser);
     await enterAsGuest(w.page);
-    await w.page.goto(`${service.url}/site/myquiz.html`);
+    await w.page.goto(`${site.service.url}/site/myquiz.html`);
   });
   afterAll(async () => w.context.close());
 
@@ -64,7 +54,7 @@ describe('spreadsheets, QTI packages and term lists on the My Quizzes page', () 
 
   it('exports the imported spreadsheet as a QTI package that holds its questions, and as a worksheet with its key', async () => {
     const { page } = w;
-    await page.goto(`${service.url}/site/myquiz.html`);
+    await page.goto(`${site.service.url}/site/myquiz.html`);
     const open = async () => (await find(page, { role: 'button', name: 'Export Quiz: plants' })).click();
     await open();
     const [qti] = await Promise.all([page.waitForEvent('download'), (await find(page, { role: 'menuitem', name: 'QTI' })).click()]);

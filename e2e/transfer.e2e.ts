@@ -1,22 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, Download, Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousViolations } from './helpers/axe.js';
-import { find, launchBrowser, openPage, type WatchedPage } from './helpers/browser.js';
+import { find, openPage, type WatchedPage } from './helpers/browser.js';
 import { withFixture } from './helpers/fixture.js';
-import { startService, type RunningService } from './helpers/service.js';
+import { useSite } from './helpers/site.js';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  service = await startService(await withFixture());
-});
-afterAll(async () => {
-  await service?.stop();
-  await browser?.close();
-});
+const site = useSite(() => withFixture());
 
 const PLANETS = `// Made by a teacher elsewhere.
 $CATEGORY: $course$/top/Planets
@@ -35,9 +25,9 @@ $CATEGORY: $course$/top/Planets
 const RIGHT: Record<string, string> = { 'Which planet is the largest?': 'Jupiter', 'Which planet is nearest the Sun?': 'Mercury' };
 
 async function enterAsGuest(page: Page): Promise<void> {
-  await page.goto(`${service.url}/`);
+  await page.goto(`${site.service.url}/`);
   await (await find(page, { role: 'button', name: 'Continue as Guest' })).click();
-  await page.waitForURL(`${service.url}/site/dashboard.html`);
+  await page.waitForURL(`${site.service.url}/site/dashboard.html`);
 }
 
 const table = (page: Page) => page.locator('.myquiz-table tbody');
@@ -46,9 +36,9 @@ const saved = async (download: Download): Promise<string> => readFile((await dow
 describe('quiz files on the My Quizzes page', () => {
   let w: WatchedPage;
   beforeAll(async () => {
-    w = await openPage(browser);
+    w = await openPage(site.browser);
     await enterAsGuest(w.page);
-    await w.page.goto(`${service.url}/site/myquiz.html`);
+    await w.page.goto(`${site.service.url}/site/myquiz.html`);
   });
   afterAll(async () => w.context.close());
 
@@ -86,7 +76,7 @@ describe('quiz files on the My Quizzes page', () => {
 
   it('exports the quiz from its row as GIFT and, by keyboard, as Moodle XML', async () => {
     const { page } = w;
-    await page.goto(`${service.url}/site/myquiz.html`);
+    await page.goto(`${site.service.url}/site/myquiz.html`);
     const button = await find(page, { role: 'button', name: 'Export Quiz: Planets' });
     await button.click();
     const menu = await find(page, { role: 'menu', name: 'Export Quiz: Planets' });
@@ -119,11 +109,11 @@ describe('quiz files on the My Quizzes page', () => {
 
 describe('quiz files on a phone', () => {
   it('opens the export list from a quiz card, inside the screen, and downloads from it', async () => {
-    const { page, context, errors } = await openPage(browser, { width: 320, height: 640 });
+    const { page, context, errors } = await openPage(site.browser, { width: 320, height: 640 });
     await enterAsGuest(page);
-    const made = await page.request.post(`${service.url}/myquiz/import`, { multipart: { file: { name: 'planets.gift', mimeType: 'text/plain', buffer: Buffer.from(PLANETS) } } });
+    const made = await page.request.post(`${site.service.url}/myquiz/import`, { multipart: { file: { name: 'planets.gift', mimeType: 'text/plain', buffer: Buffer.from(PLANETS) } } });
     expect(made.status()).toBe(201);
-    await page.goto(`${service.url}/site/myquiz.html`);
+    await page.goto(`${site.service.url}/site/myquiz.html`);
     await (await find(page.locator('.myquiz-cards'), { role: 'button', name: 'Export Quiz: Planets' })).click();
     const menu = await find(page, { role: 'menu' });
     const box = await menu.boundingBox();
@@ -138,13 +128,13 @@ describe('quiz files on a phone', () => {
 
 describe('quiz files from the topic plan', () => {
   it('exports a catalogue topic with the questions it plays', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await openPage(site.browser);
     await enterAsGuest(page);
-    await page.goto(`${service.url}/site/topicPlan.html?subject=9/Logic`);
+    await page.goto(`${site.service.url}/site/topicPlan.html?subject=9/Logic`);
     await (await find(page, { role: 'button', name: 'Export: Basics' })).click();
     const [download] = await Promise.all([page.waitForEvent('download'), (await find(page, { role: 'menuitem', name: 'Moodle XML' })).click()]);
     expect(download.suggestedFilename()).toBe('Basics.xml');
-    const played = (await (await page.request.get(`${service.url}/get_mcq?genealogy=${encodeURIComponent('9/Logic/Basics')}`)).json()) as { questionText: string }[];
+    const played = (await (await page.request.get(`${site.service.url}/get_mcq?genealogy=${encodeURIComponent('9/Logic/Basics')}`)).json()) as { questionText: string }[];
     const body = await saved(download);
     expect(played.length).toBeGreaterThan(0);
     for (const q of played) expect(body).toContain(`&lt;p&gt;${q.questionText}&lt;/p&gt;`);

@@ -2,10 +2,11 @@
 // links that lead somewhere, screenshots. The guest owns a quiz of their own, so the My Quizzes page
 // and the editor have something on them.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import { TEXTBOOK } from '../../server/src/generate/text2quiz/test-texts.js';
 import { find, openPage, type WatchedPage } from './browser.js';
-import { FIXTURE_TOPIC } from './fixture.js';
+import { FIXTURE_TOPIC, withFixture } from './fixture.js';
+import { useSite, type Site } from './site.js';
 
 export interface TourStop {
   label: string;
@@ -73,4 +74,49 @@ export function tourStops(topic: string, challengeId: string): TourStop[] {
     { label: 'relay', address: `/site/quiz_relay.html?quiz_path=${quizPath}`, ready: '[role="dialog"]:visible' },
     { label: 'results', address: '/site/results.html', ready: '[role="dialog"]:visible' },
   ];
+}
+
+/** The landing page, as a stop for the tests that start the tour there. */
+const LANDING_STOP: TourStop = { label: 'landing', address: '/', ready: 'main' };
+
+export interface Tour extends Site {
+  /** The stops, with the guest's own quiz and challenge in them. */
+  readonly stops: TourStop[];
+  /** The guest's session, for `sessionPage`. */
+  readonly guest: SavedSession;
+}
+
+/**
+ * A service on the fixture and a browser for a test file that goes over every page: before its
+ * tests a guest signs in at `viewport` and makes a quiz and a challenge of their own.
+ */
+export function tourSetup(viewport: { width: number; height: number }, { landing = false } = {}): Tour {
+  const site = useSite(() => withFixture());
+  let stops: TourStop[] | undefined;
+  let guest: SavedSession | undefined;
+  beforeAll(async () => {
+    const page = await guestPage(site.browser, site.service.url, viewport);
+    const own = tourStops(await ownQuiz(page, site.service.url), await ownChallenge(page, site.service.url));
+    stops = landing ? [LANDING_STOP, ...own] : own;
+    guest = await page.context().storageState();
+    await page.context().close();
+  });
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the tour is not set up yet: use it inside a test');
+    return value;
+  };
+  return {
+    get service() {
+      return site.service;
+    },
+    get browser() {
+      return site.browser;
+    },
+    get stops() {
+      return ready(stops);
+    },
+    get guest() {
+      return ready(guest);
+    },
+  };
 }

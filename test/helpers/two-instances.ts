@@ -2,6 +2,8 @@
 // Redis and one fake clock for their games, each on a listening port of its own.
 import { join } from 'node:path';
 import { rmSync } from 'node:fs';
+import { expect } from 'vitest';
+import { PACE } from '../../common/challenge-protocol.js';
 import { build, freshDataDir, type TestApp } from './app.js';
 import { Client, type Message } from './challenge-service.js';
 import { FakeClock } from './fake-clock.js';
@@ -104,4 +106,40 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** A player's page in a game, and the instance it is connected to. */
+export interface Seat {
+  name: string;
+  page: Client;
+  on: Instance;
+}
+
+/** Connects a page to `on` (in the session of `cookie` when given) and takes `name` in the game's waiting room. */
+export async function seat(on: Instance, id: string, name: string, cookie?: string): Promise<Seat> {
+  const page = cookie ? await on.socket(cookie) : await on.guest(id);
+  page.send({ action: 'ws_wait', challengeId: id, player: name });
+  const ack = await page.next('wait_ack');
+  expect(ack.error).toBeUndefined();
+  return { name, page, on };
+}
+
+export interface LiveGame {
+  id: string;
+  /** The host's session. */
+  cookie: string;
+  questions: QuestionRecord[];
+  host: Seat;
+  bea: Seat;
+}
+
+/** Ada hosts a live game of `total` questions on A and Bea joins it on B; Ada starts it and the count-down runs out. */
+export async function startLiveGame(pair: Pair, total: number): Promise<LiveGame> {
+  const { id, cookie, questions } = await pair.a.create('online', total);
+  const host = await seat(pair.a, id, 'Ada', cookie);
+  const bea = await seat(pair.b, id, 'Bea');
+  host.page.send({ action: 'ws_start', challengeId: id, player: 'Ada' });
+  expect((await host.page.next('start_ack')).error).toBeUndefined();
+  await pair.advance(PACE.countdownFrom * PACE.tickMs);
+  return { id, cookie, questions, host, bea };
 }

@@ -282,6 +282,30 @@ describe('start-up', () => {
     expect(document.querySelectorAll('#quiz-container .question-card')).toHaveLength(1);
   });
 
+  // The bank holds some questions in the same words, with the same picture, under several topics;
+  // an owner's own quiz is played as its owner wrote it.
+  it.each([
+    [PATH, ['c', 'd'], 3],
+    ['my/7/Capitals', ['a', 'b', 'c', 'd'], 4],
+  ])('on %s keeps of the questions that read alike one at random, and plays as many as the prompt counts', async (path, always, total) => {
+    const flag = { imageId: '/site/assets/flags/fr.svg' };
+    serve([
+      levelRecord('a', 5, { questionText: 'Which city is its capital?', ...flag }),
+      levelRecord('b', 4, { questionText: '  which city is  its capital?', ...flag }),
+      levelRecord('c', 4, { questionText: 'Which city is its capital?', imageId: '/site/assets/flags/de.svg' }),
+      levelRecord('d', 3),
+    ]);
+    const { started } = await open(path);
+    expect(prompt().label.textContent).toBe(`Number of Questions (Total: ${total})`);
+    prompt().input.value = '25';
+    prompt().button.click();
+    const quiz = await started;
+    expect(quiz?.numQuestions).toBe(total);
+    const ids = quiz?.questions.map((q) => q.questionId) ?? [];
+    expect(ids).toHaveLength(total);
+    expect(ids).toEqual(expect.arrayContaining(always));
+  });
+
   it('asks the service for the percent-encoded path', async () => {
     const fetchMock = serve([]);
     await open('6/Math & Logic');

@@ -1,3 +1,4 @@
+import { oneOfEachAsk } from '../../common/question-identity.js';
 import type { QuestionRecord } from '../../common/records.js';
 import { initAnalytics } from './analytics.js';
 import { postJsonIf200 } from './http.js';
@@ -21,7 +22,14 @@ export function removeDuplicateQuestions<T>(questions: readonly T[]): T[] {
   return kept;
 }
 
-/** The questions of a quiz path in the service's order, without duplicates; an empty list on any failure. */
+// An owner's own quiz ("my/…") is played as its owner wrote it.
+const OWN_QUIZ = /^my\//;
+
+/**
+ * The questions of a quiz path in the service's order, without duplicates; of the bank's
+ * questions that read alike (the same words and picture under several topics), one at random.
+ * An empty list on any failure.
+ */
 export async function get_mcq(genealogy: string): Promise<QuestionRecord[]> {
   initAnalytics();
   try {
@@ -32,7 +40,8 @@ export async function get_mcq(genealogy: string): Promise<QuestionRecord[]> {
     }
     const body: unknown = await response.json();
     if (!Array.isArray(body)) throw new TypeError('the answer is not a list of questions');
-    return removeDuplicateQuestions(body as QuestionRecord[]);
+    const records = removeDuplicateQuestions(body as QuestionRecord[]);
+    return OWN_QUIZ.test(genealogy) ? records : oneOfEachAsk(records);
   } catch (error) {
     console.error('Error fetching MCQ questions:', error);
     return [];

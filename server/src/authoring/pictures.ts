@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { HttpError } from '../errors.js';
@@ -16,6 +16,17 @@ export const MAX_SIDE = 1600;
 
 export const UPLOAD_ID = /^[0-9a-f]{32}$/;
 export const uploadAddress = (id: string): string => `/site/assets/uploads/${id}.webp`;
+const UPLOAD_FILE = /^[0-9a-f]{32}\.webp$/;
+
+/** The upload files ("<id>.webp") that these questions show as their pictures. */
+export function uploadsShown(questions: readonly { imageId?: unknown }[]): Set<string> {
+  const files = new Set<string>();
+  for (const q of questions) {
+    const match = typeof q.imageId === 'string' ? /^\/site\/assets\/uploads\/([0-9a-f]{32}\.webp)$/.exec(q.imageId) : null;
+    if (match?.[1]) files.add(match[1]);
+  }
+  return files;
+}
 
 type Format = 'png' | 'jpeg' | 'gif' | 'webp';
 
@@ -84,6 +95,26 @@ export class PictureStore {
     await writeFile(`${file}.part`, bytes, { flag: 'wx' });
     await rename(`${file}.part`, file);
     return uploadAddress(id);
+  }
+
+  /**
+   * Removes the pictures a question list showed before a change and no longer shows after it,
+   * unless some stored list (`inUse` asks the database) still names them. Called once the change
+   * is committed, so an instance sharing the data directory never loses a picture it still shows.
+   */
+  async dropUnused(before: Set<string>, after: Set<string>, inUse: (files: string[]) => Promise<Set<string>>): Promise<void> {
+    const left = [...before].filter((file) => !after.has(file) && UPLOAD_FILE.test(file));
+    if (left.length === 0) return;
+    const used = await inUse(left);
+    for (const file of left) {
+      if (used.has(file)) continue;
+      try {
+        await unlink(join(this.dir, file));
+      } catch (error) {
+        // Gone already: another request dropped it first.
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    }
   }
 
   /** The bytes of a stored picture, or undefined; only an id of our own form becomes a path. */

@@ -1,6 +1,7 @@
 import type { WebsocketPluginOptions } from '@fastify/websocket';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CHALLENGE_MODES, CLOSE_CODES, LIMITS, type CreateChallengeBody } from '../../../common/challenge-protocol.js';
+import { oneOfEachAsk } from '../../../common/question-identity.js';
 import { InProcessBus, type ChallengeBus } from '../challenge/transport/bus.js';
 import { realClock, type Clock } from '../challenge/clock.js';
 import { drawQuestions } from '../challenge/rooms/draw.js';
@@ -128,7 +129,8 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     const dir = normaliseQuizPath(body.quizPath);
     const mine = await myQuizQuestions(store, dir);
     if (!mine && (!dir || !(await store.catalogue.node(dir)))) throw notFound(`Quiz "${dir.slice(0, 200)}"`);
-    const pool = mine ? mine.records() : await store.questions.subtreeRecords(dir);
+    // An owner's quiz is played as written; the bank's copies of one question under several topics give one.
+    const pool = mine ? mine.records() : oneOfEachAsk(await store.questions.subtreeRecords(dir));
     // More questions than the quiz has: the challenge gets all of them, and says how many.
     const questions = drawQuestions(pool, body.totalNumberOfQuestions);
     if (questions.length === 0) throw badRequest(`Quiz "${dir.slice(0, 200)}" has no questions to play`);

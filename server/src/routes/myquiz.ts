@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { QuestionRecord } from '../../../common/records.js';
+import { PictureStore, uploadsShown } from '../authoring/pictures.js';
 import { HttpError, notFound } from '../errors.js';
 import { createLlmClient } from '../generate/llm.js';
 import { PdfRefused, MAX_PDF_BYTES, pdfText } from '../generate/pdf-text.js';
@@ -54,6 +55,7 @@ class Background {
 }
 
 export async function myQuizRoutes(app: FastifyInstance, { store, settings }: { store: Store; settings: Settings }): Promise<void> {
+  const pictures = new PictureStore(settings.dataDir);
   const llm = createLlmClient(settings);
   const background = new Background();
   // Generations run in this process only: one that a stop cut short would show Processing for ever.
@@ -148,8 +150,11 @@ export async function myQuizRoutes(app: FastifyInstance, { store, settings }: { 
 
   app.delete<{ Querystring: { topic: string } }>('/myquiz/delete', { schema: { querystring: topicQuery } }, async (request, reply) => {
     const ownerId = await request.ownerId(reply);
+    const shown = uploadsShown((await store.myQuizzes.questionsOf(ownerId, request.query.topic))?.questions ?? []);
     // Another owner's quiz is as absent as one that never was.
     if (!(await store.myQuizzes.delete(ownerId, request.query.topic))) throw notFound('Quiz');
+    // The change is made: a picture left behind is only disk space, no reason to report a failure.
+    await pictures.dropUnused(shown, new Set(), (files) => store.uploads.inUse(files)).catch((error: unknown) => request.log.warn({ err: error }, 'a picture no question shows could not be removed'));
     return { deleted: true };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkQuestionList, isDataAddress } from '../authoring/question-list.js';
-import { MAX_PICTURE_BYTES, PictureStore, pictureError, redraw } from '../authoring/pictures.js';
+import { MAX_PICTURE_BYTES, PictureStore, pictureError, redraw, uploadsShown } from '../authoring/pictures.js';
 import { suggestPictures } from '../authoring/suggest-pictures.js';
 import { HttpError, notFound } from '../errors.js';
 import type { Settings } from '../settings.js';
@@ -48,10 +48,10 @@ export async function quizEditorRoutes(app: FastifyInstance, { store, settings }
 
   app.post<{ Querystring: { topic: string } }>('/myquiz/questions', { schema: { querystring: topicQuery }, bodyLimit: MAX_EDITOR_BODY }, async (request, reply) => {
     const ownerId = await request.ownerId(reply);
-    const quiz = await store.myQuizzes.byTopic(ownerId, request.query.topic);
-    if (!quiz) throw notFound('Quiz');
+    const found = await store.myQuizzes.questionsOf(ownerId, request.query.topic);
+    if (!found) throw notFound('Quiz');
     // A generation still running would overwrite the saved list when it ends.
-    if (quiz.status !== 'active') throw new HttpError(409, 'This quiz is not ready yet; edit it once it shows Active');
+    if (found.quiz.status !== 'active') throw new HttpError(409, 'This quiz is not ready yet; edit it once it shows Active');
     const questions = checkQuestionList(request.body);
     // A picture still held as a data address is redrawn like an upload: every one first, so a
     // bad one refuses the list before anything is stored.
@@ -67,6 +67,8 @@ export async function quizEditorRoutes(app: FastifyInstance, { store, settings }
     }
     for (const [i, bytes] of redrawn) (questions[i] as { imageId: string }).imageId = await pictures.put(bytes);
     if (!(await store.myQuizzes.saveQuestions(ownerId, request.query.topic, questions))) throw notFound('Quiz');
+    // The change is made: a picture left behind is only disk space, no reason to report a failure.
+    await pictures.dropUnused(uploadsShown(found.questions), uploadsShown(questions), (files) => store.uploads.inUse(files)).catch((error: unknown) => request.log.warn({ err: error }, 'a picture no question shows could not be removed'));
     return { saved: questions.length };
   });
 

@@ -8,6 +8,7 @@ import { PlayRepo } from './play-repo.js';
 import { QuestionRepo } from './question-repo.js';
 import { ProfileRepo } from './profile-repo.js';
 import { ResultRepo } from './result-repo.js';
+import { UploadRepo } from './upload-repo.js';
 import { UserRepo } from './user-repo.js';
 
 /** The repositories: the only code that speaks SQL. */
@@ -24,6 +25,7 @@ export interface Store {
   challenges: ChallengeRepo;
   results: ResultRepo;
   myQuizzes: MyQuizRepo;
+  uploads: UploadRepo;
   close(): Promise<void>;
 }
 
@@ -43,6 +45,7 @@ export function createStore(db: Db, backend: Backend = 'sqlite'): Store {
     challenges: new ChallengeRepo(db),
     results: new ResultRepo(db),
     myQuizzes: new MyQuizRepo(db),
+    uploads: new UploadRepo(db),
     async close() {
       await plays.flush();
       await db.destroy();

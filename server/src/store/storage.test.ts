@@ -68,6 +68,20 @@ function setupFor(id: string, overrides: Partial<ChallengeSetup> = {}): Challeng
 const waiting: Timeline = { status: 'waiting', startAt: null, endAt: null, expiresAt: NOW + 3_600_000 };
 const right: AnswerEntry = { answer: { value: { optionId: 'q1-1-a', text: 'right 1.1', isCorrect: true } }, time: 2.375, correct: true };
 
+// Paths that share first letters, case or an ampersand with "Club", so a read by prefix or by a
+// language collation would mix them up.
+const clubBank = () =>
+  fixtureBank(
+    [fixtureQuestion(3, 7, 'Club/Arts & Crafts'), fixtureQuestion(3, 8, 'Club&Co'), fixtureQuestion(3, 9, 'club'), fixtureQuestion(3, 10, 'Club/b')],
+    [
+      { dir: 'Club/Arts & Crafts', name: 'Arts & Crafts', type: 'subject', description: '' },
+      { dir: 'Club/b', name: 'b', type: 'subject', description: '' },
+      { dir: 'Club/B', name: 'B', type: 'subject', description: '' },
+      { dir: 'Club&Co', name: 'Club&Co', type: 'group', description: '' },
+      { dir: 'club', name: 'club', type: 'group', description: '' },
+    ],
+  );
+
 describe.each(BACKENDS)('storage on $name', (backend) => {
   describe.skipIf(!backend.available)('repositories', () => {
     let store: Store;
@@ -75,19 +89,7 @@ describe.each(BACKENDS)('storage on $name', (backend) => {
 
     beforeAll(async () => {
       ({ store, dispose } = await backend.open());
-      await store.content.replaceBank(
-        fixtureBank(
-          [fixtureQuestion(3, 7, 'Club/Arts & Crafts'), fixtureQuestion(3, 8, 'Club&Co'), fixtureQuestion(3, 9, 'club'), fixtureQuestion(3, 10, 'Club/b')],
-          [
-            { dir: 'Club/Arts & Crafts', name: 'Arts & Crafts', type: 'subject', description: '' },
-            { dir: 'Club/b', name: 'b', type: 'subject', description: '' },
-            { dir: 'Club/B', name: 'B', type: 'subject', description: '' },
-            { dir: 'Club&Co', name: 'Club&Co', type: 'group', description: '' },
-            { dir: 'club', name: 'club', type: 'group', description: '' },
-          ],
-        ),
-        'v1',
-      );
+      await store.content.replaceBank(clubBank(), 'v1');
     });
     afterAll(async () => {
       await store?.close();
@@ -133,19 +135,7 @@ describe.each(BACKENDS)('storage on $name', (backend) => {
         expect(await store.questions.exists('q4-9')).toBe(true);
         expect(await store.questions.exists('q3-8')).toBe(true);
         await store.flags.flag('q4-9', unique('owner'), FIXTURE_TOPIC, '');
-        await store.content.replaceBank(
-          fixtureBank(
-            [fixtureQuestion(3, 7, 'Club/Arts & Crafts'), fixtureQuestion(3, 8, 'Club&Co'), fixtureQuestion(3, 9, 'club'), fixtureQuestion(3, 10, 'Club/b')],
-            [
-              { dir: 'Club/Arts & Crafts', name: 'Arts & Crafts', type: 'subject', description: '' },
-              { dir: 'Club/b', name: 'b', type: 'subject', description: '' },
-              { dir: 'Club/B', name: 'B', type: 'subject', description: '' },
-              { dir: 'Club&Co', name: 'Club&Co', type: 'group', description: '' },
-              { dir: 'club', name: 'club', type: 'group', description: '' },
-            ],
-          ),
-          'v2',
-        );
+        await store.content.replaceBank(clubBank(), 'v2');
         expect(await store.questions.exists('q4-9')).toBe(false);
         expect(await store.flags.count('q4-9')).toBe(0);
         expect(await store.content.storedVersion()).toBe('v2');
@@ -289,6 +279,25 @@ describe.each(BACKENDS)('storage on $name', (backend) => {
           ['failed', 'stopped'],
           ['failed', 'stopped'],
         ]);
+      });
+    });
+
+    describe('uploaded pictures', () => {
+      const file = (digit: string) => `${digit.repeat(32)}.webp`;
+      const showing = (name: string): QuestionRecord => ({ ...fixtureQuestion(1, 1), imageId: `/site/assets/uploads/${name}` });
+
+      it('names the uploads a stored quiz or a challenge holds, and no others', async () => {
+        const owner = await store.users.guestOwner(unique('session'));
+        const quiz = await store.myQuizzes.create(owner, { topic: 'Pictured', category: 'Art', status: 'active', failure: '', source: 'text' });
+        await store.myQuizzes.saveQuestions(owner, quiz.topic, [showing(file('1'))]);
+        await store.challenges.create(setupFor(unique('C'), { questions: [showing(file('2'))] }), waiting);
+        expect(await store.uploads.inUse([file('1'), file('2'), file('3')])).toEqual(new Set([file('1'), file('2')]));
+        await store.myQuizzes.delete(owner, quiz.topic);
+        expect(await store.uploads.inUse([file('1'), file('2')])).toEqual(new Set([file('2')]));
+      });
+
+      it.each(['%.webp', `${'a'.repeat(31)}_.webp`, `${'A'.repeat(32)}.webp`, `${'a'.repeat(32)}.webp%`, '../x.webp'])('refuses %s, a name not of our own form', async (name) => {
+        await expect(store.uploads.inUse([name])).rejects.toThrow(RangeError);
       });
     });
 

@@ -3,7 +3,7 @@ import { PACE } from '../../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../../common/records.js';
 import type { Client, Message } from '../../../../test/helpers/challenge-service.js';
 import { startRedis, type RedisServer } from '../../../../test/helpers/redis.js';
-import { Pair, until, type Instance } from '../../../../test/helpers/two-instances.js';
+import { Pair, seat, startLiveGame, until, type Seat } from '../../../../test/helpers/two-instances.js';
 import { RELOAD_GRACE_MS } from '../rooms/presence.js';
 
 let redis: RedisServer | undefined;
@@ -23,20 +23,6 @@ afterEach(async () => {
 
 const right = (q: QuestionRecord | undefined) => q?.options?.find((o) => o.isCorrect);
 const wrong = (q: QuestionRecord | undefined) => q?.options?.find((o) => !o.isCorrect);
-
-interface Seat {
-  name: string;
-  page: Client;
-  on: Instance;
-}
-
-async function seat(on: Instance, id: string, name: string, cookie?: string): Promise<Seat> {
-  const page = cookie ? await on.socket(cookie) : await on.guest(id);
-  page.send({ action: 'ws_wait', challengeId: id, player: name });
-  const ack = await page.next('wait_ack');
-  expect(ack.error).toBeUndefined();
-  return { name, page, on };
-}
 
 /** The frame of one step as each page got it: identical on both instances, or the test fails. */
 async function sameEverywhere(seats: Seat[], type: string, index?: number): Promise<Message> {
@@ -126,13 +112,7 @@ describe('two instances over one Redis', () => {
   it('counts a player who left on the other instance as gone, so the game moves on without waiting for the time limit', async (ctx) => {
     if (!redis) return ctx.skip();
     pair = await Pair.start(needsRedis());
-    const { a, b } = pair;
-    const { id, cookie, questions } = await a.create('online', 2);
-    const host = await seat(a, id, 'Ada', cookie);
-    const bea = await seat(b, id, 'Bea');
-    host.page.send({ action: 'ws_start', challengeId: id, player: 'Ada' });
-    await host.page.next('start_ack');
-    await pair.advance(PACE.countdownFrom * PACE.tickMs);
+    const { id, questions, host, bea } = await startLiveGame(pair, 2);
     await host.page.next('question_control');
     await bea.page.next('question_control');
     bea.page.close();
@@ -177,19 +157,13 @@ describe('two instances over one Redis', () => {
   it('hands a stopping owner’s game to the other instance, which finishes it with every answer kept', async (ctx) => {
     if (!redis) return ctx.skip();
     pair = await Pair.start(needsRedis());
-    const { a, b } = pair;
-    const { id, cookie, questions } = await a.create('online', 2);
-    const host = await seat(a, id, 'Ada', cookie);
-    const bea = await seat(b, id, 'Bea');
-    host.page.send({ action: 'ws_start', challengeId: id, player: 'Ada' });
-    await host.page.next('start_ack');
-    await pair.advance(PACE.countdownFrom * PACE.tickMs);
+    const { id, cookie, questions, bea } = await startLiveGame(pair, 2);
     await bea.page.next('question_control');
     bea.page.send({ action: 'ws_answer', challengeId: id, player: 'Bea', questionIndex: 0, answer: { value: right(questions[0]) }, time: 1, correct: true });
     expect((await bea.page.next('answer_result')).correct).toBe(true);
     // The owner goes away mid-question; its page reconnects to the other instance.
-    await a.booted.stop();
-    const back = await seat(b, id, 'Ada', cookie);
+    await pair.a.booted.stop();
+    const back = await seat(pair.b, id, 'Ada', cookie);
     await until(async () => back.page.inbox.some((m) => m.type === 'question_control'), 'the host page is put back on question 0');
     back.page.send({ action: 'ws_answer', challengeId: id, player: 'Ada', questionIndex: 0, answer: { value: wrong(questions[0]) }, time: 1, correct: true });
     expect((await back.page.next('answer_result')).correct).toBe(false);
@@ -209,13 +183,7 @@ describe('two instances over one Redis', () => {
   it('carries a live game on after Redis itself restarts empty: answers refused meanwhile are taken once it is back', async (ctx) => {
     if (!redis) return ctx.skip();
     pair = await Pair.start(needsRedis());
-    const { a, b } = pair;
-    const { id, cookie, questions } = await a.create('online', 2);
-    const host = await seat(a, id, 'Ada', cookie);
-    const bea = await seat(b, id, 'Bea');
-    host.page.send({ action: 'ws_start', challengeId: id, player: 'Ada' });
-    await host.page.next('start_ack');
-    await pair.advance(PACE.countdownFrom * PACE.tickMs);
+    const { id, questions, host, bea } = await startLiveGame(pair, 2);
     await sameEverywhere([host, bea], 'question_control', 0);
 
     // Down long enough for every lease to lapse; it comes back with no keys at all.
