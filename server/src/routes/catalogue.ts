@@ -60,7 +60,8 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
       reply.header('cache-control', 'no-store');
       if (list.scored) {
         const visitor = await request.knownVisitor(reply);
-        if (visitor) {
+        // Most visitors have played nothing: they get the shared bytes without their runs being read.
+        if (visitor && (await store.results.hasPlayed(visitor))) {
           const own = await withScores(store, visitor, dir, list.children);
           if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
         }
