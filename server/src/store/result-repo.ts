@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { compiledOnce } from './compiled.js';
 import type { Db } from './db.js';
 
 export type ResultSource = 'single' | 'challenge';
@@ -22,7 +23,25 @@ export interface PathStats {
 
 /** Finished plays: what badges, scores and quiz statistics are made from. */
 export class ResultRepo {
-  constructor(private readonly db: Db) {}
+  /** Whether a session, or a session and its owner, has played: asked by every scored catalogue page. */
+  readonly #sessionPlayed: (sessionKey: string) => Promise<{ found: unknown }[]>;
+  readonly #ownerPlayed: (sessionKey: string, ownerId: number) => Promise<{ found: unknown }[]>;
+
+  constructor(private readonly db: Db) {
+    const runsOf = (sessionKey: string) => db.selectFrom('challenge_players').select('name').where('session_key', '=', sessionKey);
+    this.#sessionPlayed = compiledOnce(db, 1, (sessionKey: string) => db.selectNoFrom((eb) => eb.exists(runsOf(sessionKey)).as('found')));
+    this.#ownerPlayed = compiledOnce(db, 2, (sessionKey: string, ownerId: number) =>
+      db.selectNoFrom((eb) =>
+        eb
+          .or([
+            eb.exists(runsOf(sessionKey)),
+            eb.exists(eb.selectFrom('quiz_results').select('id').where('owner_id', '=', ownerId)),
+            eb.exists(eb.selectFrom('challenge_players').select('name').where('session_key', 'in', eb.selectFrom('sessions').select('key').where('owner_id', '=', ownerId))),
+          ])
+          .as('found'),
+      ),
+    );
+  }
 
   async record(result: Omit<QuizResult, 'createdAt'> & { createdAt?: string }): Promise<void> {
     await this.db
@@ -112,27 +131,7 @@ export class ResultRepo {
    * none, and this costs a few index look-ups where reading their scores costs joins and sorts.
    */
   async hasPlayed(who: { ownerId: number | null; sessionKey: string }): Promise<boolean> {
-    const { ownerId } = who;
-    const row = await this.db
-      .selectNoFrom((eb) =>
-        eb
-          .or([
-            eb.exists(eb.selectFrom('challenge_players').select('name').where('session_key', '=', who.sessionKey)),
-            ...(ownerId === null
-              ? []
-              : [
-                  eb.exists(eb.selectFrom('quiz_results').select('id').where('owner_id', '=', ownerId)),
-                  eb.exists(
-                    eb
-                      .selectFrom('challenge_players')
-                      .select('name')
-                      .where('session_key', 'in', eb.selectFrom('sessions').select('key').where('owner_id', '=', ownerId)),
-                  ),
-                ]),
-          ])
-          .as('found'),
-      )
-      .executeTakeFirst();
+    const [row] = who.ownerId === null ? await this.#sessionPlayed(who.sessionKey) : await this.#ownerPlayed(who.sessionKey, who.ownerId);
     // SQLite answers 0 or 1, PostgreSQL a boolean.
     return Boolean(Number(row?.found ?? 0));
   }
