@@ -20,6 +20,10 @@ const TOPIC = process.env.BENCH_TOPIC ?? '6/Mathematics/Fractions';
 /** What a browser sends. */
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 const TEXT = new Set(['.html', '.js', '.css', '.svg', '.json']);
+/** Headers Node's HTTP server writes itself. */
+const NODE_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length']);
+/** Only the rows whose names contain one of these words (comma-separated), to measure one change quickly. */
+const ONLY = (process.env.BENCH_HTTP_ROWS ?? '').split(',').filter(Boolean);
 
 interface Target {
   label: string;
@@ -109,8 +113,9 @@ async function main(): Promise<void> {
   for (const [name, path, headers] of json) {
     const sample = await app.inject({ url: path, headers });
     if (sample.statusCode !== 200) throw new Error(`${path} answered ${sample.statusCode}`);
-    const sent: Record<string, string> = { 'content-type': String(sample.headers['content-type']) };
-    if (sample.headers['content-encoding']) sent['content-encoding'] = String(sample.headers['content-encoding']);
+    // Every header the service sent, so both send the same bytes; Node adds its own four to each.
+    const sent: Record<string, string> = {};
+    for (const [key, value] of Object.entries(sample.headers)) if (!NODE_HEADERS.has(key) && value !== undefined) sent[key] = String(value);
     const route = `/${rows.length}${path}`;
     bareRoutes.set(route.split('?')[0] ?? '', [{ headers: sent, bytes: sample.rawPayload }]);
     rows.push({ name, path, headers, bytes: sample.rawPayload.length, service: { label: 'service', url: path }, baselines: [{ label: 'bare Fastify, same bytes', url: route }] });
@@ -145,15 +150,26 @@ async function main(): Promise<void> {
   }
 
   const load = new Helper<LoadApi>(new URL('./http/load.ts', import.meta.url), 'load generator');
-  const measure = (t: Target, headers: Record<string, string>, seconds = SECONDS): Promise<LoadResult> =>
-    load.call('run', { url: t.url, headers, connections: CONNECTIONS, seconds });
-  const fmt = (r: LoadResult): string => `${r.perSecond.toFixed(0).padStart(7)} req/s  p99 ${String(r.p99).padStart(3)} ms${r.failures ? `  FAILED ${r.failures}` : ''}`;
+  // Both servers live in this process and only one is loaded at a time, so this process's CPU time
+  // over a measurement is that server's: a figure less swayed than req/s by other work on the machine.
+  const cpuPerRequest = new Map<LoadResult, number>();
+  const measure = async (t: Target, headers: Record<string, string>, seconds = SECONDS): Promise<LoadResult> => {
+    const before = process.cpuUsage();
+    const result = await load.call('run', { url: t.url, headers, connections: CONNECTIONS, seconds });
+    const used = process.cpuUsage(before);
+    cpuPerRequest.set(result, (used.user + used.system) / Math.max(1, result.total));
+    return result;
+  };
+  const fmt = (r: LoadResult): string =>
+    `${r.perSecond.toFixed(0).padStart(7)} req/s  ${(cpuPerRequest.get(r) ?? NaN).toFixed(0).padStart(4)} us CPU  p99 ${String(r.p99).padStart(3)} ms${r.failures ? `  FAILED ${r.failures}` : ''}`;
 
   console.log(`HTTP answers, ${CONNECTIONS} connections, ${SECONDS} s per measurement, ${RUNS} interleaved runs; load generator in its own process`);
   const summary: string[] = [];
   for (const row of rows) {
+    if (ONLY.length > 0 && !ONLY.some((word) => row.name.includes(word))) continue;
     for (const t of [row.service, ...row.baselines]) await measure(t, row.headers, 1);
     const ratios: number[] = [];
+    const cpuRatios: number[] = [];
     console.log(`\n${row.name}: ${row.bytes} bytes as sent${row.headers['accept-encoding'] ? ' (compressed)' : ''}`);
     for (let run = 0; run < RUNS; run++) {
       const results = new Map<Target, LoadResult>();
@@ -162,12 +178,16 @@ async function main(): Promise<void> {
       const best = Math.max(...row.baselines.map((b) => results.get(b)?.perSecond ?? 0));
       const mine = results.get(row.service)?.perSecond ?? 0;
       ratios.push(mine / best);
+      const leanest = Math.min(...row.baselines.map((b) => cpuPerRequest.get(results.get(b) as LoadResult) ?? Infinity));
+      cpuRatios.push(leanest / (cpuPerRequest.get(results.get(row.service) as LoadResult) ?? Infinity));
       const parts = [row.service, ...row.baselines].map((t) => `${t.label}: ${fmt(results.get(t) as LoadResult)}`);
       console.log(`  run ${run + 1}  ${parts.join('   ')}   ratio ${(mine / best).toFixed(2)}`);
     }
-    summary.push(`${row.name.padEnd(48)} ${ratios.map((r) => r.toFixed(2)).join(' ')}   median ${median(ratios).toFixed(2)}`);
+    summary.push(
+      `${row.name.padEnd(48)} ${ratios.map((r) => r.toFixed(2)).join(' ')}   median ${median(ratios).toFixed(2)}   CPU per request, baseline / service: ${cpuRatios.map((r) => r.toFixed(2)).join(' ')}`,
+    );
   }
-  console.log('\nservice / best baseline, per run:');
+  console.log('\nservice / best baseline in requests per second, per run:');
   for (const line of summary) console.log(`  ${line}`);
 
   await load.stop();

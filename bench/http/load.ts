@@ -7,7 +7,7 @@ import type { LoadApi, LoadResult } from './types.js';
 const api: LoadApi = {
   async run({ url, headers, connections, seconds }): Promise<LoadResult> {
     const r = await autocannon({ url, headers, connections, duration: seconds, pipelining: 1 });
-    return { perSecond: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, failures: r.errors + r.timeouts + r.non2xx, bytesPerSecond: r.throughput.average };
+    return { perSecond: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, failures: r.errors + r.timeouts + r.non2xx, bytesPerSecond: r.throughput.average, total: r.requests.total };
   },
 };
 

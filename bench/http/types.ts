@@ -4,6 +4,8 @@ export interface LoadResult {
   p99: number;
   failures: number;
   bytesPerSecond: number;
+  /** Requests answered in the whole measurement. */
+  total: number;
 }
 
 export interface LoadApi {

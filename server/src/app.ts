@@ -29,6 +29,7 @@ import { installHeaders } from './guard/headers.js';
 import { installNulCheck } from './guard/nul-text.js';
 import { installCompression } from './http/prepared.js';
 import { RequestLog } from './http/request-log.js';
+import { requestLogger } from './http/request-logger.js';
 import { LimitLog } from './guard/limit-log.js';
 import { PlayGate } from './guard/play-gate.js';
 import { installRateLimits, limitPair } from './guard/rate-limits.js';
@@ -65,6 +66,7 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   const app = Fastify({
     logger,
     logController: new RequestLog(settings.slowRequestMs),
+    childLoggerFactory: requestLogger,
     bodyLimit: MAX_BODY,
     // X-Forwarded-For only from the proxy's own address, so a client cannot pick its own address
     // (and with it its own limits).

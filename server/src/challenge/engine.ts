@@ -149,7 +149,9 @@ export class ChallengeEngine {
     return this.#using(id, async () => {
       const room = await this.#room(id);
       if (!room || room.timeline.status === 'cancelled') return null;
-      return room.queue.run(() => stateJson(room, this.deps.clock.now(), session));
+      // A read: queued behind a task under way, else read at once (pages poll it).
+      if (room.queue.busy) return room.queue.run(() => stateJson(room, this.deps.clock.now(), session));
+      return stateJson(room, this.deps.clock.now(), session);
     });
   }
 

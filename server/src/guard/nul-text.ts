@@ -5,7 +5,10 @@ export function holdsNul(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return value.includes('\u0000');
   if (value === null || typeof value !== 'object' || depth > 64 || Buffer.isBuffer(value)) return false;
   if (Array.isArray(value)) return value.some((v) => holdsNul(v, depth + 1));
-  return Object.entries(value).some(([k, v]) => k.includes('\u0000') || holdsNul(v, depth + 1));
+  for (const key in value) {
+    if (Object.hasOwn(value, key) && (key.includes('\u0000') || holdsNul((value as Record<string, unknown>)[key], depth + 1))) return true;
+  }
+  return false;
 }
 
 /**
@@ -14,9 +17,12 @@ export function holdsNul(value: unknown, depth = 0): boolean {
  * name files and are matched against their patterns (a NUL there is a 404).
  */
 export function installNulCheck(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request, reply) => {
+  // A callback hook: it runs on every request, and an async one costs a promise each time.
+  app.addHook('preValidation', (request, reply, done) => {
     if (holdsNul(request.query) || holdsNul(request.body)) {
-      return reply.status(400).send({ error: 'Texts may not hold the NUL character' });
+      void reply.status(400).send({ error: 'Texts may not hold the NUL character' });
+      return;
     }
+    done();
   });
 }

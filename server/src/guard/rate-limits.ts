@@ -3,14 +3,14 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Redis } from 'ioredis';
 import { HttpError } from '../errors.js';
-import { SESSION_COOKIE } from '../session/jar.js';
+import { readCookie, SESSION_COOKIE } from '../session/jar.js';
 import type { LimitLog } from './limit-log.js';
 
 const MINUTE_MS = 60_000;
 
 /** The key of a request's session cookie, or of its address when it carries none. */
 export function sessionOrAddress(request: FastifyRequest): string {
-  const cookie = request.cookies?.[SESSION_COOKIE];
+  const cookie = readCookie(request, SESSION_COOKIE);
   return cookie ? `s:${createHash('sha256').update(cookie).digest('base64url')}` : `a:${request.ip}`;
 }
 

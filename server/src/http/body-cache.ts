@@ -7,6 +7,8 @@ import { PreparedBody } from './prepared.js';
  */
 export class BodyCache<V> {
   readonly #entries = new Map<string, Promise<V | undefined>>();
+  /** The answers made so far, to use without waiting on a settled promise. */
+  readonly #made = new Map<string, V>();
   #generation: number;
 
   constructor(
@@ -16,16 +18,17 @@ export class BodyCache<V> {
     this.#generation = generation();
   }
 
-  /** What is kept for `key` (or undefined), without making anything. */
-  peek(key: string): Promise<V | undefined> | undefined {
+  /** The answer kept for `key` once it is made; undefined while it is being made or was never asked for. */
+  made(key: string): V | undefined {
     this.#check();
-    return this.#entries.get(key);
+    return this.#made.get(key);
   }
 
   #check(): void {
     const now = this.generation();
     if (now !== this.#generation) {
       this.#entries.clear();
+      this.#made.clear();
       this.#generation = now;
     }
   }
@@ -34,13 +37,22 @@ export class BodyCache<V> {
     this.#check();
     let hit = this.#entries.get(key);
     if (hit === undefined) {
-      if (this.#entries.size >= this.max) this.#entries.delete(this.#entries.keys().next().value as string);
-      hit = make();
-      this.#entries.set(key, hit);
+      if (this.#entries.size >= this.max) {
+        const oldest = this.#entries.keys().next().value as string;
+        this.#entries.delete(oldest);
+        this.#made.delete(oldest);
+      }
+      const made = make();
+      hit = made;
+      this.#entries.set(key, made);
       const drop = (): void => {
-        if (this.#entries.get(key) === hit) this.#entries.delete(key);
+        if (this.#entries.get(key) === made) this.#entries.delete(key);
       };
-      hit.then((value) => value === undefined && drop(), drop);
+      made.then((value) => {
+        if (value === undefined) drop();
+        // Only while it is still the entry: a bank written meanwhile cleared it.
+        else if (this.#entries.get(key) === made) this.#made.set(key, value);
+      }, drop);
     }
     return hit;
   }

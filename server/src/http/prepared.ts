@@ -35,6 +35,9 @@ export const hashOf = (bytes: Buffer): string => createHash('sha256').update(byt
 export class PreparedBody {
   readonly hash: string;
   readonly #codings = new Map<Coding, Promise<Buffer>>();
+  /** The codings made so far, to send without waiting on a settled promise. */
+  readonly #made = new Map<Coding, Buffer>();
+  readonly #tags: Record<Coding, string>;
 
   constructor(
     readonly raw: Buffer,
@@ -42,6 +45,8 @@ export class PreparedBody {
     readonly quality = KEPT_QUALITY,
   ) {
     this.hash = hashOf(raw);
+    this.#tags = { identity: tagOf(this.hash, 'identity'), br: tagOf(this.hash, 'br'), gzip: tagOf(this.hash, 'gzip') };
+    this.#made.set('identity', raw);
   }
 
   static of(body: string | Buffer, type?: string): PreparedBody {
@@ -60,19 +65,28 @@ export class PreparedBody {
     if (!made) {
       made = encode(this.raw, coding, this.quality);
       // A failed compression is tried again by the next request rather than kept.
-      made.catch(() => this.#codings.delete(coding));
+      made.then(
+        (bytes) => this.#made.set(coding, bytes),
+        () => this.#codings.delete(coding),
+      );
       this.#codings.set(coding, made);
     }
     return made;
   }
 
+  /** The bytes of a coding already made, or undefined while it is being made or before it was asked for. */
+  made(coding: Coding): Buffer | undefined {
+    return this.#made.get(coding);
+  }
+
   /** A compressed form made elsewhere (by the build), taken as it is. */
   preset(coding: Exclude<Coding, 'identity'>, bytes: Buffer): void {
     this.#codings.set(coding, Promise.resolve(bytes));
+    this.#made.set(coding, bytes);
   }
 
   tag(coding: Coding): string {
-    return tagOf(this.hash, coding);
+    return this.#tags[coding];
   }
 }
 
@@ -85,14 +99,16 @@ export function markEncoded(reply: FastifyReply): void {
  * Sends a kept body in the client's coding, with its tag; a request naming the tag gets 304.
  * Headers the route set (cache-control, cookies) stay.
  */
-export async function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): Promise<FastifyReply> {
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): FastifyReply | Promise<FastifyReply> {
   const coding = body.codingFor(request.headers['accept-encoding']);
   markEncoded(reply);
   varyOnEncoding(reply);
   reply.type(body.type).header('etag', body.tag(coding));
   if (matchesTag(request.headers['if-none-match'], body.hash)) return reply.code(304).send();
   if (coding !== 'identity') reply.header('content-encoding', coding);
-  return reply.send(await body.bytes(coding));
+  // Sent in this turn once the coding is made; only the first requests for it wait.
+  const made = body.made(coding);
+  return made ? reply.send(made) : body.bytes(coding).then((bytes) => reply.send(bytes));
 }
 
 /**

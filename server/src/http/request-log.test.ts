@@ -4,7 +4,7 @@ import { fixtureBank } from '../../../test/helpers/fixture-bank.js';
 
 /** The app logging at `level` into a list, with two probe routes: one slow, one failing. */
 async function logged(level: string, slowMs: number) {
-  const lines: { level: number; msg: string; url?: string; status?: number; ms?: number }[] = [];
+  const lines: { level: number; msg: string; url?: string; status?: number; ms?: number; reqId?: string }[] = [];
   const t = await build({
     bank: fixtureBank(),
     env: { SLOW_REQUEST_MS: String(slowMs) },
@@ -38,6 +38,10 @@ describe('the request log', () => {
       expect(slow[0]?.ms).toBeGreaterThanOrEqual(40);
       expect(JSON.stringify(lines)).not.toContain('SECRET');
       expect(lines.filter((l) => l.level >= 50).map((l) => l.msg)).toEqual(['request failed']);
+      // Each written line names its request, and the two requests have ids of their own.
+      const ids = [...slow, ...lines.filter((l) => l.level >= 50)].map((l) => l.reqId);
+      expect(ids).toEqual([expect.any(String), expect.any(String)]);
+      expect(new Set(ids).size).toBe(2);
     } finally {
       await t.close();
     }
@@ -48,8 +52,12 @@ describe('the request log', () => {
     try {
       await t.app.inject({ url: '/load_metadata?genealogy=9' });
       await t.app.inject({ url: '/probe/slow' });
-      const completed = lines.filter((l) => l.msg === 'request completed').map((l) => l.url);
-      expect(completed).toEqual(['/load_metadata', '/probe/slow']);
+      const completed = lines.filter((l) => l.msg === 'request completed');
+      expect(completed.map((l) => l.url)).toEqual(['/load_metadata', '/probe/slow']);
+      expect(new Set(completed.map((l) => l.reqId)).size).toBe(2);
+      // The incoming line and the completed line of one request share its id.
+      const incoming = lines.filter((l) => l.msg === 'incoming request').map((l) => l.reqId);
+      expect(incoming).toEqual(completed.map((l) => l.reqId));
       expect(lines.filter((l) => l.msg === 'slow request')).toEqual([]);
     } finally {
       await t.close();

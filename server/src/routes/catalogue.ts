@@ -4,6 +4,7 @@ import { notFound } from '../errors.js';
 import { BodyCache } from '../http/body-cache.js';
 import { PreparedBody, sendPrepared } from '../http/prepared.js';
 import type { Store } from '../store/index.js';
+import { isMyQuizPath } from '../store/my-quiz-repo.js';
 import { myQuizQuestions } from './myquiz.js';
 import { normaliseQuizPath, pathQuery } from './quiz-path.js';
 import { SCORED_TYPES, withScores } from './scores.js';
@@ -48,8 +49,9 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      const list = await (childLists.peek(dir) ??
-        childLists.get(dir, async () => {
+      const list =
+        childLists.made(dir) ??
+        (await childLists.get(dir, async () => {
           const children = await store.catalogue.children(dir);
           // Without a visitor every score reads "0%": the answer a browser with no plays here gets too.
           const body = PreparedBody.of(JSON.stringify(await withScores(store, null, dir, children)));
@@ -60,7 +62,8 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
       reply.header('cache-control', 'no-store');
       if (list.scored) {
         const visitor = await request.knownVisitor(reply);
-        if (visitor) {
+        // Most visitors have played nothing: they get the shared bytes without their runs being read.
+        if (visitor && (await store.results.hasPlayed(visitor))) {
           const own = await withScores(store, visitor, dir, list.children);
           if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
         }
@@ -74,8 +77,9 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     { schema: { querystring: pathQuery('genealogy') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.genealogy);
-      const body = await (nodes.peek(dir) ??
-        nodes.get(dir, async () => {
+      const body =
+        nodes.made(dir) ??
+        (await nodes.get(dir, async () => {
           const node = dir === '' ? ROOT : await store.catalogue.node(dir);
           return node && PreparedBody.of(JSON.stringify(node));
         }));
@@ -89,10 +93,11 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     { schema: { querystring: pathQuery('quiz_path') } },
     async (request, reply) => {
       const dir = normaliseQuizPath(request.query.quiz_path);
-      const mine = await myQuizQuestions(store, dir);
+      const mine = isMyQuizPath(dir) ? await myQuizQuestions(store, dir) : undefined;
       if (mine) return { title: mine.topic, name: mine.topic, dir, type: 'topic', description: '', questionCount: mine.count };
-      const body = await (quizzes.peek(dir) ??
-        quizzes.get(dir, async () => {
+      const body =
+        quizzes.made(dir) ??
+        (await quizzes.get(dir, async () => {
           const node = dir && (await store.catalogue.node(dir));
           if (!node) return undefined;
           const metadata = {

@@ -35,6 +35,16 @@ export const newSessionId = (): string => randomBytes(32).toString('base64url');
 
 const knownKeys = new Map<string, string>();
 
+/** One cookie of the request, its header parsed on the first read (most requests never read one). */
+export function readCookie(request: FastifyRequest, name: string): string | undefined {
+  // Null until a read or a set-cookie has parsed them.
+  const parsed = request.cookies as FastifyRequest['cookies'] | null;
+  if (parsed) return parsed[name];
+  const header = request.headers.cookie;
+  request.cookies = header ? request.server.parseCookie(header) : {};
+  return request.cookies[name];
+}
+
 /** The key under which the service stores what belongs to a session: a hash of its id (kept for the ids seen lately). */
 export function sessionKey(sid: string): string {
   let key = knownKeys.get(sid);
@@ -73,7 +83,7 @@ export class SessionJar {
   read(request: FastifyRequest, reply: FastifyReply): SessionData | null {
     request.carriesUserData = true;
     if (this.#seen.has(request)) return this.#seen.get(request) ?? null;
-    let data = this.#open(request.cookies[SESSION_COOKIE]);
+    let data = this.#open(readCookie(request, SESSION_COOKIE));
     const now = nowS();
     if (data && (data.iat > now + 60 || now - data.iat > SESSION_MAX_AGE_S)) data = null;
     this.#seen.set(request, data);

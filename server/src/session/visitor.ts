@@ -17,7 +17,8 @@ declare module 'fastify' {
 /** Gives every browser an encrypted, HttpOnly session cookie, made on its first request that needs one. */
 export const visitorPlugin = fp(
   async (app: FastifyInstance, opts: { secret: string }) => {
-    await app.register(cookie);
+    // Cookies are read only by the requests that ask for the session (`readCookie`), not parsed on every request.
+    await app.register(cookie, { hook: false });
     const jar = new SessionJar(opts.secret);
     app.decorate('sessionJar', jar);
     app.decorateRequest('visitorKey', function (this: FastifyRequest, reply: FastifyReply): string {

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { compiledOnce } from './compiled.js';
 import type { Db } from './db.js';
 
 export type ResultSource = 'single' | 'challenge';
@@ -22,7 +23,25 @@ export interface PathStats {
 
 /** Finished plays: what badges, scores and quiz statistics are made from. */
 export class ResultRepo {
-  constructor(private readonly db: Db) {}
+  /** Whether a session, or a session and its owner, has played: asked by every scored catalogue page. */
+  readonly #sessionPlayed: (sessionKey: string) => Promise<{ found: unknown }[]>;
+  readonly #ownerPlayed: (sessionKey: string, ownerId: number) => Promise<{ found: unknown }[]>;
+
+  constructor(private readonly db: Db) {
+    const runsOf = (sessionKey: string) => db.selectFrom('challenge_players').select('name').where('session_key', '=', sessionKey);
+    this.#sessionPlayed = compiledOnce(db, 1, (sessionKey: string) => db.selectNoFrom((eb) => eb.exists(runsOf(sessionKey)).as('found')));
+    this.#ownerPlayed = compiledOnce(db, 2, (sessionKey: string, ownerId: number) =>
+      db.selectNoFrom((eb) =>
+        eb
+          .or([
+            eb.exists(runsOf(sessionKey)),
+            eb.exists(eb.selectFrom('quiz_results').select('id').where('owner_id', '=', ownerId)),
+            eb.exists(eb.selectFrom('challenge_players').select('name').where('session_key', 'in', eb.selectFrom('sessions').select('key').where('owner_id', '=', ownerId))),
+          ])
+          .as('found'),
+      ),
+    );
+  }
 
   async record(result: Omit<QuizResult, 'createdAt'> & { createdAt?: string }): Promise<void> {
     await this.db
@@ -70,7 +89,6 @@ export class ResultRepo {
   async challengeRunsUnder(who: { ownerId: number | null; sessionKey: string }, dir: string, limit = 1000): Promise<QuizResult[]> {
     const rows = await this.db
       .selectFrom('challenge_players as p')
-      .leftJoin('sessions as s', 's.key', 'p.session_key')
       .innerJoin('challenges as c', 'c.challenge_id', 'p.challenge_id')
       .leftJoin('challenge_answers as a', (join) => join.onRef('a.challenge_id', '=', 'p.challenge_id').onRef('a.name', '=', 'p.name'))
       .select((eb) => [
@@ -81,8 +99,13 @@ export class ResultRepo {
         eb.fn.coalesce(eb.fn.sum<number>('a.correct'), eb.lit(0)).as('correct'),
         eb.fn.coalesce(eb.fn.sum<number>('a.time'), eb.lit(0)).as('seconds'),
       ])
-      // This browser's own runs, and those of the owner's other sessions.
-      .where((eb) => (who.ownerId === null ? eb('p.session_key', '=', who.sessionKey) : eb.or([eb('p.session_key', '=', who.sessionKey), eb('s.owner_id', '=', who.ownerId)])))
+      // This browser's own runs, and those of the owner's other sessions; both sides name the
+      // session key, so each is looked up by its index.
+      .where((eb) =>
+        who.ownerId === null
+          ? eb('p.session_key', '=', who.sessionKey)
+          : eb.or([eb('p.session_key', '=', who.sessionKey), eb('p.session_key', 'in', eb.selectFrom('sessions').select('key').where('owner_id', '=', who.ownerId))]),
+      )
       .where((eb) => eb.or([eb('c.status', '=', 'ended'), eb('p.lane_phase', '=', 'done')]))
       .where((eb) => eb.or([eb('c.quiz_path', '=', dir), eb(sql<string>`substr(c.quiz_path, 1, ${dir.length + 1})`, '=', `${dir}/`)]))
       // The challenge's key too, so PostgreSQL knows each group has one challenge row.
@@ -101,6 +124,16 @@ export class ResultRepo {
         source: 'challenge' as const,
         createdAt: new Date(r.end_at ?? r.joined_at).toISOString(),
       }));
+  }
+
+  /**
+   * Whether a browser session or its owner has any play or challenge run at all: most visitors have
+   * none, and this costs a few index look-ups where reading their scores costs joins and sorts.
+   */
+  async hasPlayed(who: { ownerId: number | null; sessionKey: string }): Promise<boolean> {
+    const [row] = who.ownerId === null ? await this.#sessionPlayed(who.sessionKey) : await this.#ownerPlayed(who.sessionKey, who.ownerId);
+    // SQLite answers 0 or 1, PostgreSQL a boolean.
+    return Boolean(Number(row?.found ?? 0));
   }
 
   /** How often each path was finished, by anyone, and how long a play took on average. */

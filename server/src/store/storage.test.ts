@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AnswerEntry } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
@@ -238,6 +239,47 @@ describe.each(BACKENDS)('storage on $name', (backend) => {
         await store.challenges.saveLane(id, 'me', { phase: 'done', index: 2, startedAt: null });
         const runs = await store.results.challengeRunsUnder({ ownerId: null, sessionKey: session }, FIXTURE_TOPIC);
         expect(runs).toEqual([expect.objectContaining({ correct: 1, total: 2, durationMs: 2875, source: 'challenge' })]);
+      });
+
+      it('counts the runs of the owner’s other sessions, and tells who has played at all', async () => {
+        // One user signed in on two browsers: a run under the first, nothing yet under the second.
+        const [first, second, stranger] = [unique('session'), unique('session'), unique('session')];
+        const user = await store.users.upsertGoogleUser({ sub: unique('sub'), email: '', name: '', picture: '' });
+        await store.users.signIn(first, null, user);
+        await store.users.signIn(second, null, user);
+        const owner = await store.users.ownerOfUser(user);
+        const other = await store.users.guestOwner(stranger);
+        const id = unique('C');
+        expect(await store.challenges.create(setupFor(id, { mode: 'offline' }), { ...waiting, status: 'started' })).toBe(true);
+        await store.challenges.addPlayer(id, { name: 'me', session: first, position: 0, joinedAt: NOW });
+        await store.challenges.recordAnswer(id, 'me', 0, right, NOW + 1000, 10);
+        await store.challenges.saveLane(id, 'me', { phase: 'done', index: 2, startedAt: null });
+
+        const byOwner = await store.results.challengeRunsUnder({ ownerId: owner, sessionKey: second }, FIXTURE_TOPIC);
+        expect(byOwner.map((r) => r.correct)).toEqual([1]);
+        expect(await store.results.challengeRunsUnder({ ownerId: other, sessionKey: stranger }, FIXTURE_TOPIC)).toEqual([]);
+
+        const played = (who: { ownerId: number | null; sessionKey: string }) => store.results.hasPlayed(who);
+        expect(await played({ ownerId: null, sessionKey: first })).toBe(true);
+        expect(await played({ ownerId: owner, sessionKey: second })).toBe(true);
+        expect(await played({ ownerId: null, sessionKey: second })).toBe(false);
+        expect(await played({ ownerId: other, sessionKey: stranger })).toBe(false);
+        // A single-player result is a play too.
+        await store.results.record({ ownerId: other, quizPath: FIXTURE_TOPIC, correct: 1, total: 2, durationMs: 1000, source: 'single' });
+        expect(await played({ ownerId: other, sessionKey: stranger })).toBe(true);
+        expect(await played({ ownerId: null, sessionKey: stranger })).toBe(false);
+      });
+
+      it('finds a session’s challenge players and an owner’s sessions by index', async () => {
+        const indexed = async (table: string): Promise<string[]> => {
+          const query =
+            backend.name === 'SQLite'
+              ? sql<{ name: string }>`select name from sqlite_master where type = 'index' and tbl_name = ${table}`
+              : sql<{ name: string }>`select indexname as name from pg_indexes where tablename = ${table}`;
+          return (await query.execute(store.db)).rows.map((r) => r.name);
+        };
+        expect(await indexed('challenge_players')).toContain('challenge_players_session');
+        expect(await indexed('sessions')).toContain('sessions_owner');
       });
     });
 

@@ -1,4 +1,5 @@
 import type { Transaction } from 'kysely';
+import { compiledOnce } from './compiled.js';
 import type { Db } from './db.js';
 import type { Database } from './schema.js';
 
@@ -21,7 +22,12 @@ type Tx = Transaction<Database> | Db;
 
 /** Users, the owners of quizzes, and the browser sessions that point at them. */
 export class UserRepo {
-  constructor(private readonly db: Db) {}
+  /** Asked on every request that reads the session. */
+  readonly #session: (key: string) => Promise<SessionRow[]>;
+
+  constructor(private readonly db: Db) {
+    this.#session = compiledOnce(db, 1, (key: string) => db.selectFrom('sessions').select(['key', 'owner_id', 'user_id', 'signed_in_at']).where('key', '=', key));
+  }
 
   /**
    * Creates the user of a Google identity, or updates the e-mail of a known one. Name and picture
@@ -84,7 +90,7 @@ export class UserRepo {
   }
 
   async session(key: string): Promise<SessionRow | undefined> {
-    return this.db.selectFrom('sessions').select(['key', 'owner_id', 'user_id', 'signed_in_at']).where('key', '=', key).executeTakeFirst();
+    return (await this.#session(key))[0];
   }
 
   /** The guest owner of a session that has no user; made, with the session row, on first need. */

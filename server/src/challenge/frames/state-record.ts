@@ -74,7 +74,8 @@ export function stateJson(room: Room, now: number, session: string): string {
   const figures = room.figuresFor(session, now);
   // Texts that differ only by which questions are revealed are shared; a no-share reader's own is not.
   const own = figures === undefined ? '' : `:${JSON.stringify(room.order.filter(figures))}`;
-  const variant = Array.from({ length: room.setup.total }, (_, i) => (revealed(i) ? '1' : '0')).join('') + own;
+  let variant = own;
+  for (let i = 0; i < room.setup.total; i++) variant += revealed(i) ? '1' : '0';
   let text = hit.texts.get(variant);
   if (text === undefined) hit.texts.set(variant, (text = JSON.stringify(stateRecord(room, now, revealed, figures))));
   return text;

@@ -148,6 +148,16 @@ export abstract class Room {
     return names.length > 0 && names.every((n) => this.away(n));
   }
 
+  /** The players a session took, from its own names: a poll of a big game reads no one else. */
+  #playersOf(session: string): PlayerState[] {
+    const own: PlayerState[] = [];
+    for (const name of this.#bySession.get(session) ?? []) {
+      const player = this.players.get(name);
+      if (player?.session === session) own.push(player);
+    }
+    return own;
+  }
+
   #taken(session: string): string[] {
     let names = this.#bySession.get(session);
     if (!names) this.#bySession.set(session, (names = []));
@@ -296,8 +306,8 @@ export abstract class Room {
    * and, in a live game, those already closed.
    */
   revealedTo(session: string, now: number): (index: number) => boolean {
-    const own = [...this.players.values()].filter((p) => p.session === session);
     if (this.challengeEnded(now) || this.timeline.status === 'cancelled') return () => true;
+    const own = this.#playersOf(session);
     if (own.length === 0 && session === this.setup.hostSession) return () => true;
     const closed = this.closedQuestions();
     return (index) => index < closed || own.some((p) => p.answers[index] !== undefined);
@@ -311,7 +321,7 @@ export abstract class Room {
   /** The names a session may see the figures of; every name when nothing is hidden from it. */
   figuresFor(session: string, now: number): ((name: string) => boolean) | undefined {
     if (!this.hidesOthers(now)) return undefined;
-    const own = new Set([...this.players.values()].filter((p) => p.session === session).map((p) => p.name));
+    const own = new Set(this.#playersOf(session).map((p) => p.name));
     if (own.size === 0 && session === this.setup.hostSession) return undefined;
     return (name) => own.has(name);
   }
