@@ -129,17 +129,20 @@ export abstract class Room {
     return this.deps.presence?.away(this.id, name) ?? false;
   }
 
-  /** Whether every player still there has an entry for a question; nobody there is not everybody. */
+  /**
+   * Whether every player still there has an entry for a question; nobody there is not everybody.
+   * Asked after every stored answer, so it looks only at the players who are away, not at everybody.
+   */
   everyoneThereAnswered(index: number): boolean {
-    if (this.players.size === 0) return false;
-    if (!this.deps.presence?.anyAway(this.id)) return this.sheet.count(index) >= this.players.size;
-    let there = 0;
-    for (const player of this.players.values()) {
-      if (this.away(player.name)) continue;
-      there++;
-      if (!player.answers[index]) return false;
+    let there = this.players.size;
+    let answered = this.sheet.count(index);
+    for (const name of this.deps.presence?.awayNow(this.id) ?? []) {
+      const player = this.players.get(name);
+      if (!player) continue;
+      there--;
+      if (player.answers[index]) answered--;
     }
-    return there > 0;
+    return there > 0 && answered >= there;
   }
 
   /** Whether the host has a name here and none of its names has a connection. */
