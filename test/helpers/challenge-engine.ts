@@ -40,6 +40,7 @@ export class TestPage {
       write: (bytes: Buffer, sent: () => void) => {
         this.messages.push(JSON.parse(bytes.toString('utf8')) as Record<string, unknown>);
         sent();
+        return false;
       },
       close: () => undefined,
     };

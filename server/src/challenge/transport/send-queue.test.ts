@@ -46,7 +46,7 @@ describe('the send queue', () => {
 describe('a connection hearing a broadcast', () => {
   it('gets a reply sent after the broadcast behind it, not before', async () => {
     const written: string[] = [];
-    const sink: Sink = { open: true, backlog: 0, write: (bytes, sent) => (written.push(JSON.parse(bytes.toString()).type), sent()), close: () => undefined };
+    const sink: Sink = { open: true, backlog: 0, write: (bytes, sent) => (written.push(JSON.parse(bytes.toString()).type), sent(), false), close: () => undefined };
     const bus = new InProcessBus();
     const queue = new SendQueue();
     const conn = new Connection(sink, 'session', bus, undefined, queue);

@@ -43,7 +43,11 @@ function socketSink(ws: WebSocket): Sink {
     get backlog() {
       return ws.bufferedAmount;
     },
-    write: (bytes, sent) => ws.send(bytes, { binary: false }, () => sent()),
+    write: (bytes, sent) => {
+      ws.send(bytes, { binary: false }, () => sent());
+      // Nothing left in the socket's buffers means the kernel has taken every byte.
+      return ws.bufferedAmount > 0;
+    },
     close: (code, reason) => {
       ws.close(code, reason);
       // A page that does not read would never take the close either: its buffers go now.
