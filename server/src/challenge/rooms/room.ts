@@ -260,8 +260,8 @@ export abstract class Room {
    * `stored` runs in the queue; a failed commit rejects `later` (the page is told to send again).
    * An ignored answer gets the verdict on the answer already stored, if any, and `ignored` runs.
    */
-  takeAnswer(caller: Caller, player: PlayerState, lane: Lane, index: number, choice: Choice, stored: () => void, ignored: () => void): Later | undefined {
-    const write = this.answer(player, lane, index, choice);
+  takeAnswer(caller: Caller, player: PlayerState, lane: Lane, index: number, choice: Choice, heardAt: number | undefined, stored: () => void, ignored: () => void): Later | undefined {
+    const write = this.answer(player, lane, index, choice, heardAt);
     if (!write) {
       this.sendVerdict(caller, player, index);
       ignored();
@@ -277,8 +277,8 @@ export abstract class Room {
   }
 
   /** Judges, keeps and writes an answer to the lane's current question (see Scoresheet.answer). */
-  answer(player: PlayerState, lane: Lane, index: number, choice: Choice): AnswerWrite | null {
-    return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice);
+  answer(player: PlayerState, lane: Lane, index: number, choice: Choice, heardAt?: number): AnswerWrite | null {
+    return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice, heardAt);
   }
 
   /**

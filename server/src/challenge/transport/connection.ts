@@ -79,7 +79,7 @@ export class Connection implements Caller {
     this.queue.push(() => {
       this.#queued--;
       this.#transmit(frame);
-    });
+    }, this.challengeId);
   }
 
   #transmit(frame: Frame): void {

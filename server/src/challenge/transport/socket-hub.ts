@@ -74,11 +74,12 @@ export class SocketHub {
       if (!limit.take()) return ws.close(CLOSE_CODES.flood, 'too many messages');
       if (isBinary || byteLength(data) > LIMITS.maxFrameBytes) return;
       // While a broadcast goes out, a message waits its turn in the send queue (see SendQueue), unread.
+      const heardAt = this.deps.clock.now();
       sendQueue.inbound(() => {
-        const msg = parseInbound(textOf(data));
+        const msg = parseInbound(textOf(data), heardAt);
         if (!msg) return;
         chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
-      });
+      }, conn.challengeId);
     });
     ws.on('close', () => {
       clearTimeout(announce);
