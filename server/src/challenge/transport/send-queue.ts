@@ -2,9 +2,10 @@ import { performance } from 'node:perf_hooks';
 
 /**
  * How long one slice of a broadcast runs: long enough that a question reaches 1,000 pages in one
- * or two, short enough that another game's poll waits no more than this behind it.
+ * (each turn between slices reads what the pages sent meanwhile, and that delays the pages not
+ * yet reached), short enough that another game's poll waits no more than this behind it.
  */
-export const SLICE_MS = 16;
+export const SLICE_MS = 40;
 
 /**
  * Broadcast work (writing each receiver's bytes and handing them to its socket), done in slices
@@ -31,7 +32,8 @@ export class SendQueue {
 
   constructor(
     private readonly sliceMs = SLICE_MS,
-    private readonly inboundPerSlice = 16,
+    /** About one a millisecond of the slice. */
+    private readonly inboundPerSlice = 40,
   ) {}
 
   /**
