@@ -16,6 +16,16 @@ interface Reply {
   error?: string;
 }
 
+/**
+ * A CPU profile of the helpers named in BENCH_CPU_PROF (e.g. "service,baseline server"), written
+ * to BENCH_CPU_PROF_DIR (the working folder by default) when the helper exits.
+ */
+function profiling(name: string): string[] {
+  const wanted = (process.env.BENCH_CPU_PROF ?? '').split(',').map((n) => n.trim());
+  if (!wanted.includes(name)) return [];
+  return ['--cpu-prof', '--cpu-prof-interval', '100', ...(process.env.BENCH_CPU_PROF_DIR ? ['--cpu-prof-dir', process.env.BENCH_CPU_PROF_DIR] : [])];
+}
+
 /** A helper process started by the bench; each call names one of its handlers. */
 export class Helper<A extends Api> {
   readonly #child: ChildProcess;
@@ -28,7 +38,7 @@ export class Helper<A extends Api> {
     readonly name: string,
   ) {
     // The bench runs under tsx; the child inherits its loader through execArgv.
-    this.#child = fork(file, [], { serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    this.#child = fork(file, [], { serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv: [...process.execArgv, ...profiling(name)] });
     this.#child.on('message', (m: Reply) => {
       const waiter = this.#pending.get(m.id);
       if (!waiter) return;
@@ -65,6 +75,8 @@ export class Helper<A extends Api> {
 
 /** Inside a helper process: answers the bench's calls with these handlers. */
 export function serve(handlers: Api): void {
+  // Once the bench lets go the helper is done: it exits, writing its profile if it keeps one.
+  process.on('disconnect', () => process.exit(0));
   process.on('message', (m: Request) => {
     const handler = handlers[m.cmd] as ((...args: unknown[]) => unknown) | undefined;
     void (async () => {

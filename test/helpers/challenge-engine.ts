@@ -40,15 +40,19 @@ export class TestPage {
       write: (bytes: Buffer, sent: () => void) => {
         this.messages.push(JSON.parse(bytes.toString('utf8')) as Record<string, unknown>);
         sent();
+        return false;
       },
       close: () => undefined,
     };
     this.conn = new Connection(sink, session, h.bus);
   }
 
-  /** Sends one message as a page would and waits until the engine has done everything it causes. */
-  async send(message: Record<string, unknown>): Promise<void> {
-    const inbound = parseInbound(JSON.stringify(message));
+  /**
+   * Sends one message as a page would and waits until the engine has done everything it causes;
+   * `heardAt` is when the service read it, for a message handled after waiting its turn.
+   */
+  async send(message: Record<string, unknown>, heardAt?: number): Promise<void> {
+    const inbound = parseInbound(JSON.stringify(message), heardAt);
     if (!inbound) throw new Error(`the harness sent a message the service would drop: ${JSON.stringify(message)}`);
     await this.h.engine.handle(inbound, this.conn);
     await this.h.engine.idle();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
+import { CHALLENGE_ERRORS, CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import { FIXTURE_TOPIC } from '../../../test/helpers/fixture-bank.js';
 import { Service, type Client, type Message } from '../../../test/helpers/challenge-service.js';
@@ -163,6 +163,15 @@ describe('the challenge channel', () => {
     page.send({ action: 'ws_teleport', challengeId: id, player: 'Who' });
     expect(await wait(page, id, 'Ann')).toMatchObject({ players: ['Ann'] });
     expect(page.inbox).toEqual([]);
+  });
+
+  it('gives each connection without a cookie a session of its own, kept for as long as it is open', async () => {
+    const { id } = await create();
+    const first = await service.socket();
+    const second = await service.socket();
+    expect(await wait(first, id, 'Ann')).toMatchObject({ players: ['Ann'] });
+    expect(await wait(second, id, 'Ann')).toEqual({ type: 'wait_ack', error: CHALLENGE_ERRORS.nameTaken });
+    expect(await wait(first, id, 'Ann')).toMatchObject({ players: ['Ann'] });
   });
 
   it('closes a connection that floods with the flood close code', async () => {

@@ -8,6 +8,7 @@ import { drawQuestions } from '../challenge/rooms/draw.js';
 import { ChallengeEngine } from '../challenge/engine.js';
 import { Cluster } from '../challenge/cluster/cluster.js';
 import { normaliseChallengeId } from '../challenge/ids.js';
+import { newSessionId, sessionKey } from '../session/jar.js';
 import { originAllowed } from '../challenge/transport/origin.js';
 import { SocketHub } from '../challenge/transport/socket-hub.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
@@ -170,7 +171,9 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
       const refused = gate.admit(request.ip, request.raw.socket);
       if (refused) return reply.status(503).header('retry-after', '30').send({ error: refused });
       // A connection without a session cookie gets a key of its own; it cannot claim the host's.
-      sessions.set(request, request.visitorKey(reply));
+      // The upgrade's answer carries no cookie, so none is sealed for it: a random key no cookie holds.
+      const known = app.sessionJar.read(request, reply);
+      sessions.set(request, known ? sessionKey(known.sid) : newSessionId());
     },
     handler: async (_request, reply) => reply.status(426).send({ error: 'The challenge channel is a WebSocket' }),
     wsHandler: (socket, request) => {

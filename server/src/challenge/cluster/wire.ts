@@ -66,7 +66,7 @@ export function inboundOf(v: unknown): Inbound | null {
   const m = v as Record<string, unknown>;
   if (typeof m.action !== 'string' || !ACTIONS.has(m.action) || typeof m.challengeId !== 'string') return null;
   if (m.player !== undefined && typeof m.player !== 'string') return null;
-  if (m.action === 'ws_answer' && (!Number.isInteger(m.questionIndex) || !isChoice(m.choice) || typeof m.player !== 'string')) return null;
+  if (m.action === 'ws_answer' && (!Number.isInteger(m.questionIndex) || !isChoice(m.choice) || typeof m.player !== 'string' || (m.heardAt !== undefined && !Number.isFinite(m.heardAt)))) return null;
   if (m.action !== 'ws_status' && m.action !== 'ws_next' && typeof m.player !== 'string') return null;
   return m as unknown as Inbound;
 }

@@ -62,20 +62,23 @@ export interface Mine {
   answers(index: number): string;
 }
 
-/** The bytes a frame becomes for one receiver. */
-export function renderFrame(frame: Frame, player: string | undefined): Buffer {
+/**
+ * The bytes a frame becomes for one receiver: written at the start of `into` when they fit there
+ * (the caller then owns them only until it reuses `into`), else in a buffer of their own.
+ */
+export function renderFrame(frame: Frame, player: string | undefined, into?: Buffer): Buffer {
   if (frame.kind === 'text') return Buffer.from(frame.text);
   const own = frame.own(player);
   let length = 0;
   for (const part of frame.shared) length += part.length;
   for (const text of own) length += Buffer.byteLength(text);
-  const out = Buffer.allocUnsafe(length);
+  const out = into !== undefined && length <= into.length ? into.subarray(0, length) : Buffer.allocUnsafe(length);
   let at = 0;
-  frame.shared.forEach((part, i) => {
-    at += part.copy(out, at);
+  for (let i = 0; i < frame.shared.length; i++) {
+    at += (frame.shared[i] as Buffer).copy(out, at);
     const text = own[i];
     if (text) at += out.write(text, at);
-  });
+  }
   return out;
 }
 

@@ -114,6 +114,17 @@ describe('judging', () => {
     });
   });
 
+  it('times an answer from when it was heard, however late it is handled, and never by what the page claims', async () => {
+    await startGame();
+    await h.tick(2000);
+    const heard = h.clock.now();
+    await h.tick(3000);
+    await bob.send({ action: 'ws_answer', challengeId: id, player: 'Bob', questionIndex: 0, answer: option('q0-right') }, heard);
+    await host.send({ action: 'ws_answer', challengeId: id, player: 'Hana', questionIndex: 0, answer: option('q0-right'), heardAt: heard - 5000 });
+    const state = await h.state(id);
+    expect((state?.answered as Record<string, Record<string, unknown>>)['0']).toMatchObject({ Bob: { time: 2, correct: true }, Hana: { time: 5, correct: true } });
+  });
+
   it('takes one answer a player a question, and none for a question that is not current', async () => {
     await startGame();
     await answer(bob, 'Bob', 1, 'q1-right');

@@ -67,6 +67,7 @@ export class LiveRoom extends Room {
           this.lane,
           index,
           msg.choice,
+          msg.heardAt,
           () => this.#pacer.answered(index),
           // An answer to a question already closed comes from a page that missed the move on.
           () => {

@@ -24,6 +24,8 @@ interface Seen {
  */
 export class Presence implements PresenceSink {
   readonly #seen = new Map<string, Map<string, Seen>>();
+  /** Per challenge, the players with no connection now: the only ones that can be away. */
+  readonly #left = new Map<string, Set<string>>();
 
   constructor(
     private readonly clock: Clock,
@@ -35,6 +37,7 @@ export class Presence implements PresenceSink {
     const seen = this.#entry(challengeId, player);
     seen.connections++;
     seen.leftAt = null;
+    this.#left.get(challengeId)?.delete(player);
     if (seen.timer !== null) this.clock.clearTimeout(seen.timer);
     seen.timer = null;
   }
@@ -45,6 +48,9 @@ export class Presence implements PresenceSink {
     seen.connections--;
     if (seen.connections > 0) return;
     seen.leftAt = this.clock.now();
+    let left = this.#left.get(challengeId);
+    if (!left) this.#left.set(challengeId, (left = new Set()));
+    left.add(player);
     seen.timer = this.clock.setTimeout(() => {
       seen.timer = null;
       if (seen.connections === 0) this.gone(challengeId, player);
@@ -56,16 +62,18 @@ export class Presence implements PresenceSink {
     return seen !== undefined && seen.leftAt !== null && this.clock.now() - seen.leftAt >= RELOAD_GRACE_MS;
   }
 
-  /** Whether anybody of a challenge is away (lets the common case skip a pass over every player). */
-  anyAway(challengeId: string): boolean {
-    for (const player of this.#seen.get(challengeId)?.keys() ?? []) if (this.away(challengeId, player)) return true;
-    return false;
+  /** The players of a challenge who are away now; a pass over those who left, not over everybody. */
+  awayNow(challengeId: string): string[] {
+    const away: string[] = [];
+    for (const player of this.#left.get(challengeId) ?? []) if (this.away(challengeId, player)) away.push(player);
+    return away;
   }
 
   /** Forgets a challenge that is no longer held. */
   forget(challengeId: string): void {
     for (const seen of this.#seen.get(challengeId)?.values() ?? []) if (seen.timer !== null) this.clock.clearTimeout(seen.timer);
     this.#seen.delete(challengeId);
+    this.#left.delete(challengeId);
   }
 
   #entry(challengeId: string, player: string): Seen {

@@ -129,17 +129,20 @@ export abstract class Room {
     return this.deps.presence?.away(this.id, name) ?? false;
   }
 
-  /** Whether every player still there has an entry for a question; nobody there is not everybody. */
+  /**
+   * Whether every player still there has an entry for a question; nobody there is not everybody.
+   * Asked after every stored answer, so it looks only at the players who are away, not at everybody.
+   */
   everyoneThereAnswered(index: number): boolean {
-    if (this.players.size === 0) return false;
-    if (!this.deps.presence?.anyAway(this.id)) return this.sheet.count(index) >= this.players.size;
-    let there = 0;
-    for (const player of this.players.values()) {
-      if (this.away(player.name)) continue;
-      there++;
-      if (!player.answers[index]) return false;
+    let there = this.players.size;
+    let answered = this.sheet.count(index);
+    for (const name of this.deps.presence?.awayNow(this.id) ?? []) {
+      const player = this.players.get(name);
+      if (!player) continue;
+      there--;
+      if (player.answers[index]) answered--;
     }
-    return there > 0;
+    return there > 0 && answered >= there;
   }
 
   /** Whether the host has a name here and none of its names has a connection. */
@@ -267,8 +270,8 @@ export abstract class Room {
    * `stored` runs in the queue; a failed commit rejects `later` (the page is told to send again).
    * An ignored answer gets the verdict on the answer already stored, if any, and `ignored` runs.
    */
-  takeAnswer(caller: Caller, player: PlayerState, lane: Lane, index: number, choice: Choice, stored: () => void, ignored: () => void): Later | undefined {
-    const write = this.answer(player, lane, index, choice);
+  takeAnswer(caller: Caller, player: PlayerState, lane: Lane, index: number, choice: Choice, heardAt: number | undefined, stored: () => void, ignored: () => void): Later | undefined {
+    const write = this.answer(player, lane, index, choice, heardAt);
     if (!write) {
       this.sendVerdict(caller, player, index);
       ignored();
@@ -284,8 +287,8 @@ export abstract class Room {
   }
 
   /** Judges, keeps and writes an answer to the lane's current question (see Scoresheet.answer). */
-  answer(player: PlayerState, lane: Lane, index: number, choice: Choice): AnswerWrite | null {
-    return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice);
+  answer(player: PlayerState, lane: Lane, index: number, choice: Choice, heardAt?: number): AnswerWrite | null {
+    return this.sheet.answer(this.setup.questions[index], this.setup.timelimit, player, lane, index, choice, heardAt);
   }
 
   /**

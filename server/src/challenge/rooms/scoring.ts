@@ -41,20 +41,20 @@ export class Scoresheet {
 
   /**
    * Judges an answer to the lane's current question against the challenge's own copy of it, timed
-   * from when the service sent it, keeps it at once (so a second answer is refused and a question
+   * from when the service sent it to when it was heard (`heardAt`, else now), keeps it at once (so a second answer is refused and a question
    * that closes sees it) and hands it to the group writer. Answers to another question, choices
    * after the time limit and choices of options the question does not have are ignored (null); a
    * second answer while the first is being written gets the first one's write.
    * `committed` resolves true once storage holds the answer; false or a rejection means it did
    * not keep it, and the answer has been taken back.
    */
-  answer(question: QuestionRecord | undefined, limitSeconds: number, player: PlayerState, lane: Lane, index: number, choice: Choice): AnswerWrite | null {
+  answer(question: QuestionRecord | undefined, limitSeconds: number, player: PlayerState, lane: Lane, index: number, choice: Choice, heardAt?: number): AnswerWrite | null {
     const pending = this.#pending.get(player)?.get(index);
     if (pending) return { fresh: false, committed: pending };
     if (!question || lane.phase !== 'question' || lane.index !== index || player.answers[index]) return null;
     const judged = judge(question, choice);
     if (!judged) return null;
-    const now = this.clock.now();
+    const now = heardAt ?? this.clock.now();
     // A choice after the time limit comes too late; a time-out's no-answer may come at any time.
     if (judged.answer !== null && lane.startedAt !== null && now > lane.startedAt + limitSeconds * 1000) return null;
     const time = judged.answer === null ? 0 : answerSeconds(lane.startedAt ?? now, now, limitSeconds);

@@ -63,6 +63,7 @@ export class SelfPacedRoom extends Room {
           player.lane,
           index,
           msg.choice,
+          msg.heardAt,
           () => this.#pacer(player).answered(index),
           () => {
             if (player.lane.index !== index) this.#catchUp(caller, player);

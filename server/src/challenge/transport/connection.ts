@@ -10,8 +10,11 @@ export interface Sink {
   readonly open: boolean;
   /** Bytes queued but not yet sent. */
   readonly backlog: number;
-  /** Sends one frame; `sent` runs once it has left (or failed). */
-  write(text: Buffer, sent: () => void): void;
+  /**
+   * Sends one frame; `sent` runs once it has left (or failed). Answers whether the sink still
+   * holds `text` after the call (queued behind a busy socket): only bytes it let go may be reused.
+   */
+  write(text: Buffer, sent: () => void): boolean;
   close(code: number, reason: string): void;
 }
 
@@ -31,6 +34,15 @@ function bytesOf(frame: TextFrame): Buffer {
   if (!bytes) encoded.set(frame, (bytes = Buffer.from(frame.text)));
   return bytes;
 }
+
+/**
+ * A broadcast's frame made for one receiver is written here, and the next receiver's over it once
+ * the socket has passed the bytes on at once (the usual case): a broadcast to thousands neither
+ * makes a frame's worth of fresh memory per receiver nor hands the kernel cold bytes to copy.
+ * A socket that keeps the bytes keeps this buffer, and a new one takes its place.
+ */
+const SCRATCH_BYTES = 64 * 1024;
+let scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
 
 /** One page's connection: which challenge and player it speaks for, once a message has said so. */
 export class Connection implements Caller {
@@ -67,13 +79,18 @@ export class Connection implements Caller {
     this.queue.push(() => {
       this.#queued--;
       this.#transmit(frame);
-    });
+    }, this.challengeId);
   }
 
   #transmit(frame: Frame): void {
     if (!this.sink.open) return;
+    if (!this.#sending) {
+      if (frame.kind === 'text') return void this.#write(bytesOf(frame));
+      const bytes = renderFrame(frame, this.player ?? undefined, scratch);
+      if (this.#write(bytes) && bytes.buffer === scratch.buffer) scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
+      return;
+    }
     const bytes = frame.kind === 'text' ? bytesOf(frame) : renderFrame(frame, this.player ?? undefined);
-    if (!this.#sending) return this.#write(bytes);
     // A page needs only the newest question: one not yet sent is replaced, never piled up.
     if (isQuestion(frame.position)) this.#drop((held) => isQuestion(held.position));
     this.#held.push({ bytes, position: frame.position });
@@ -84,9 +101,10 @@ export class Connection implements Caller {
     }
   }
 
-  #write(bytes: Buffer): void {
+  /** Whether the sink kept `bytes` past the call. */
+  #write(bytes: Buffer): boolean {
     this.#sending = true;
-    this.sink.write(bytes, () => {
+    return this.sink.write(bytes, () => {
       this.#sending = false;
       const next = this.#held.shift();
       if (!next) return;

@@ -8,7 +8,8 @@ export type Inbound =
   | { action: Exclude<ClientAction, 'ws_status' | 'ws_next' | 'ws_answer'>; challengeId: string; player: string }
   | { action: 'ws_status'; challengeId: string; player?: string }
   | { action: 'ws_next'; challengeId: string }
-  | { action: 'ws_answer'; challengeId: string; player: string; questionIndex: number; choice: Choice };
+  /** `heardAt`: when the service read the frame (its clock), never taken from the page. */
+  | { action: 'ws_answer'; challengeId: string; player: string; questionIndex: number; choice: Choice; heardAt?: number };
 
 const ACTIONS = new Set<string>(Object.values(CLIENT_ACTIONS));
 
@@ -45,8 +46,11 @@ function choiceOf(answer: unknown): Choice | undefined {
   return optionId(value) ?? undefined;
 }
 
-/** Decodes and checks one text frame; null for anything that is not a well-formed message. */
-export function parseInbound(text: string): Inbound | null {
+/**
+ * Decodes and checks one text frame; null for anything that is not a well-formed message. An
+ * answer carries `heardAt`, when given: the time it was read, which times it however late it is handled.
+ */
+export function parseInbound(text: string, heardAt?: number): Inbound | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -70,5 +74,5 @@ export function parseInbound(text: string): Inbound | null {
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= LIMITS.questions.max) return null;
   const choice = choiceOf(raw.answer);
   if (choice === undefined) return null;
-  return { action, challengeId, player, questionIndex: index, choice };
+  return { action, challengeId, player, questionIndex: index, choice, ...(heardAt === undefined ? {} : { heardAt }) };
 }

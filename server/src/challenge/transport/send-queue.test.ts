@@ -31,6 +31,29 @@ describe('the send queue', () => {
     expect(seenBetween).toBeLessThan(200);
   });
 
+  it("holds a game's messages until its broadcast is out, while other games' messages go on", async () => {
+    const queue = new SendQueue(2);
+    const done: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      queue.push(() => {
+        busy(0.1);
+        done.push(i === 99 ? 'C1 sent' : 'C1');
+      }, 'C1');
+    }
+    queue.inbound(() => done.push('answer to C1'), 'C1');
+    queue.inbound(() => done.push('poll of C2'), 'C2');
+    queue.inbound(() => done.push('page of no game yet'), null);
+    await queue.idle();
+    const at = (what: string) => done.indexOf(what);
+    expect(at('C1 sent')).toBe(99 + 2);
+    expect(at('answer to C1')).toBe(at('C1 sent') + 1);
+    expect(at('poll of C2')).toBeLessThan(at('C1 sent'));
+    expect(at('page of no game yet')).toBeLessThan(at('C1 sent'));
+    // Once the broadcast is out, a message of that game starts at once.
+    queue.inbound(() => done.push('next answer'), 'C1');
+    expect(done.at(-1)).toBe('next answer');
+  });
+
   it('keeps going after a job that throws', async () => {
     const queue = new SendQueue();
     const done: string[] = [];
@@ -46,7 +69,7 @@ describe('the send queue', () => {
 describe('a connection hearing a broadcast', () => {
   it('gets a reply sent after the broadcast behind it, not before', async () => {
     const written: string[] = [];
-    const sink: Sink = { open: true, backlog: 0, write: (bytes, sent) => (written.push(JSON.parse(bytes.toString()).type), sent()), close: () => undefined };
+    const sink: Sink = { open: true, backlog: 0, write: (bytes, sent) => (written.push(JSON.parse(bytes.toString()).type), sent(), false), close: () => undefined };
     const bus = new InProcessBus();
     const queue = new SendQueue();
     const conn = new Connection(sink, 'session', bus, undefined, queue);

@@ -2,9 +2,10 @@ import { performance } from 'node:perf_hooks';
 
 /**
  * How long one slice of a broadcast runs: long enough that a question reaches 1,000 pages in one
- * or two, short enough that another game's poll waits no more than this behind it.
+ * (each turn between slices reads what the pages sent meanwhile, and that delays the pages not
+ * yet reached), short enough that another game's poll waits no more than this behind it.
  */
-export const SLICE_MS = 16;
+export const SLICE_MS = 40;
 
 /**
  * Broadcast work (writing each receiver's bytes and handing them to its socket), done in slices
@@ -13,10 +14,16 @@ export const SLICE_MS = 16;
  *
  * Messages that arrive while a broadcast is under way are started a few per slice, so they keep
  * flowing but the broadcast keeps most of the time: the answers it sets off would otherwise
- * slow down the pages it has not reached yet.
+ * slow down the pages it has not reached yet. A message from a page of a game whose broadcast is
+ * still going out waits until it is out: its answer would only take time from its own game's
+ * pages (an answer keeps the time it was heard, so waiting costs its player nothing).
  */
 export class SendQueue {
-  #jobs: (() => void)[] = [];
+  #jobs: { run: () => void; game: string | undefined }[] = [];
+  /** Broadcast jobs not yet run, by game. */
+  readonly #sending = new Map<string, number>();
+  /** Messages of those games' pages, waiting for the broadcast to be out. */
+  readonly #waiting = new Map<string, (() => void)[]>();
   #next = 0;
   #inbound: (() => void)[] = [];
   #inboundNext = 0;
@@ -25,11 +32,18 @@ export class SendQueue {
 
   constructor(
     private readonly sliceMs = SLICE_MS,
-    private readonly inboundPerSlice = 16,
+    /** About one a millisecond of the slice. */
+    private readonly inboundPerSlice = 40,
   ) {}
 
-  /** Starts handling an incoming message now, or, while a broadcast is under way, in its turn. */
-  inbound(job: () => void): void {
+  /**
+   * Starts handling an incoming message now, or, while a broadcast is under way, in its turn;
+   * a message of a game (`game`) still being sent to waits until that game's broadcast is out.
+   */
+  inbound(job: () => void, game?: string | null): void {
+    const waiting = game == null ? undefined : this.#waiting.get(game);
+    if (waiting) return void waiting.push(job);
+    if (game != null && this.#sending.has(game)) return void this.#waiting.set(game, [job]);
     if (this.pending === 0 && this.#inboundNext === this.#inbound.length) return job();
     this.#inbound.push(job);
     this.#schedule();
@@ -41,9 +55,21 @@ export class SendQueue {
     setImmediate(this.#run);
   }
 
-  push(job: () => void): void {
-    this.#jobs.push(job);
+  /** Queues one receiver's part of a broadcast (of `game`, when it is a game's). */
+  push(job: () => void, game?: string | null): void {
+    this.#jobs.push({ run: job, game: game ?? undefined });
+    if (game != null) this.#sending.set(game, (this.#sending.get(game) ?? 0) + 1);
     this.#schedule();
+  }
+
+  #sent(game: string): void {
+    const left = (this.#sending.get(game) ?? 1) - 1;
+    if (left > 0) return void this.#sending.set(game, left);
+    this.#sending.delete(game);
+    const waiting = this.#waiting.get(game);
+    if (!waiting) return;
+    this.#waiting.delete(game);
+    for (const job of waiting) this.#inbound.push(job);
   }
 
   get pending(): number {
@@ -60,7 +86,9 @@ export class SendQueue {
     const until = performance.now() + this.sliceMs;
     let done = 0;
     while (this.#next < this.#jobs.length) {
-      run(this.#jobs[this.#next++] as () => void);
+      const job = this.#jobs[this.#next++] as { run: () => void; game: string | undefined };
+      run(job.run);
+      if (job.game !== undefined) this.#sent(job.game);
       if (++done % 32 === 0 && performance.now() >= until) break;
     }
     const sending = this.#next < this.#jobs.length;

@@ -2,23 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import { InProcessBus } from './bus.js';
 import { Connection, MAX_HELD_FRAMES, type Sink } from './connection.js';
-import { textFrame } from '../frames/frames.js';
+import { SplicedBuilder, textFrame, type Frame } from '../frames/frames.js';
 
 /** A socket whose writes leave only when the test says so. */
 function slowSink() {
   const written: string[] = [];
   const waiting: (() => void)[] = [];
   const closes: number[] = [];
+  /** The bytes as handed over, not copied: what a socket that has not sent them yet still points at. */
+  const kept: Buffer[] = [];
   const sink: Sink = {
     open: true,
     backlog: 0,
     write: (bytes, sent) => {
       written.push(bytes.toString('utf8'));
+      kept.push(bytes);
       waiting.push(sent);
+      return true;
     },
     close: (code) => void closes.push(code),
   };
-  return { sink, written, closes, leave: () => waiting.shift()?.() };
+  return { sink, written, kept, closes, leave: () => waiting.shift()?.() };
 }
 
 const question = (i: number) => textFrame({ type: 'question_control', questionIndex: i }, `q${i}`);
@@ -64,4 +68,33 @@ describe('a page that reads slowly', () => {
     expect(s.closes).toEqual([CLOSE_CODES.tooSlow]);
     expect(LIMITS.maxBacklogBytes).toBeLessThanOrEqual(256 * 1024);
   });
+
+  it.each([
+    ['a frame of a few bytes', 10],
+    ['a frame larger than the buffer frames are made in', 100_000],
+  ])('leaves %s that a socket still holds as it was while other pages are sent theirs', (_, size) => {
+    const slow = slowSink();
+    const ann = new Connection(slow.sink, 's1', new InProcessBus());
+    ann.bind('C1', 'Ann');
+    const sent: string[] = [];
+    const fast: Sink = { open: true, backlog: 0, write: (bytes, done) => (sent.push(bytes.toString('utf8')), done(), false), close: () => undefined };
+    const bob = new Connection(fast, 's2', new InProcessBus());
+    bob.bind('C1', 'Bob');
+    const frame = ownName('x'.repeat(size));
+    ann.send(frame);
+    bob.send(frame);
+    bob.send(frame);
+    const expected = (name: string) => JSON.stringify({ type: 'status', pad: 'x'.repeat(size), me: name });
+    expect(sent).toEqual([expected('Bob'), expected('Bob')]);
+    expect(slow.kept.map((b) => b.toString('utf8'))).toEqual([expected('Ann')]);
+  });
 });
+
+/** A message with a gap for the receiver's own name, like a big game's scoreboard. */
+function ownName(pad: string): Frame {
+  return new SplicedBuilder()
+    .text(`{"type":"status","pad":"${pad}","me":"`)
+    .gap((mine) => mine.names[0]?.name ?? '')
+    .text('"}')
+    .build((player) => ({ names: [{ name: player ?? '', rank: 1, score: 0 }], answers: () => '' }));
+}

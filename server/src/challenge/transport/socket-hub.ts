@@ -43,7 +43,11 @@ function socketSink(ws: WebSocket): Sink {
     get backlog() {
       return ws.bufferedAmount;
     },
-    write: (bytes, sent) => ws.send(bytes, { binary: false }, () => sent()),
+    write: (bytes, sent) => {
+      ws.send(bytes, { binary: false }, () => sent());
+      // Nothing left in the socket's buffers means the kernel has taken every byte.
+      return ws.bufferedAmount > 0;
+    },
     close: (code, reason) => {
       ws.close(code, reason);
       // A page that does not read would never take the close either: its buffers go now.
@@ -70,11 +74,12 @@ export class SocketHub {
       if (!limit.take()) return ws.close(CLOSE_CODES.flood, 'too many messages');
       if (isBinary || byteLength(data) > LIMITS.maxFrameBytes) return;
       // While a broadcast goes out, a message waits its turn in the send queue (see SendQueue), unread.
+      const heardAt = this.deps.clock.now();
       sendQueue.inbound(() => {
-        const msg = parseInbound(textOf(data));
+        const msg = parseInbound(textOf(data), heardAt);
         if (!msg) return;
         chain = chain.then(() => this.deps.engine.handle(msg, conn)).catch((err: unknown) => this.deps.log(err));
-      });
+      }, conn.challengeId);
     });
     ws.on('close', () => {
       clearTimeout(announce);
