@@ -38,23 +38,27 @@ export class ResultRepo {
   constructor(private readonly db: Db) {
     const runsOf = (sessionKey: string) => db.selectFrom('challenge_players').select('name').where('session_key', '=', sessionKey);
     // The row and both answers in one round trip: a scored catalogue page asks this on every load.
-    this.#sessionPlays = compiledOnce(db, 1, (sessionKey: string) => {
-      const row = db.selectFrom('sessions').where('key', '=', sessionKey);
-      return db.selectNoFrom((eb) => [
-        row.select('owner_id').as('owner_id'),
-        row.select('user_id').as('user_id'),
-        row.select('signed_in_at').as('signed_in_at'),
-        eb.exists(runsOf(sessionKey)).as('by_session'),
-        eb
-          .or([
-            eb.exists(eb.selectFrom('quiz_results').select('id').where('owner_id', '=', row.select('owner_id'))),
-            eb.exists(
-              eb.selectFrom('challenge_players').select('name').where('session_key', 'in', eb.selectFrom('sessions').select('key').where('owner_id', '=', row.select('owner_id'))),
-            ),
-          ])
-          .as('by_owner'),
-      ]);
-    });
+    // The row is joined once to a constant row, so a session without one still gives a line.
+    this.#sessionPlays = compiledOnce(db, 1, (sessionKey: string) =>
+      db
+        .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
+        .leftJoin('sessions as s', (join) => join.on('s.key', '=', sessionKey))
+        .select((eb) => [
+          's.owner_id',
+          's.user_id',
+          's.signed_in_at',
+          eb.exists(runsOf(sessionKey)).as('by_session'),
+          eb
+            .and([
+              eb('s.owner_id', 'is not', null),
+              eb.or([
+                eb.exists(eb.selectFrom('quiz_results as r').select('r.id').whereRef('r.owner_id', '=', 's.owner_id')),
+                eb.exists(eb.selectFrom('challenge_players as p').select('p.name').where('p.session_key', 'in', eb.selectFrom('sessions as o').select('o.key').whereRef('o.owner_id', '=', 's.owner_id'))),
+              ]),
+            ])
+            .as('by_owner'),
+        ]),
+    );
   }
 
   async record(result: Omit<QuizResult, 'createdAt'> & { createdAt?: string }): Promise<void> {
