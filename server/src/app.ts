@@ -1,4 +1,3 @@
-import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 import type { ChallengeBus } from './challenge/transport/bus.js';
@@ -6,7 +5,7 @@ import type { Clock } from './challenge/clock.js';
 import { installErrorHandling } from './errors.js';
 import { installJsonBody } from './json-body.js';
 import { catalogueRoutes } from './routes/catalogue.js';
-import { challengeRoutes, websocketOptions } from './routes/challenge.js';
+import { challengeRoutes } from './routes/challenge.js';
 import { explainRoutes } from './routes/explain.js';
 import { pageRoutes } from './routes/pages.js';
 import { resultRoutes } from './routes/results.js';
@@ -124,7 +123,6 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   await app.register(quizEditorRoutes, { store, settings });
   await app.register(transferRoutes, { store });
   await app.register(ocrAssetRoutes);
-  await app.register(websocket, websocketOptions);
   await app.register(challengeRoutes, { store, settings, clock, bus: challengeBus, secret, plays, limitLog });
   await app.register(diagramRoutes, { store });
   await app.register(pageRoutes, { siteDir: settings.siteDir });

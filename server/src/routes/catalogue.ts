@@ -62,8 +62,9 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
       reply.header('cache-control', 'no-store');
       if (list.scored) {
         const visitor = await request.knownVisitor(reply);
-        // Most visitors have played nothing: they get the shared bytes without their runs being read.
-        if (visitor && (await store.results.hasPlayed(visitor))) {
+        // Most visitors have played nothing: they get the shared bytes without their runs being read;
+        // the session and whether it has played come in one look-up, so a play shows at once.
+        if (visitor?.played) {
           const own = await withScores(store, visitor, dir, list.children);
           if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
         }

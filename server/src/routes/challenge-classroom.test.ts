@@ -271,6 +271,8 @@ describe('no share', () => {
     const record = await state(game.id, cookies[1]);
     expect([record.scores, record.ranking, Object.keys(record.players as Message)]).toEqual([{ Ben: 10 }, ['Ben'], ['Ben']]);
     expect(Object.keys((record.answered as Record<string, Message>)['0'] ?? {})).toEqual(['Ben']);
+    // Read while the room is as it was for Ben's: Ann gets her own record, not the text made for Ben.
+    expect(Object.keys((await state(game.id, cookies[0])).players as Message)).toEqual(['Ann']);
     expect((await state(game.id, game.hostCookie)).scores).toEqual({ Ann: 10, Ben: 10 });
     await service.advance(60 * 60 * 1000);
     expect((await state(game.id, cookies[1])).scores).toEqual({ Ann: 10, Ben: 10 });

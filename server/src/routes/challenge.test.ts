@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHALLENGE_ERRORS, CLOSE_CODES, LIMITS } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
@@ -146,6 +147,18 @@ describe('the challenge channel', () => {
     expect(res.json.error).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['the challenge record', '/challenge/state?challengeId=NOPE2345'],
+    ['a question list', `/get_mcq?quizPath=${encodeURIComponent(FIXTURE_TOPIC)}`],
+    ['a page', '/challenge.html'],
+    ['an address nothing serves', '/no/such/place'],
+    ['an address under the channel', '/challenge/ws/more'],
+  ])('answers an upgrade to %s with 404 and an error, and closes the connection', async (_, path) => {
+    const { head, body } = await rawUpgrade(service.origin, path);
+    expect(head).toMatch(/^HTTP\/1\.1 404 /);
+    expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+  });
+
   it('refuses an upgrade from a foreign Origin, and lets one without Origin in', async () => {
     await expect(service.socket({ origin: 'http://evil.example' })).rejects.toThrow(/403/);
     const { id } = await create();
@@ -209,3 +222,31 @@ describe('the challenge channel', () => {
     expect(await back.next('question_control')).toMatchObject({ questionIndex: 1 });
   });
 });
+
+/**
+ * Sends a WebSocket upgrade for a path over a bare socket and resolves with what came back once
+ * the service closed the connection; a connection the service leaves open fails the test.
+ */
+function rawUpgrade(origin: string, path: string): Promise<{ head: string; body: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    const stuck = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`the service left the connection to ${path} open`));
+    }, 3000);
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearTimeout(stuck);
+      const text = Buffer.concat(chunks).toString();
+      const split = text.indexOf('\r\n\r\n');
+      resolve({ head: split < 0 ? text : text.slice(0, split), body: split < 0 ? '' : text.slice(split + 4) });
+    });
+    socket.write(
+      [`GET ${path} HTTP/1.1`, `Host: ${hostname}:${port}`, `Origin: ${origin}`, 'Connection: Upgrade', 'Upgrade: websocket',
+        'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==', '', ''].join('\r\n'),
+    );
+  });
+}

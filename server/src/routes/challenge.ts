@@ -1,4 +1,7 @@
-import type { WebsocketPluginOptions } from '@fastify/websocket';
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import websocket, { type WebsocketPluginOptions } from '@fastify/websocket';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CHALLENGE_MODES, CLOSE_CODES, LIMITS, type CreateChallengeBody } from '../../../common/challenge-protocol.js';
 import { oneOfEachAsk } from '../../../common/question-identity.js';
@@ -67,8 +70,10 @@ function pageFault(err: Error): boolean {
   return typeof code === 'string' && (code.startsWith('WS_ERR_') || ['ECONNRESET', 'EPIPE', 'ETIMEDOUT'].includes(code));
 }
 
+const CHANNEL_PATH = '/challenge/ws';
+
 /** Options for @fastify/websocket: the hard frame ceiling, and a close that tells pages why. */
-export const websocketOptions: WebsocketPluginOptions = {
+const websocketOptions: WebsocketPluginOptions = {
   options: { maxPayload: LIMITS.hardFrameBytes },
   // The socket library has already sent the close code (1009, 1007, ...); a page's bad frame is
   // logged as a warning, so hostile pages cannot fill the error log.
@@ -83,6 +88,34 @@ export const websocketOptions: WebsocketPluginOptions = {
     done();
   },
 };
+
+const NO_CHANNEL = JSON.stringify({ error: 'There is no WebSocket channel at this address' });
+
+/**
+ * Hands the socket plugin only upgrades to the channel; any other upgrade is answered 404 here and
+ * closed, without a pass through the routes, which would leave its socket open or upgrade it only
+ * to close it.
+ */
+function channelUpgrades(server: Server): { upgrades: EventEmitter; stop: () => void } {
+  const upgrades = new EventEmitter();
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const url = request.url ?? '';
+    const query = url.indexOf('?');
+    if (request.method === 'GET' && (query < 0 ? url : url.slice(0, query)) === CHANNEL_PATH) {
+      upgrades.emit('upgrade', request, socket, head);
+      return;
+    }
+    // Node drops its own error listener before an upgrade; a reset while refusing is no fault of ours.
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      'HTTP/1.1 404 Not Found\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(NO_CHANNEL)}\r\nConnection: close\r\n\r\n${NO_CHANNEL}`,
+      () => socket.destroy(),
+    );
+  };
+  server.on('upgrade', onUpgrade);
+  return { upgrades, stop: () => void server.off('upgrade', onUpgrade) };
+}
 
 /** Creating and reading challenges over HTTP, and the challenge channel. */
 export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRouteOptions): Promise<void> {
@@ -160,26 +193,40 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     return sendPrepared(request, reply.header('cache-control', 'no-store'), stateBodies.get(record));
   });
 
-  app.route({
-    method: 'GET',
-    url: '/challenge/ws',
-    schema: { querystring: { type: 'object', additionalProperties: false, properties: {} } },
-    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!originAllowed(request.headers.origin, request.headers.host, settings.publicOrigin)) {
-        return reply.status(403).send({ error: 'This origin may not open the challenge channel' });
-      }
-      const refused = gate.admit(request.ip, request.raw.socket);
-      if (refused) return reply.status(503).header('retry-after', '30').send({ error: refused });
-      // A connection without a session cookie gets a key of its own; it cannot claim the host's.
-      // The upgrade's answer carries no cookie, so none is sealed for it: a random key no cookie holds.
-      const known = app.sessionJar.read(request, reply);
-      sessions.set(request, known ? sessionKey(known.sid) : newSessionId());
-    },
-    handler: async (_request, reply) => reply.status(426).send({ error: 'The challenge channel is a WebSocket' }),
-    wsHandler: (socket, request) => {
-      const session = sessions.get(request);
-      if (session) hub.accept(socket, session);
-      else socket.terminate();
-    },
+  // The socket plugin's hooks (a mark on every request, a socket check after every answer) are kept
+  // to this scope, so they run for the channel alone.
+  const { upgrades, stop } = channelUpgrades(app.server);
+  app.addHook('preClose', (done) => {
+    stop();
+    done();
+  });
+  await app.register(async (channel: FastifyInstance) => {
+    await channel.register(websocket, {
+      ...websocketOptions,
+      // The plugin listens for upgrades here rather than on the server; channelUpgrades passes it the channel's.
+      options: { ...websocketOptions.options, server: upgrades as unknown as Server },
+    });
+    channel.route({
+      method: 'GET',
+      url: CHANNEL_PATH,
+      schema: { querystring: { type: 'object', additionalProperties: false, properties: {} } },
+      preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (!originAllowed(request.headers.origin, request.headers.host, settings.publicOrigin)) {
+          return reply.status(403).send({ error: 'This origin may not open the challenge channel' });
+        }
+        const refused = gate.admit(request.ip, request.raw.socket);
+        if (refused) return reply.status(503).header('retry-after', '30').send({ error: refused });
+        // A connection without a session cookie gets a key of its own; it cannot claim the host's.
+        // The upgrade's answer carries no cookie, so none is sealed for it: a random key no cookie holds.
+        const known = app.sessionJar.read(request, reply);
+        sessions.set(request, known ? sessionKey(known.sid) : newSessionId());
+      },
+      handler: async (_request, reply) => reply.status(426).send({ error: 'The challenge channel is a WebSocket' }),
+      wsHandler: (socket, request) => {
+        const session = sessions.get(request);
+        if (session) hub.accept(socket, session);
+        else socket.terminate();
+      },
+    });
   });
 }

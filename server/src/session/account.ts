@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Store } from '../store/index.js';
+import type { SessionRow } from '../store/user-repo.js';
 import { sessionKey } from './jar.js';
 
 /** A sign-in lasts this long however often the browser comes back; then Google is asked again. */
@@ -17,9 +18,10 @@ declare module 'fastify' {
     ownerId(reply: FastifyReply): Promise<number>;
     /**
      * What this browser already has: its session key and its owner (null before it has one), or
-     * null without a session cookie. Unlike `ownerId` it never makes either.
+     * null without a session cookie; and whether either has any play or challenge run. Unlike
+     * `ownerId` it never makes a session or an owner.
      */
-    knownVisitor(reply: FastifyReply): Promise<{ sessionKey: string; ownerId: number | null } | null>;
+    knownVisitor(reply: FastifyReply): Promise<{ sessionKey: string; ownerId: number | null; played: boolean } | null>;
   }
 }
 
@@ -34,7 +36,7 @@ export const accountPlugin = fp(
       return signedIn(await store.users.session(sessionKey(data.sid)));
     }
 
-    function signedIn(row: Awaited<ReturnType<typeof store.users.session>>) {
+    function signedIn(row: Pick<SessionRow, 'owner_id' | 'user_id' | 'signed_in_at'> | undefined) {
       if (row?.user_id == null || row.owner_id == null || !row.signed_in_at) return undefined;
       if (Date.now() - Date.parse(row.signed_in_at) > SIGNED_IN_MAX_AGE_MS) return undefined;
       return { userId: row.user_id, ownerId: row.owner_id };
@@ -60,11 +62,11 @@ export const accountPlugin = fp(
       const data = jar.read(this, reply);
       if (!data) return null;
       const key = sessionKey(data.sid);
-      const row = await store.users.session(key);
+      const row = await store.results.sessionPlays(key);
       const user = signedIn(row);
-      if (user) return { sessionKey: key, ownerId: user.ownerId };
       // An expired sign-in is no guest: it owns nothing until it is made a guest again.
-      return { sessionKey: key, ownerId: row && row.user_id == null ? row.owner_id : null };
+      const ownerId = user ? user.ownerId : row.user_id == null ? row.owner_id : null;
+      return { sessionKey: key, ownerId, played: row.bySession || (ownerId !== null && row.byOwner) };
     });
   },
   { name: 'zorvia-account', dependencies: ['zorvia-visitor'] },

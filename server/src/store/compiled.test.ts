@@ -29,6 +29,23 @@ describe('a query compiled once', () => {
     expect(await between(-2, -1)).toEqual([]);
   });
 
+  it('reads only committed rows: one a transaction wrote and took back is never seen, one written outside is seen at once', async () => {
+    const db = store.db;
+    const key = 'compiled-uncommitted';
+    const read = compiledOnce(db, 1, (k: string) => db.selectFrom('sessions').select('key').where('key', '=', k));
+    let during: Promise<{ key: string }[]> | undefined;
+    const taken = db.transaction().execute(async (trx) => {
+      await trx.insertInto('sessions').values({ key, created_at: new Date().toISOString() }).execute();
+      during = read(key);
+      await new Promise((resolve) => setImmediate(resolve));
+      throw new Error('taken back');
+    });
+    await expect(taken).rejects.toThrow('taken back');
+    expect(await during).toEqual([]);
+    await store.users.guestOwner(key);
+    expect(await read(key)).toEqual([{ key }]);
+  });
+
   it('refuses a query that does not take a value as a parameter', () => {
     const db = store.db;
     expect(() => compiledOnce(db, 2, (key: string) => db.selectFrom('sessions').select('key').where('key', '=', key))).toThrow(/value 1/);

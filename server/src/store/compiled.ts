@@ -1,5 +1,14 @@
+import type SQLite from 'better-sqlite3';
 import type { Compilable, CompiledQuery } from 'kysely';
 import type { Db } from './db.js';
+
+/** Embedded databases, whose reads answer in the caller's turn. */
+const embedded = new WeakMap<Db, SQLite.Database>();
+
+/** Lets compiled reads on this database skip the builder's connection queue when no transaction is open. */
+export function readsInTurn(db: Db, sqlite: SQLite.Database): void {
+  embedded.set(db, sqlite);
+}
 
 /**
  * A query built and compiled once and then run with each call's values in the places of the
@@ -12,11 +21,17 @@ export function compiledOnce<A extends unknown[], R>(db: Db, places: number, bui
   const slots = compiled.parameters.map((p) => standIns.indexOf(p as string));
   // A stand-in the query dropped or copied into a text would leave a value unbound.
   for (let i = 0; i < places; i++) if (!slots.includes(i)) throw new Error(`the query does not take value ${i} as a parameter`);
+  const sqlite = embedded.get(db);
+  const statement = sqlite?.prepare(compiled.sql);
+  const direct = statement?.reader ? statement : undefined;
   return async (...values) => {
     const parameters = compiled.parameters.map((p, i) => {
       const slot = slots[i] ?? -1;
       return slot >= 0 ? values[slot] : p;
     });
+    // The one connection outside a transaction reads committed rows, as the queued path would; inside
+    // one it would see the transaction's own rows, so the read waits for the queue there.
+    if (direct && sqlite && !sqlite.inTransaction && !direct.busy) return direct.all(parameters) as R[];
     return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
   };
 }

@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Database } from './schema.js';
 import { migrations } from './migrations/index.js';
 import { reusingStatements } from './statements.js';
+import { readsInTurn } from './compiled.js';
 
 export type Db = Kysely<Database>;
 
@@ -43,6 +44,7 @@ export async function openDatabase(file: string): Promise<Db> {
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
   await migrate(db);
+  readsInTurn(db, sqlite);
   return db;
 }
 

@@ -21,25 +21,43 @@ export interface PathStats {
   avgDurationMs: number | null;
 }
 
+/** A session's row (its fields null when it has none) and whether the session, or that row's owner, has played. */
+export interface SessionPlays {
+  owner_id: number | null;
+  user_id: number | null;
+  signed_in_at: string | null;
+  bySession: boolean;
+  byOwner: boolean;
+}
+
 /** Finished plays: what badges, scores and quiz statistics are made from. */
 export class ResultRepo {
-  /** Whether a session, or a session and its owner, has played: asked by every scored catalogue page. */
-  readonly #sessionPlayed: (sessionKey: string) => Promise<{ found: unknown }[]>;
-  readonly #ownerPlayed: (sessionKey: string, ownerId: number) => Promise<{ found: unknown }[]>;
+  /** A session's row and whether it or its owner has played: asked by every scored catalogue page. */
+  readonly #sessionPlays: (sessionKey: string) => Promise<{ owner_id: number | null; user_id: number | null; signed_in_at: string | null; by_session: unknown; by_owner: unknown }[]>;
 
   constructor(private readonly db: Db) {
     const runsOf = (sessionKey: string) => db.selectFrom('challenge_players').select('name').where('session_key', '=', sessionKey);
-    this.#sessionPlayed = compiledOnce(db, 1, (sessionKey: string) => db.selectNoFrom((eb) => eb.exists(runsOf(sessionKey)).as('found')));
-    this.#ownerPlayed = compiledOnce(db, 2, (sessionKey: string, ownerId: number) =>
-      db.selectNoFrom((eb) =>
-        eb
-          .or([
-            eb.exists(runsOf(sessionKey)),
-            eb.exists(eb.selectFrom('quiz_results').select('id').where('owner_id', '=', ownerId)),
-            eb.exists(eb.selectFrom('challenge_players').select('name').where('session_key', 'in', eb.selectFrom('sessions').select('key').where('owner_id', '=', ownerId))),
-          ])
-          .as('found'),
-      ),
+    // The row and both answers in one round trip: a scored catalogue page asks this on every load.
+    // The row is joined once to a constant row, so a session without one still gives a line.
+    this.#sessionPlays = compiledOnce(db, 1, (sessionKey: string) =>
+      db
+        .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
+        .leftJoin('sessions as s', (join) => join.on('s.key', '=', sessionKey))
+        .select((eb) => [
+          's.owner_id',
+          's.user_id',
+          's.signed_in_at',
+          eb.exists(runsOf(sessionKey)).as('by_session'),
+          eb
+            .and([
+              eb('s.owner_id', 'is not', null),
+              eb.or([
+                eb.exists(eb.selectFrom('quiz_results as r').select('r.id').whereRef('r.owner_id', '=', 's.owner_id')),
+                eb.exists(eb.selectFrom('challenge_players as p').select('p.name').where('p.session_key', 'in', eb.selectFrom('sessions as o').select('o.key').whereRef('o.owner_id', '=', 's.owner_id'))),
+              ]),
+            ])
+            .as('by_owner'),
+        ]),
     );
   }
 
@@ -126,14 +144,17 @@ export class ResultRepo {
       }));
   }
 
-  /**
-   * Whether a browser session or its owner has any play or challenge run at all: most visitors have
-   * none, and this costs a few index look-ups where reading their scores costs joins and sorts.
-   */
-  async hasPlayed(who: { ownerId: number | null; sessionKey: string }): Promise<boolean> {
-    const [row] = who.ownerId === null ? await this.#sessionPlayed(who.sessionKey) : await this.#ownerPlayed(who.sessionKey, who.ownerId);
+  /** A session's row with whether the session, or the row's owner, has any play or challenge run. */
+  async sessionPlays(sessionKey: string): Promise<SessionPlays> {
+    const [row] = await this.#sessionPlays(sessionKey);
     // SQLite answers 0 or 1, PostgreSQL a boolean.
-    return Boolean(Number(row?.found ?? 0));
+    return {
+      owner_id: row?.owner_id ?? null,
+      user_id: row?.user_id ?? null,
+      signed_in_at: row?.signed_in_at ?? null,
+      bySession: Boolean(Number(row?.by_session ?? 0)),
+      byOwner: Boolean(Number(row?.by_owner ?? 0)),
+    };
   }
 
   /** How often each path was finished, by anyone, and how long a play took on average. */

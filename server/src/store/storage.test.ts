@@ -259,15 +259,18 @@ describe.each(BACKENDS)('storage on $name', (backend) => {
         expect(byOwner.map((r) => r.correct)).toEqual([1]);
         expect(await store.results.challengeRunsUnder({ ownerId: other, sessionKey: stranger }, FIXTURE_TOPIC)).toEqual([]);
 
-        const played = (who: { ownerId: number | null; sessionKey: string }) => store.results.hasPlayed(who);
-        expect(await played({ ownerId: null, sessionKey: first })).toBe(true);
-        expect(await played({ ownerId: owner, sessionKey: second })).toBe(true);
-        expect(await played({ ownerId: null, sessionKey: second })).toBe(false);
-        expect(await played({ ownerId: other, sessionKey: stranger })).toBe(false);
+        const played = async (key: string) => {
+          const row = await store.results.sessionPlays(key);
+          return [row.owner_id, row.bySession, row.byOwner];
+        };
+        expect(await played(first)).toEqual([owner, true, true]);
+        expect(await played(second)).toEqual([owner, false, true]);
+        expect(await played(stranger)).toEqual([other, false, false]);
+        expect(await store.results.sessionPlays(unique('session'))).toEqual({ owner_id: null, user_id: null, signed_in_at: null, bySession: false, byOwner: false });
+        expect(await store.results.sessionPlays(first)).toMatchObject({ user_id: user, signed_in_at: expect.any(String) });
         // A single-player result is a play too.
         await store.results.record({ ownerId: other, quizPath: FIXTURE_TOPIC, correct: 1, total: 2, durationMs: 1000, source: 'single' });
-        expect(await played({ ownerId: other, sessionKey: stranger })).toBe(true);
-        expect(await played({ ownerId: null, sessionKey: stranger })).toBe(false);
+        expect(await played(stranger)).toEqual([other, false, true]);
       });
 
       it('finds a session’s challenge players and an owner’s sessions by index', async () => {

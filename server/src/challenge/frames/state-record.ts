@@ -72,11 +72,14 @@ export function stateJson(room: Room, now: number, session: string): string {
   if (hit?.key !== key) cache.set(room, (hit = { key, texts: new Map() }));
   const revealed = room.revealedTo(session, now);
   const figures = room.figuresFor(session, now);
-  // Texts that differ only by which questions are revealed are shared; a no-share reader's own is not.
-  const own = figures === undefined ? '' : `:${JSON.stringify(room.order.filter(figures))}`;
-  let variant = own;
+  // Texts that differ only by which questions are revealed are shared; a no-share reader's own is
+  // not, and is keyed by the reader's own names rather than a walk of every player.
+  let variant = figures === undefined ? '' : `:${JSON.stringify(figures)}`;
   for (let i = 0; i < room.setup.total; i++) variant += revealed(i) ? '1' : '0';
   let text = hit.texts.get(variant);
-  if (text === undefined) hit.texts.set(variant, (text = JSON.stringify(stateRecord(room, now, revealed, figures))));
+  if (text === undefined) {
+    const own = figures && new Set(figures);
+    hit.texts.set(variant, (text = JSON.stringify(stateRecord(room, now, revealed, own && ((name) => own.has(name))))));
+  }
   return text;
 }

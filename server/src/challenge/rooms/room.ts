@@ -321,12 +321,12 @@ export abstract class Room {
     return this.setup.noShare && !this.challengeEnded(now);
   }
 
-  /** The names a session may see the figures of; every name when nothing is hidden from it. */
-  figuresFor(session: string, now: number): ((name: string) => boolean) | undefined {
+  /** The names a session may see the figures of, in join order; undefined when nothing is hidden from it. */
+  figuresFor(session: string, now: number): readonly string[] | undefined {
     if (!this.hidesOthers(now)) return undefined;
-    const own = new Set(this.#playersOf(session).map((p) => p.name));
-    if (own.size === 0 && session === this.setup.hostSession) return undefined;
-    return (name) => own.has(name);
+    const own = this.#playersOf(session).map((p) => p.name);
+    if (own.length === 0 && session === this.setup.hostSession) return undefined;
+    return own;
   }
 
   /** How many questions, from the first, are closed for everybody. */
