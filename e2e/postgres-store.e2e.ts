@@ -26,13 +26,18 @@ describe.skipIf(testPostgres() === null)('the site with its store on PostgreSQL'
 
   const table = (page: Page) => page.locator('.myquiz-table tbody');
 
-  /** Answers the first option of each question of a quiz started at its count prompt, up to the results. */
+  /**
+   * Answers the first option of each question of a quiz started at its count prompt, up to the
+   * results. The bank's questions with several right options are answered by Submit.
+   */
   async function playTwo(page: Page): Promise<void> {
     await (await find(page, { label: /Number of Questions/ })).fill('2');
     await (await find(page, { role: 'button', name: 'Continue' })).click();
     for (const finish of [false, true]) {
       await find(page, { css: '#quiz-container .question-card' });
       await page.locator('#quiz-container .option-btn').first().click();
+      const submit = page.locator('#quiz-container .submit-btn');
+      if ((await submit.count()) > 0) await submit.click();
       await page.locator('#quiz-nav-buttons').getByRole('button', { name: finish ? 'Finish' : 'Next', exact: true }).click();
     }
     await find(page, { role: 'dialog', name: /Quiz Results/ });
