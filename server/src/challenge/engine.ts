@@ -210,6 +210,11 @@ export class ChallengeEngine {
     if (!this.#closed) this.#sweepTimer = this.deps.clock.setTimeout(() => void this.sweep(), SWEEP_MS);
   }
 
+  /** The engine's time, which times answers; a forwarded answer's hearing is kept within it. */
+  now(): number {
+    return this.deps.clock.now();
+  }
+
   /** Whether a challenge's room is held (and, when under way, run) here. */
   holds(id: string): boolean {
     return this.#rooms.has(id);

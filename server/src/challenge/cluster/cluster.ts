@@ -389,7 +389,7 @@ export class Cluster implements ChallengeBus {
   /** The owner's side: handles a forwarded message with a caller that replies over Redis. */
   async #served(m: Extract<Directed, { k: 'msg' }>): Promise<void> {
     const to = instanceChannel(m.from);
-    const msg = inboundOf(m.msg);
+    const msg = inboundOf(m.msg, this.#eng.now());
     if (!msg) return this.#reply(to, { k: 'done', req: m.req });
     if (!this.#leases.holds(msg.challengeId)) return this.#reply(to, { k: 'done', req: m.req, retry: true });
     let player = m.player;

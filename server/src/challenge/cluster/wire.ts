@@ -60,13 +60,24 @@ export class Wire {
 const ACTIONS = new Set<string>(Object.values(CLIENT_ACTIONS));
 const isChoice = (v: unknown): boolean => v === null || typeof v === 'string' || (Array.isArray(v) && v.every((o) => typeof o === 'string'));
 
-/** A forwarded message, checked again for shape: it was checked in full where the page sent it. */
-export function inboundOf(v: unknown): Inbound | null {
+/**
+ * How long before the owner's now a forwarded answer may say it was heard: longer than a message
+ * waits behind a broadcast and its trip over Redis, short enough that no peer buys its player time.
+ */
+export const HEARD_BEFORE_MS = 5000;
+
+/**
+ * A forwarded message, checked again for shape: it was checked in full where the page sent it.
+ * An answer's `heardAt` is the forwarding machine's wall clock, so the owner keeps it within
+ * `HEARD_BEFORE_MS` before its own `now` and never after it.
+ */
+export function inboundOf(v: unknown, now: number): Inbound | null {
   if (typeof v !== 'object' || v === null) return null;
   const m = v as Record<string, unknown>;
   if (typeof m.action !== 'string' || !ACTIONS.has(m.action) || typeof m.challengeId !== 'string') return null;
   if (m.player !== undefined && typeof m.player !== 'string') return null;
   if (m.action === 'ws_answer' && (!Number.isInteger(m.questionIndex) || !isChoice(m.choice) || typeof m.player !== 'string' || (m.heardAt !== undefined && !Number.isFinite(m.heardAt)))) return null;
   if (m.action !== 'ws_status' && m.action !== 'ws_next' && typeof m.player !== 'string') return null;
+  if (m.action === 'ws_answer' && m.heardAt !== undefined) return { ...m, heardAt: Math.min(now, Math.max(now - HEARD_BEFORE_MS, m.heardAt as number)) } as unknown as Inbound;
   return m as unknown as Inbound;
 }
