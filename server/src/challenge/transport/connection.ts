@@ -11,8 +11,9 @@ export interface Sink {
   /** Bytes queued but not yet sent. */
   readonly backlog: number;
   /**
-   * Sends one frame; `sent` runs once it has left (or failed). Answers whether the sink still
-   * holds `text` after the call (queued behind a busy socket): only bytes it let go may be reused.
+   * Sends one frame. Answers whether the sink still holds `text` after the call (queued behind a
+   * busy socket): only bytes it let go may be reused. Only then does `sent` run, once they have
+   * left (or failed); bytes taken at once count as sent when the call returns.
    */
   write(text: Buffer, sent: () => void): boolean;
   close(code: number, reason: string): void;
@@ -104,14 +105,19 @@ export class Connection implements Caller {
   /** Whether the sink kept `bytes` past the call. */
   #write(bytes: Buffer): boolean {
     this.#sending = true;
-    return this.sink.write(bytes, () => {
-      this.#sending = false;
-      const next = this.#held.shift();
-      if (!next) return;
+    const kept = this.sink.write(bytes, () => this.#sent());
+    if (!kept) this.#sending = false;
+    return kept;
+  }
+
+  /** The frame on its way has left: the held ones follow, until the sink keeps one. */
+  #sent(): void {
+    this.#sending = false;
+    for (let next = this.#held.shift(); next; next = this.#held.shift()) {
       this.#heldBytes -= next.bytes.length;
-      if (this.sink.open) this.#write(next.bytes);
-      else this.#drop(() => true);
-    });
+      if (!this.sink.open) return void this.#drop(() => true);
+      if (this.#write(next.bytes)) return;
+    }
   }
 
   #drop(which: (held: { position: string | undefined }) => boolean): void {

@@ -77,7 +77,7 @@ describe('a page that reads slowly', () => {
     const ann = new Connection(slow.sink, 's1', new InProcessBus());
     ann.bind('C1', 'Ann');
     const sent: string[] = [];
-    const fast: Sink = { open: true, backlog: 0, write: (bytes, done) => (sent.push(bytes.toString('utf8')), done(), false), close: () => undefined };
+    const fast: Sink = { open: true, backlog: 0, write: (bytes) => (sent.push(bytes.toString('utf8')), false), close: () => undefined };
     const bob = new Connection(fast, 's2', new InProcessBus());
     bob.bind('C1', 'Bob');
     const frame = ownName('x'.repeat(size));
@@ -87,6 +87,44 @@ describe('a page that reads slowly', () => {
     const expected = (name: string) => JSON.stringify({ type: 'status', pad: 'x'.repeat(size), me: name });
     expect(sent).toEqual([expected('Bob'), expected('Bob')]);
     expect(slow.kept.map((b) => b.toString('utf8'))).toEqual([expected('Ann')]);
+  });
+});
+
+describe('a socket that takes most frames at once', () => {
+  /** Keeps the writes whose turn is in `keeps`; the rest it takes at once and never calls back. */
+  function takingSink(keeps: number[]) {
+    const written: string[] = [];
+    const waiting: (() => void)[] = [];
+    const sink: Sink = {
+      open: true,
+      backlog: 0,
+      write: (bytes, sent) => {
+        written.push(JSON.parse(bytes.toString('utf8')).questionIndex);
+        if (!keeps.includes(written.length - 1)) return false;
+        waiting.push(sent);
+        return true;
+      },
+      close: () => undefined,
+    };
+    return { sink, written, leave: () => waiting.shift()?.() };
+  }
+  const status = (i: number) => textFrame({ type: 'status', questionIndex: i });
+
+  it.each([
+    ['none', [], [0, 1, 2, 3], [0, 1, 2, 3]],
+    ['the first', [0], [0], [0, 1, 2, 3]],
+    ['the second', [1], [0, 1], [0, 1, 2, 3]],
+    ['the first two', [0, 1], [0], [0, 1]],
+    ['the last', [3], [0, 1, 2, 3], [0, 1, 2, 3]],
+  ])('when it keeps %s, sends the rest at once and in order, and waits only behind a kept one', (_, keeps, before, after) => {
+    const s = takingSink(keeps);
+    const conn = new Connection(s.sink, 's1', new InProcessBus());
+    for (let i = 0; i < 4; i++) conn.send(status(i));
+    expect(s.written).toEqual(before);
+    expect(conn.held).toBe(4 - before.length);
+    s.leave();
+    expect(s.written).toEqual(after);
+    expect(conn.held).toBe(4 - after.length);
   });
 });
 

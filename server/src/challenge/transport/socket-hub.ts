@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { WebSocket, type RawData } from 'ws';
 import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import type { ChallengeBus } from './bus.js';
@@ -35,7 +36,13 @@ const byteLength = (data: RawData): number =>
 const textOf = (data: RawData): string =>
   (Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8');
 
+const NOTHING = Buffer.alloc(0);
+
 function socketSink(ws: WebSocket): Sink {
+  // ws keeps its socket here. An empty write to it is called back once the bytes before it have
+  // left, so only a socket that kept a frame's bytes costs an after-write callback; without it,
+  // every send asks for one.
+  const raw = (ws as unknown as { _socket?: Writable })._socket;
   return {
     get open() {
       return ws.readyState === WebSocket.OPEN;
@@ -44,9 +51,16 @@ function socketSink(ws: WebSocket): Sink {
       return ws.bufferedAmount;
     },
     write: (bytes, sent) => {
-      ws.send(bytes, { binary: false }, () => sent());
+      if (!(raw instanceof Writable)) {
+        let kept = false;
+        ws.send(bytes, { binary: false }, () => kept && sent());
+        return (kept = ws.bufferedAmount > 0);
+      }
+      ws.send(bytes, { binary: false });
       // Nothing left in the socket's buffers means the kernel has taken every byte.
-      return ws.bufferedAmount > 0;
+      if (ws.bufferedAmount === 0) return false;
+      raw.write(NOTHING, () => sent());
+      return true;
     },
     close: (code, reason) => {
       ws.close(code, reason);
