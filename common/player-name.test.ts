@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkNewPlayerName, checkPlayerName, PLAYER_NAME_ERRORS, PLAYER_NAME_MAX_LENGTH } from './player-name.js';
+import { checkNewPlayerName, checkPlayerName, isOffensiveName, PLAYER_NAME_ERRORS, PLAYER_NAME_MAX_LENGTH, shippedMatcher } from './player-name.js';
 
 describe('the player-name rule', () => {
   it.each([
@@ -33,5 +33,31 @@ describe('the player-name rule', () => {
 
   it.each([['Scunthorpe'], ['Cassandra'], ['Ann']])('lets the new name %j through', (raw) => {
     expect(checkNewPlayerName(raw).name).toBe(raw);
+  });
+
+  it.each([
+    ['a plain word', 'fuck', true],
+    ['l33t spelling', 'Sh1t head', true],
+    ['capitals and digits', 'FUCKER99', true],
+    ['stretched letters', 'fuuuuck', true],
+    ['letters spaced out by dots', 'f.u.c.k', false],
+    ['inside a longer word', 'motherfucker', true],
+    ['a whitelisted place', 'Scunthorpe', false],
+    ['a whitelisted name', 'Cassandra', false],
+    ['a plain name', 'Ann', false],
+    ['accents and emoji', 'Zoë 🦊', false],
+  ])('judges %s (%j) as the shipped list does', (_, name, refused) => {
+    expect(isOffensiveName(name)).toBe(refused);
+    expect(shippedMatcher.hasMatch(name)).toBe(refused);
+  });
+
+  it('refuses exactly the names the shipped list refuses, across many spellings', () => {
+    const words = ['Ann', 'bass', 'Cassandra', 'Scunthorpe', 'shit', 'sh1t', 'a$$', 'cum', 'Dick', 'Moby Dick', 'tit', 'title', 'f u c k', 'fúck', 'ﬁsh', 'Бob', '69', 'sex', 'Essex', 'niqqa', 'cock', 'peacock', 'Hancock'];
+    const names = words.flatMap((w, i) => [w, `${w}${i}`, `The ${w}`, w.toUpperCase(), `${w}🦊`, `x${w}x`]);
+    for (let i = 0; i < 1000; i++) names.push(`Player ${i}`);
+    const refused = names.filter((n) => shippedMatcher.hasMatch(n));
+    expect(refused.length).toBeGreaterThan(10);
+    expect(refused.length).toBeLessThan(names.length - 10);
+    expect(names.filter((n) => isOffensiveName(n))).toEqual(refused);
   });
 });
