@@ -17,6 +17,11 @@ export interface Sink {
    */
   write(text: Buffer, sent: () => void): boolean;
   close(code: number, reason: string): void;
+  /**
+   * Stops reading what the page sends, for now; answers what starts it again, or null when the
+   * sink cannot stop (or has already stopped).
+   */
+  pauseReading?(): (() => void) | null;
 }
 
 /**
@@ -80,6 +85,9 @@ export class Connection implements Caller {
     this.queue.push(() => {
       this.#queued--;
       this.#transmit(frame);
+      // What the page sends back now would only be read in the turns between the broadcast's
+      // slices, taking time from the pages not reached yet: it is read once the broadcast is out.
+      return this.sink.pauseReading?.();
     }, this.challengeId);
   }
 

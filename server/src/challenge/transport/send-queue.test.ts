@@ -54,6 +54,32 @@ describe('the send queue', () => {
     expect(done.at(-1)).toBe('next answer');
   });
 
+  it("runs what a game's jobs hand back once that game's broadcast is out, and at once for a job of no game", async () => {
+    const queue = new SendQueue(2);
+    const done: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      queue.push(() => {
+        busy(0.1);
+        done.push(`C1 page ${i}`);
+        return () => done.push(`C1 page ${i} read again`);
+      }, 'C1');
+    }
+    queue.push(() => {
+      done.push('C2 page');
+      return () => done.push('C2 page read again');
+    }, 'C2');
+    queue.push(() => {
+      done.push('page of no game');
+      return () => done.push('page of no game read again');
+    });
+    await queue.idle();
+    const at = (what: string) => done.indexOf(what);
+    for (let i = 0; i < 50; i++) expect(at(`C1 page ${i} read again`)).toBeGreaterThan(at('C1 page 49'));
+    expect(at('C2 page read again')).toBe(at('C2 page') + 1);
+    expect(at('page of no game read again')).toBe(at('page of no game') + 1);
+    expect(done.filter((d) => d.endsWith('read again'))).toHaveLength(52);
+  });
+
   it('keeps going after a job that throws', async () => {
     const queue = new SendQueue();
     const done: string[] = [];

@@ -7,6 +7,11 @@ import { performance } from 'node:perf_hooks';
  */
 export const SLICE_MS = 40;
 
+/** One receiver's part of a broadcast; a function it returns is run once its game's broadcast is out. */
+export type SendJob = () => unknown;
+type After = (() => void) | null;
+const afterOf = (result: unknown): After => (typeof result === 'function' ? (result as () => void) : null);
+
 /**
  * Broadcast work (writing each receiver's bytes and handing them to its socket), done in slices
  * of a few milliseconds with a turn of the event loop between them, so polls, answers and
@@ -16,14 +21,18 @@ export const SLICE_MS = 40;
  * flowing but the broadcast keeps most of the time: the answers it sets off would otherwise
  * slow down the pages it has not reached yet. A message from a page of a game whose broadcast is
  * still going out waits until it is out: its answer would only take time from its own game's
- * pages (an answer keeps the time it was heard, so waiting costs its player nothing).
+ * pages (an answer keeps the time it was heard, so waiting costs its player nothing). A job may
+ * go further and stop reading its page until its game's broadcast is out: it hands back what
+ * starts the reading again.
  */
 export class SendQueue {
-  #jobs: { run: () => void; game: string | undefined }[] = [];
+  #jobs: { run: SendJob; game: string | undefined }[] = [];
   /** Broadcast jobs not yet run, by game. */
   readonly #sending = new Map<string, number>();
   /** Messages of those games' pages, waiting for the broadcast to be out. */
   readonly #waiting = new Map<string, (() => void)[]>();
+  /** What jobs of those games left to run when the broadcast is out (their pages' reading). */
+  readonly #after = new Map<string, (() => void)[]>();
   #next = 0;
   #inbound: (() => void)[] = [];
   #inboundNext = 0;
@@ -56,16 +65,28 @@ export class SendQueue {
   }
 
   /** Queues one receiver's part of a broadcast (of `game`, when it is a game's). */
-  push(job: () => void, game?: string | null): void {
+  push(job: SendJob, game?: string | null): void {
     this.#jobs.push({ run: job, game: game ?? undefined });
     if (game != null) this.#sending.set(game, (this.#sending.get(game) ?? 0) + 1);
     this.#schedule();
   }
 
-  #sent(game: string): void {
+  #sent(game: string, after: After): void {
     const left = (this.#sending.get(game) ?? 1) - 1;
-    if (left > 0) return void this.#sending.set(game, left);
+    if (left > 0) {
+      this.#sending.set(game, left);
+      if (after) {
+        const list = this.#after.get(game);
+        if (list) list.push(after);
+        else this.#after.set(game, [after]);
+      }
+      return;
+    }
     this.#sending.delete(game);
+    const afters = this.#after.get(game);
+    this.#after.delete(game);
+    for (const job of afters ?? []) run(job);
+    if (after) run(after);
     const waiting = this.#waiting.get(game);
     if (!waiting) return;
     this.#waiting.delete(game);
@@ -86,9 +107,10 @@ export class SendQueue {
     const until = performance.now() + this.sliceMs;
     let done = 0;
     while (this.#next < this.#jobs.length) {
-      const job = this.#jobs[this.#next++] as { run: () => void; game: string | undefined };
-      run(job.run);
-      if (job.game !== undefined) this.#sent(job.game);
+      const job = this.#jobs[this.#next++] as { run: SendJob; game: string | undefined };
+      const after = afterOf(run(job.run));
+      if (job.game !== undefined) this.#sent(job.game, after);
+      else if (after) run(after);
       if (++done % 32 === 0 && performance.now() >= until) break;
     }
     const sending = this.#next < this.#jobs.length;
@@ -112,11 +134,12 @@ export class SendQueue {
   };
 }
 
-function run(job: () => void): void {
+function run(job: SendJob): unknown {
   try {
-    job();
+    return job();
   } catch {
     // A job that throws (a socket torn down under it) must not stall the others.
+    return null;
   }
 }
 

@@ -38,12 +38,37 @@ const textOf = (data: RawData): string =>
 
 const NOTHING = Buffer.alloc(0);
 
-function socketSink(ws: WebSocket): Sink {
+/** The part of a net.Socket's native handle that starts and stops reading, as Node itself drives it. */
+interface ReadingHandle {
+  reading: boolean;
+  readStart(): number;
+  readStop(): number;
+}
+
+function readingHandle(raw: Writable | undefined): ReadingHandle | null {
+  const handle = (raw as { _handle?: Partial<ReadingHandle> | null } | undefined)?._handle;
+  return handle && typeof handle.readStop === 'function' && typeof handle.readStart === 'function' && typeof handle.reading === 'boolean' ? (handle as ReadingHandle) : null;
+}
+
+export function socketSink(ws: WebSocket): Sink {
   // ws keeps its socket here. An empty write to it is called back once the bytes before it have
   // left, so only a socket that kept a frame's bytes costs an after-write callback; without it,
   // every send asks for one.
   const raw = (ws as unknown as { _socket?: Writable })._socket;
   return {
+    // Unread bytes wait in the kernel; Node stops and restarts a socket's reading the same way
+    // when a stream's buffer is full. A socket gone meanwhile is left alone.
+    pauseReading() {
+      const handle = readingHandle(raw);
+      if (!handle || !handle.reading || raw?.destroyed) return null;
+      handle.reading = false;
+      handle.readStop();
+      return () => {
+        if (readingHandle(raw) !== handle || handle.reading || raw?.destroyed) return;
+        handle.reading = true;
+        handle.readStart();
+      };
+    },
     get open() {
       return ws.readyState === WebSocket.OPEN;
     },
