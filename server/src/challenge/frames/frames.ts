@@ -16,6 +16,8 @@ export interface SplicedFrame {
   kind: 'spliced';
   /** The bytes every receiver gets; one gap of the receiver's own text lies between each two. */
   shared: readonly Buffer[];
+  /** The length of `shared` together. */
+  sharedBytes: number;
   /** One receiver's texts, one per gap (`shared.length - 1` of them). */
   own(player: string | undefined): string[];
   position?: string;
@@ -46,7 +48,8 @@ export class SplicedBuilder {
   build(mineOf: (player: string | undefined) => Mine, position?: string): SplicedFrame {
     const shared = this.#shared.map((s) => Buffer.from(s));
     const gaps = this.#gaps;
-    return { kind: 'spliced', shared, own: (player) => {
+    const sharedBytes = shared.reduce((n, b) => n + b.length, 0);
+    return { kind: 'spliced', shared, sharedBytes, own: (player) => {
       const mine = mineOf(player);
       return gaps.map((fill) => fill(mine));
     }, ...(position ? { position } : {}) };
@@ -54,11 +57,14 @@ export class SplicedBuilder {
 }
 
 /**
- * What one receiver is sent beside the shared part: the names (best first) and, by question
- * index, those names' answer pieces (`"name":{entry}`) already joined with commas.
+ * What one receiver is sent beside the shared part, best first, each list already written as
+ * JSON and joined with commas (empty when there is nobody): its rows' `"name":score`, `"name"`
+ * and `"name":rank`, and by question index those names' answer pieces (`"name":{entry}`).
  */
 export interface Mine {
-  names: readonly { name: string; rank: number; score: number }[];
+  scores: string;
+  names: string;
+  ranks: string;
   answers(index: number): string;
 }
 
@@ -69,8 +75,22 @@ export interface Mine {
 export function renderFrame(frame: Frame, player: string | undefined, into?: Buffer): Buffer {
   if (frame.kind === 'text') return Buffer.from(frame.text);
   const own = frame.own(player);
-  let length = 0;
-  for (const part of frame.shared) length += part.length;
+  let units = 0;
+  for (const text of own) units += text.length;
+  // UTF-8 takes at most three bytes for a UTF-16 unit: when that fits, the texts are written
+  // without being measured first.
+  if (into !== undefined && frame.sharedBytes + 3 * units <= into.length) {
+    let at = 0;
+    for (let i = 0; i < frame.shared.length; i++) {
+      const part = frame.shared[i] as Buffer;
+      into.set(part, at);
+      at += part.length;
+      const text = own[i];
+      if (text) at += into.write(text, at);
+    }
+    return into.subarray(0, at);
+  }
+  let length = frame.sharedBytes;
   for (const text of own) length += Buffer.byteLength(text);
   const out = into !== undefined && length <= into.length ? into.subarray(0, length) : Buffer.allocUnsafe(length);
   let at = 0;

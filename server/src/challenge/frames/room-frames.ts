@@ -11,6 +11,7 @@ interface Cached {
   ranking: string;
 }
 const cache = new WeakMap<Room, Cached>();
+const key = (name: string): string => JSON.stringify(name);
 
 /** The scores map and the player list as JSON, made once per change of the room (small games only). */
 export function scoresAndPlayers(room: Room): Cached {
@@ -36,33 +37,65 @@ interface Plan {
   mine(player: string | undefined): Mine;
 }
 
-const NOBODY: Mine = { names: [], answers: () => '' };
+/** One player's row as messages write it: made once per message, however many receivers show it. */
+interface Row {
+  key: string;
+  score: string;
+  rank: string;
+  pieces: readonly (string | undefined)[];
+}
 
-function mineOf(room: Room, shown: { s: Standing; rank: number }[]): Mine {
-  const pieces = shown.map(({ s }) => room.players.get(s.name)?.pieces ?? []);
+const NOBODY: Mine = { scores: '', names: '', ranks: '', answers: () => '' };
+
+function rowOf(room: Room, s: Standing, rank: number): Row {
+  const k = key(s.name);
+  return { key: k, score: `${k}:${s.score}`, rank: `${k}:${rank}`, pieces: room.players.get(s.name)?.pieces ?? [] };
+}
+
+const joined = (a: string, b: string): string => (a === '' ? b : `${a},${b}`);
+
+function mineOf(rows: readonly Row[]): Mine {
+  if (rows.length === 0) return NOBODY;
+  let scores = '';
+  let names = '';
+  let ranks = '';
+  for (const row of rows) {
+    scores = joined(scores, row.score);
+    names = joined(names, row.key);
+    ranks = joined(ranks, row.rank);
+  }
   return {
-    names: shown.map(({ s, rank }) => ({ name: s.name, rank, score: s.score })),
-    answers: (index) =>
-      pieces
-        .map((p) => p[index])
-        .filter((p): p is string => p !== undefined)
-        .join(','),
+    scores,
+    names,
+    ranks,
+    answers: (index) => {
+      let out = '';
+      for (const row of rows) {
+        const piece = row.pieces[index];
+        if (piece !== undefined) out = joined(out, piece);
+      }
+      return out;
+    },
   };
 }
 
-/** For a broadcast: one ranking of everybody, then each receiver found in it. */
+/** For a broadcast: one ranking of everybody, then each receiver found in it; each row is made once. */
 function planForAll(room: Room): Plan {
   const ranked = rankAll(room.standings());
-  const at = new Map(ranked.map((s, i) => [s.name, i]));
+  const at = new Map<string, number>();
+  for (let i = 0; i < ranked.length; i++) at.set((ranked[i] as Standing).name, i);
   const rank = (i: number): number => rankAt(ranked, i);
+  const rows: (Row | undefined)[] = [];
+  const rowAt = (j: number): Row => (rows[j] ??= rowOf(room, ranked[j] as Standing, rank(j)));
   return {
     top: ranked.slice(0, SCOREBOARD_SIZE),
     rankAt: rank,
     mine: (player) => {
       const i = player === undefined ? undefined : at.get(player);
       if (i === undefined) return NOBODY;
-      const shown = [i - 1, i, i + 1].filter((j) => j >= SCOREBOARD_SIZE && j < ranked.length).map((j) => ({ s: ranked[j] as Standing, rank: rank(j) }));
-      return mineOf(room, shown);
+      const shown: Row[] = [];
+      for (let j = Math.max(i - 1, SCOREBOARD_SIZE); j <= i + 1 && j < ranked.length; j++) shown.push(rowAt(j));
+      return mineOf(shown);
     },
   };
 }
@@ -80,25 +113,21 @@ function planForOne(room: Room, name: string): Plan {
         { s: found.after, at: found.at + 1 },
       ].filter((x): x is { s: Standing; at: number } => x.s !== undefined && x.at >= SCOREBOARD_SIZE)
     : [];
-  const mine = mineOf(
-    room,
-    shown.map(({ s, at }) => ({ s, rank: rank(at) })),
-  );
+  const mine = mineOf(shown.map(({ s, at }) => rowOf(room, s, rank(at))));
   return { top: found.top, rankAt: rank, mine: () => mine };
 }
 
 /** No share: the receiver's own figures and nobody else's. */
 function planAlone(room: Room, name: string): Plan {
   const player = room.players.get(name);
-  const mine = player ? mineOf(room, [{ s: { name, score: player.score, time: player.time, position: player.position }, rank: 1 }]) : NOBODY;
+  const mine = player ? mineOf([rowOf(room, { name, score: player.score, time: player.time, position: player.position }, 1)]) : NOBODY;
   return { top: [], rankAt: () => 1, mine: () => mine };
 }
 
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
 
-const key = (name: string): string => JSON.stringify(name);
-/** Items appended after `lead` items already written: with a comma between them. */
-const after = (lead: number, items: string[]): string => (items.length === 0 ? '' : `${lead > 0 ? ',' : ''}${items.join(',')}`);
+/** Items (already joined) appended after `lead` items already written: with a comma between them. */
+const after = (lead: number, items: string): string => (items === '' || lead === 0 ? items : `,${items}`);
 
 /**
  * Whether a message lists only what the receiver's page shows (the top, the receiver, its
@@ -119,15 +148,15 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
   } else {
     const top = plan.top;
     const names = top.map((s) => key(s.name)).join(',');
-    const list = (m: Mine): string => after(top.length, m.names.map((n) => key(n.name)));
+    const list = (m: Mine): string => after(top.length, m.names);
     b.text(`"playerCount":${room.players.size},"scores":{${top.map((s) => `${key(s.name)}:${s.score}`).join(',')}`)
-      .gap((m) => after(top.length, m.names.map((n) => `${key(n.name)}:${n.score}`)))
+      .gap((m) => after(top.length, m.scores))
       .text(`},"players":[${names}`)
       .gap(list)
       .text(`],"ranking":[${names}`)
       .gap(list)
       .text(`],"ranks":{${top.map((s, i) => `${key(s.name)}:${plan.rankAt(i)}`).join(',')}`)
-      .gap((m) => after(top.length, m.names.map((n) => `${key(n.name)}:${n.rank}`)))
+      .gap((m) => after(top.length, m.ranks))
       .text('},');
   }
   // Only questions before `count` are written: answers to the question on screen would give its right answer away.

@@ -132,7 +132,7 @@ describe('a socket that takes most frames at once', () => {
 function ownName(pad: string): Frame {
   return new SplicedBuilder()
     .text(`{"type":"status","pad":"${pad}","me":"`)
-    .gap((mine) => mine.names[0]?.name ?? '')
+    .gap((mine) => mine.names)
     .text('"}')
-    .build((player) => ({ names: [{ name: player ?? '', rank: 1, score: 0 }], answers: () => '' }));
+    .build((player) => ({ scores: '', names: player ?? '', ranks: '', answers: () => '' }));
 }
