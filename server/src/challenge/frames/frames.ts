@@ -19,9 +19,16 @@ export interface SplicedFrame {
   /** The length of `shared` together. */
   sharedBytes: number;
   /** One receiver's texts, one per gap (`shared.length - 1` of them). */
-  own(player: string | undefined): string[];
+  own(player: string | undefined): Own[];
   position?: string;
 }
+
+/**
+ * A receiver's text in one gap: a string, or pieces made once per message (rows several receivers
+ * show) written one by one, joined with commas and after a comma when `lead` (items were written
+ * before): joining them into one string first would copy them again.
+ */
+export type Own = string | { pieces: readonly (string | undefined)[]; lead: boolean };
 
 export type Frame = TextFrame | SplicedFrame;
 
@@ -30,7 +37,7 @@ export const textFrame = (message: object, position?: string): TextFrame => ({ k
 /** Builds a spliced frame: shared text and gaps, in the order they appear in the message. */
 export class SplicedBuilder {
   readonly #shared: string[] = [''];
-  readonly #gaps: ((mine: Mine) => string)[] = [];
+  readonly #gaps: ((mine: Mine) => Own)[] = [];
 
   /** Text every receiver gets. */
   text(text: string): this {
@@ -39,7 +46,7 @@ export class SplicedBuilder {
   }
 
   /** A gap filled per receiver from what `mine` works out once for that receiver. */
-  gap(fill: (mine: Mine) => string): this {
+  gap(fill: (mine: Mine) => Own): this {
     this.#gaps.push(fill);
     this.#shared.push('');
     return this;
@@ -57,15 +64,61 @@ export class SplicedBuilder {
 }
 
 /**
- * What one receiver is sent beside the shared part, best first, each list already written as
- * JSON and joined with commas (empty when there is nobody): its rows' `"name":score`, `"name"`
- * and `"name":rank`, and by question index those names' answer pieces (`"name":{entry}`).
+ * What one receiver is sent beside the shared part, best first: its rows' `"name":score`, `"name"`
+ * and `"name":rank` as JSON, and by question index those rows' answer pieces (`"name":{entry}`,
+ * none where a row has not answered).
  */
 export interface Mine {
-  scores: string;
-  names: string;
-  ranks: string;
-  answers(index: number): string;
+  scores: readonly string[];
+  names: readonly string[];
+  ranks: readonly string[];
+  answers(index: number): readonly (string | undefined)[];
+}
+
+const COMMA = 0x2c;
+
+/**
+ * Writes a frame's bytes for one receiver at the start of `out`; the end, or -1 when they do not
+ * fit. A text is written without being measured when three bytes a UTF-16 unit fit.
+ */
+const fits = (text: string, at: number, out: Buffer): boolean => at + 3 * text.length <= out.length || at + Buffer.byteLength(text) <= out.length;
+
+function writeInto(shared: readonly Buffer[], own: readonly Own[], out: Buffer): number {
+  let at = 0;
+  for (let i = 0; i < shared.length; i++) {
+    const part = shared[i] as Buffer;
+    if (at + part.length > out.length) return -1;
+    out.set(part, at);
+    at += part.length;
+    const text = own[i];
+    if (text === undefined || text === '') continue;
+    if (typeof text === 'string') {
+      if (!fits(text, at, out)) return -1;
+      at += out.write(text, at);
+      continue;
+    }
+    let comma = text.lead;
+    for (const piece of text.pieces) {
+      if (piece === undefined) continue;
+      if (!fits(piece, at + 1, out)) return -1;
+      if (comma) out[at++] = COMMA;
+      comma = true;
+      at += out.write(piece, at);
+    }
+  }
+  return at;
+}
+
+function ownBytes(text: Own): number {
+  if (typeof text === 'string') return Buffer.byteLength(text);
+  let n = 0;
+  let comma = text.lead;
+  for (const piece of text.pieces) {
+    if (piece === undefined) continue;
+    n += Buffer.byteLength(piece) + (comma ? 1 : 0);
+    comma = true;
+  }
+  return n;
 }
 
 /**
@@ -75,30 +128,14 @@ export interface Mine {
 export function renderFrame(frame: Frame, player: string | undefined, into?: Buffer): Buffer {
   if (frame.kind === 'text') return Buffer.from(frame.text);
   const own = frame.own(player);
-  let units = 0;
-  for (const text of own) units += text.length;
-  // UTF-8 takes at most three bytes for a UTF-16 unit: when that fits, the texts are written
-  // without being measured first.
-  if (into !== undefined && frame.sharedBytes + 3 * units <= into.length) {
-    let at = 0;
-    for (let i = 0; i < frame.shared.length; i++) {
-      const part = frame.shared[i] as Buffer;
-      into.set(part, at);
-      at += part.length;
-      const text = own[i];
-      if (text) at += into.write(text, at);
-    }
-    return into.subarray(0, at);
+  if (into !== undefined) {
+    const end = writeInto(frame.shared, own, into);
+    if (end >= 0) return into.subarray(0, end);
   }
   let length = frame.sharedBytes;
-  for (const text of own) length += Buffer.byteLength(text);
-  const out = into !== undefined && length <= into.length ? into.subarray(0, length) : Buffer.allocUnsafe(length);
-  let at = 0;
-  for (let i = 0; i < frame.shared.length; i++) {
-    at += (frame.shared[i] as Buffer).copy(out, at);
-    const text = own[i];
-    if (text) at += out.write(text, at);
-  }
+  for (const text of own) length += ownBytes(text);
+  const out = Buffer.allocUnsafe(length);
+  writeInto(frame.shared, own, out);
   return out;
 }
 

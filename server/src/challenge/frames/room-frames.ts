@@ -37,47 +37,43 @@ interface Plan {
   mine(player: string | undefined): Mine;
 }
 
-/** One player's row as messages write it: made once per message, however many receivers show it. */
+/** One player's row as a message writes it: made once per message, however many receivers show it. */
 interface Row {
-  key: string;
   score: string;
+  key: string;
   rank: string;
   pieces: readonly (string | undefined)[];
 }
 
-const NOBODY: Mine = { scores: '', names: '', ranks: '', answers: () => '' };
+const NOBODY: Mine = { scores: [], names: [], ranks: [], answers: () => [] };
 
 function rowOf(room: Room, s: Standing, rank: number): Row {
   const k = key(s.name);
   return { key: k, score: `${k}:${s.score}`, rank: `${k}:${rank}`, pieces: room.players.get(s.name)?.pieces ?? [] };
 }
 
-const joined = (a: string, b: string): string => (a === '' ? b : `${a},${b}`);
+/** A receiver's rows; a class, so no function is made per receiver. */
+class Rows implements Mine {
+  constructor(private readonly rows: readonly Row[]) {}
 
-function mineOf(rows: readonly Row[]): Mine {
-  if (rows.length === 0) return NOBODY;
-  let scores = '';
-  let names = '';
-  let ranks = '';
-  for (const row of rows) {
-    scores = joined(scores, row.score);
-    names = joined(names, row.key);
-    ranks = joined(ranks, row.rank);
+  get scores(): string[] {
+    return this.rows.map((r) => r.score);
   }
-  return {
-    scores,
-    names,
-    ranks,
-    answers: (index) => {
-      let out = '';
-      for (const row of rows) {
-        const piece = row.pieces[index];
-        if (piece !== undefined) out = joined(out, piece);
-      }
-      return out;
-    },
-  };
+
+  get names(): string[] {
+    return this.rows.map((r) => r.key);
+  }
+
+  get ranks(): string[] {
+    return this.rows.map((r) => r.rank);
+  }
+
+  answers(index: number): (string | undefined)[] {
+    return this.rows.map((r) => r.pieces[index]);
+  }
 }
+
+const mineOf = (rows: readonly Row[]): Mine => (rows.length === 0 ? NOBODY : new Rows(rows));
 
 /** For a broadcast: one ranking of everybody, then each receiver found in it; each row is made once. */
 function planForAll(room: Room): Plan {
@@ -126,8 +122,6 @@ function planAlone(room: Room, name: string): Plan {
 
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
 
-/** Items (already joined) appended after `lead` items already written: with a comma between them. */
-const after = (lead: number, items: string): string => (items === '' || lead === 0 ? items : `,${items}`);
 
 /**
  * Whether a message lists only what the receiver's page shows (the top, the receiver, its
@@ -148,15 +142,16 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
   } else {
     const top = plan.top;
     const names = top.map((s) => key(s.name)).join(',');
-    const list = (m: Mine): string => after(top.length, m.names);
+    // Each receiver's rows follow the top's, after a comma when the top lists anybody.
+    const lead = top.length > 0;
     b.text(`"playerCount":${room.players.size},"scores":{${top.map((s) => `${key(s.name)}:${s.score}`).join(',')}`)
-      .gap((m) => after(top.length, m.scores))
+      .gap((m) => ({ pieces: m.scores, lead }))
       .text(`},"players":[${names}`)
-      .gap(list)
+      .gap((m) => ({ pieces: m.names, lead }))
       .text(`],"ranking":[${names}`)
-      .gap(list)
+      .gap((m) => ({ pieces: m.names, lead }))
       .text(`],"ranks":{${top.map((s, i) => `${key(s.name)}:${plan.rankAt(i)}`).join(',')}`)
-      .gap((m) => after(top.length, m.ranks))
+      .gap((m) => ({ pieces: m.ranks, lead }))
       .text('},');
   }
   // Only questions before `count` are written: answers to the question on screen would give its right answer away.
@@ -168,10 +163,7 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
       .filter((p): p is string => p !== undefined)
       .join(',');
     b.text(`${i > 0 ? ',' : ''}"${i}":{${shared}`)
-      .gap((m) => {
-        const own = m.answers(i);
-        return own && shared ? `,${own}` : own;
-      })
+      .gap((m) => ({ pieces: m.answers(i), lead: shared !== '' }))
       .text('}');
   }
   b.text('}}');

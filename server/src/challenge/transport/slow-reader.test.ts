@@ -132,7 +132,7 @@ describe('a socket that takes most frames at once', () => {
 function ownName(pad: string): Frame {
   return new SplicedBuilder()
     .text(`{"type":"status","pad":"${pad}","me":"`)
-    .gap((mine) => mine.names)
+    .gap((mine) => ({ pieces: mine.names, lead: false }))
     .text('"}')
-    .build((player) => ({ scores: '', names: player ?? '', ranks: '', answers: () => '' }));
+    .build((player) => ({ scores: [], names: [player ?? ''], ranks: [], answers: () => [] }));
 }
