@@ -13,9 +13,11 @@ export interface Sink {
   /**
    * Sends one frame. Answers whether the sink still holds `text` after the call (queued behind a
    * busy socket): only bytes it let go may be reused. Only then does `sent` run, once they have
-   * left (or failed); bytes taken at once count as sent when the call returns.
+   * left (or failed); bytes taken at once count as sent when the call returns. `headroom` bytes
+   * before `text` in its memory are the sink's to write over (a frame's header, so that header and
+   * text go out in one write).
    */
-  write(text: Buffer, sent: () => void): boolean;
+  write(text: Buffer, sent: () => void, headroom?: number): boolean;
   close(code: number, reason: string): void;
   /**
    * Stops reading what the page sends, for now; answers what starts it again, or null when the
@@ -48,7 +50,10 @@ function bytesOf(frame: TextFrame): Buffer {
  * A socket that keeps the bytes keeps this buffer, and a new one takes its place.
  */
 const SCRATCH_BYTES = 64 * 1024;
+/** Room kept before a frame made in the buffer: the longest WebSocket header a service frame has. */
+export const FRAME_HEADROOM = 10;
 let scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
+let room = scratch.subarray(FRAME_HEADROOM);
 
 /** One page's connection: which challenge and player it speaks for, once a message has said so. */
 export class Connection implements Caller {
@@ -95,8 +100,12 @@ export class Connection implements Caller {
     if (!this.sink.open) return;
     if (!this.#sending) {
       if (frame.kind === 'text') return void this.#write(bytesOf(frame));
-      const bytes = renderFrame(frame, this.player ?? undefined, scratch);
-      if (this.#write(bytes) && bytes.buffer === scratch.buffer) scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
+      const bytes = renderFrame(frame, this.player ?? undefined, room);
+      const inScratch = bytes.buffer === scratch.buffer;
+      if (this.#write(bytes, inScratch ? FRAME_HEADROOM : 0) && inScratch) {
+        scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
+        room = scratch.subarray(FRAME_HEADROOM);
+      }
       return;
     }
     const bytes = frame.kind === 'text' ? bytesOf(frame) : renderFrame(frame, this.player ?? undefined);
@@ -111,9 +120,9 @@ export class Connection implements Caller {
   }
 
   /** Whether the sink kept `bytes` past the call. */
-  #write(bytes: Buffer): boolean {
+  #write(bytes: Buffer, headroom = 0): boolean {
     this.#sending = true;
-    const kept = this.sink.write(bytes, () => this.#sent());
+    const kept = this.sink.write(bytes, () => this.#sent(), headroom);
     if (!kept) this.#sending = false;
     return kept;
   }

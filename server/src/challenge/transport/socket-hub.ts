@@ -50,6 +50,24 @@ function readingHandle(raw: Writable | undefined): ReadingHandle | null {
   return handle && typeof handle.readStop === 'function' && typeof handle.readStart === 'function' && typeof handle.reading === 'boolean' ? (handle as ReadingHandle) : null;
 }
 
+/** The length of a text frame's header, service to page (never masked), for `length` bytes of text. */
+const headerBytes = (length: number): number => (length < 126 ? 2 : length < 65_536 ? 4 : 10);
+
+/** A whole text frame: `text` with its header written into the bytes before it. */
+function framed(text: Buffer, header: number): Buffer {
+  const frame = Buffer.from(text.buffer, text.byteOffset - header, text.length + header);
+  frame[0] = 0x81;
+  if (header === 2) frame[1] = text.length;
+  else if (header === 4) {
+    frame[1] = 126;
+    frame.writeUInt16BE(text.length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(text.length), 2);
+  }
+  return frame;
+}
+
 export function socketSink(ws: WebSocket): Sink {
   // ws keeps its socket here. An empty write to it is called back once the bytes before it have
   // left, so only a socket that kept a frame's bytes costs an after-write callback; without it,
@@ -75,13 +93,18 @@ export function socketSink(ws: WebSocket): Sink {
     get backlog() {
       return ws.bufferedAmount;
     },
-    write: (bytes, sent) => {
+    write: (bytes, sent, headroom = 0) => {
       if (!(raw instanceof Writable)) {
         let kept = false;
         ws.send(bytes, { binary: false }, () => kept && sent());
         return (kept = ws.bufferedAmount > 0);
       }
-      ws.send(bytes, { binary: false });
+      // With room before the text, header and text leave in one write of one buffer; ws would
+      // write them as two. Its own frames (ping, close) still go through it, in the same order:
+      // without compression it writes each at once.
+      const header = headerBytes(bytes.length);
+      if (headroom >= header) raw.write(framed(bytes, header));
+      else ws.send(bytes, { binary: false });
       // Nothing left in the socket's buffers means the kernel has taken every byte.
       if (ws.bufferedAmount === 0) return false;
       raw.write(NOTHING, () => sent());

@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
+import { FRAME_HEADROOM } from './connection.js';
 import { socketSink } from './socket-hub.js';
 
 let server: WebSocketServer | null = null;
@@ -68,5 +69,20 @@ describe("a page's socket", () => {
     await once(side.ws, 'close');
     expect(() => resume?.()).not.toThrow();
     expect(socketSink(side.ws).pauseReading?.()).toBeNull();
+  });
+
+  it.each([0, 125, 126, 65_535, 65_536, 200_000])('sends a text of %i bytes written after room for its header whole, in order with the rest', async (size) => {
+    const { clients, accepted } = await pages(1);
+    const client = clients[0] as WebSocket;
+    const heard: string[] = [];
+    client.on('message', (data: Buffer, isBinary: boolean) => heard.push(`${isBinary ? 'binary' : 'text'}:${data.toString()}`));
+    const sink = socketSink((accepted[0] as (typeof accepted)[0]).ws);
+    const memory = Buffer.alloc(FRAME_HEADROOM + size, 0xff);
+    const text = memory.subarray(FRAME_HEADROOM).fill('a');
+    sink.write(Buffer.from('before'), () => undefined);
+    sink.write(text, () => undefined, FRAME_HEADROOM);
+    sink.write(Buffer.from('after'), () => undefined);
+    while (heard.length < 3) await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(heard).toEqual(['text:before', `text:${'a'.repeat(size)}`, 'text:after']);
   });
 });
