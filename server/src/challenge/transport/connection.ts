@@ -35,11 +35,21 @@ export const MAX_HELD_FRAMES = LIMITS.messageBurst + 32;
 
 const isQuestion = (position: string | undefined): boolean => position?.startsWith('q') === true;
 
-/** A frame the same for every receiver is encoded to bytes once, not once per connection. */
+/** Room kept before a frame's bytes: the longest WebSocket header a service frame has. */
+export const FRAME_HEADROOM = 10;
+
+/**
+ * A frame the same for every receiver is encoded to bytes once, not once per connection, after
+ * room for its header (the same for every receiver, so writing it again changes nothing).
+ */
 const encoded = new WeakMap<TextFrame, Buffer>();
 function bytesOf(frame: TextFrame): Buffer {
   let bytes = encoded.get(frame);
-  if (!bytes) encoded.set(frame, (bytes = Buffer.from(frame.text)));
+  if (!bytes) {
+    const memory = Buffer.allocUnsafe(FRAME_HEADROOM + Buffer.byteLength(frame.text));
+    memory.write(frame.text, FRAME_HEADROOM);
+    encoded.set(frame, (bytes = memory.subarray(FRAME_HEADROOM)));
+  }
   return bytes;
 }
 
@@ -50,8 +60,6 @@ function bytesOf(frame: TextFrame): Buffer {
  * A socket that keeps the bytes keeps this buffer, and a new one takes its place.
  */
 const SCRATCH_BYTES = 64 * 1024;
-/** Room kept before a frame made in the buffer: the longest WebSocket header a service frame has. */
-export const FRAME_HEADROOM = 10;
 let scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
 let room = scratch.subarray(FRAME_HEADROOM);
 
@@ -99,7 +107,7 @@ export class Connection implements Caller {
   #transmit(frame: Frame): void {
     if (!this.sink.open) return;
     if (!this.#sending) {
-      if (frame.kind === 'text') return void this.#write(bytesOf(frame));
+      if (frame.kind === 'text') return void this.#write(bytesOf(frame), FRAME_HEADROOM);
       const bytes = renderFrame(frame, this.player ?? undefined, room);
       const inScratch = bytes.buffer === scratch.buffer;
       if (this.#write(bytes, inScratch ? FRAME_HEADROOM : 0) && inScratch) {
