@@ -3,6 +3,7 @@ import type { AnswerEntry } from '../../../common/challenge-protocol.js';
 import type { QuestionRecord } from '../../../common/records.js';
 import type { Lane, LanePhase } from '../challenge/rooms/pacing.js';
 import type { ChallengeSetup, Timeline } from '../challenge/rooms/room-state.js';
+import { writtenInTurn } from './compiled.js';
 import type { Db } from './db.js';
 import type { ChallengeAnswerTable, ChallengePlayerTable, ChallengeTable, Database } from './schema.js';
 
@@ -135,7 +136,14 @@ const answerOf = (row: Selectable<ChallengeAnswerTable>): StoredAnswer => ({
 
 /** Challenges, their players and their answers; everything goes in and out as the rooms hold it. */
 export class ChallengeRepo {
-  constructor(private readonly db: Db) {}
+  /** Joins are written in groups as they arrive: on an embedded database, in the caller's turn. */
+  readonly #addPlayersNow: (rows: readonly [string, string, string, number, number][]) => boolean;
+
+  constructor(private readonly db: Db) {
+    this.#addPlayersNow = writtenInTurn(db, 5, (challengeId: string, name: string, session: string, position: number, joinedAt: number) =>
+      db.insertInto('challenge_players').values({ challenge_id: challengeId, name, session_key: session, position, joined_at: joinedAt, score: 0, lane_index: 0 }),
+    );
+  }
 
   /** Stores a new challenge, not yet started; false when the identifier is already taken. */
   async create(setup: ChallengeSetup, timeline: Timeline): Promise<boolean> {
@@ -214,6 +222,7 @@ export class ChallengeRepo {
 
   /** Stores a group of names taken in one transaction (one commit for the group). */
   async addPlayers(players: readonly JoiningPlayer[]): Promise<void> {
+    if (this.#addPlayersNow(players.map((p) => [p.challengeId, p.name, p.session, p.position, p.joinedAt]))) return;
     const rows = players.map((p) => ({ challenge_id: p.challengeId, name: p.name, session_key: p.session, position: p.position, joined_at: p.joinedAt, score: 0, lane_index: 0 }));
     await this.db.transaction().execute(async (trx) => {
       for (let i = 0; i < rows.length; i += CHUNK) await trx.insertInto('challenge_players').values(rows.slice(i, i + CHUNK)).execute();

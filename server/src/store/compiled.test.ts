@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from './index.js';
-import { compiledOnce } from './compiled.js';
+import { compiledOnce, writtenInTurn } from './compiled.js';
 
 let store: Store;
 let dir: string;
@@ -49,5 +49,30 @@ describe('a query compiled once', () => {
   it('refuses a query that does not take a value as a parameter', () => {
     const db = store.db;
     expect(() => compiledOnce(db, 2, (key: string) => db.selectFrom('sessions').select('key').where('key', '=', key))).toThrow(/value 1/);
+  });
+});
+
+describe('a write compiled once', () => {
+  const keys = async (like: string) => (await store.db.selectFrom('sessions').select('key').where('key', 'like', like).orderBy('key').execute()).map((r) => r.key);
+  const write = () => writtenInTurn(store.db, 1, (key: string) => store.db.insertInto('sessions').values({ key, created_at: '2027-01-05T00:00:00.000Z' }));
+
+  it('writes a group in one go, and takes the whole group back when a row fails', async () => {
+    const insert = write();
+    expect(insert([['group-a'], ['group-b']])).toBe(true);
+    expect(await keys('group-%')).toEqual(['group-a', 'group-b']);
+    // The key is taken: the group's other row is not kept either.
+    expect(() => insert([['group-c'], ['group-a']])).toThrow();
+    expect(await keys('group-%')).toEqual(['group-a', 'group-b']);
+  });
+
+  it('leaves the write to the caller while a transaction is open', async () => {
+    const insert = write();
+    let during: boolean | undefined;
+    await store.db.transaction().execute(async (trx) => {
+      await trx.selectFrom('sessions').select('key').limit(1).execute();
+      during = insert([['open-a']]);
+    });
+    expect(during).toBe(false);
+    expect(await keys('open-%')).toEqual([]);
   });
 });

@@ -10,25 +10,56 @@ export function readsInTurn(db: Db, sqlite: SQLite.Database): void {
   embedded.set(db, sqlite);
 }
 
+/** The stand-ins a query is built with, and where each of its parameters takes its value from. */
+function compiledWith<A extends unknown[], R>(places: number, build: (...standIns: A) => Compilable<R>): { compiled: CompiledQuery<R>; slots: number[] } {
+  const standIns = Array.from({ length: places }, (_, i) => `\u0000stand-in ${i}\u0000`);
+  const compiled: CompiledQuery<R> = build(...(standIns as A)).compile();
+  const slots = compiled.parameters.map((p) => standIns.indexOf(p as string));
+  // A stand-in the query dropped or copied into a text would leave a value unbound.
+  for (let i = 0; i < places; i++) if (!slots.includes(i)) throw new Error(`the query does not take value ${i} as a parameter`);
+  return { compiled, slots };
+}
+
+const valuesIn = (compiled: CompiledQuery<unknown>, slots: readonly number[], values: readonly unknown[]): unknown[] =>
+  compiled.parameters.map((p, i) => {
+    const slot = slots[i] ?? -1;
+    return slot >= 0 ? values[slot] : p;
+  });
+
+/**
+ * A write compiled once and run for a group of value lists in one transaction of its own, in the
+ * caller's turn, on an embedded database with no transaction open: the builder's queue and a new
+ * statement per group size cost more than the rows. Answers false when it cannot (another
+ * database, or a transaction under way): the caller writes through the builder then. A row that
+ * fails takes the whole group back and throws, as the builder's transaction would.
+ */
+export function writtenInTurn<A extends unknown[]>(db: Db, places: number, build: (...standIns: A) => Compilable<unknown>): (groups: readonly A[]) => boolean {
+  const sqlite = embedded.get(db);
+  if (!sqlite) return () => false;
+  const { compiled, slots } = compiledWith(places, build);
+  const statement = sqlite.prepare(compiled.sql);
+  const all = sqlite.transaction((groups: readonly A[]) => {
+    for (const values of groups) statement.run(valuesIn(compiled, slots, values));
+  });
+  return (groups) => {
+    if (sqlite.inTransaction) return false;
+    all(groups);
+    return true;
+  };
+}
+
 /**
  * A query built and compiled once and then run with each call's values in the places of the
  * stand-ins it was built with: on a point look-up, building and compiling cost more than the
  * database does. The query's shape must not depend on the values (build one per shape).
  */
 export function compiledOnce<A extends unknown[], R>(db: Db, places: number, build: (...standIns: A) => Compilable<R>): (...values: A) => Promise<R[]> {
-  const standIns = Array.from({ length: places }, (_, i) => `\u0000stand-in ${i}\u0000`);
-  const compiled: CompiledQuery<R> = build(...(standIns as A)).compile();
-  const slots = compiled.parameters.map((p) => standIns.indexOf(p as string));
-  // A stand-in the query dropped or copied into a text would leave a value unbound.
-  for (let i = 0; i < places; i++) if (!slots.includes(i)) throw new Error(`the query does not take value ${i} as a parameter`);
+  const { compiled, slots } = compiledWith(places, build);
   const sqlite = embedded.get(db);
   const statement = sqlite?.prepare(compiled.sql);
   const direct = statement?.reader ? statement : undefined;
   return async (...values) => {
-    const parameters = compiled.parameters.map((p, i) => {
-      const slot = slots[i] ?? -1;
-      return slot >= 0 ? values[slot] : p;
-    });
+    const parameters = valuesIn(compiled, slots, values);
     // The one connection outside a transaction reads committed rows, as the queued path would; inside
     // one it would see the transaction's own rows, so the read waits for the queue there.
     if (direct && sqlite && !sqlite.inTransaction && !direct.busy) return direct.all(parameters) as R[];
