@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type TestApp } from '../../../test/helpers/app.js';
 import { fixtureBank } from '../../../test/helpers/fixture-bank.js';
-import { SESSION_COOKIE, sessionKey } from './jar.js';
+import { newSessionId, SESSION_COOKIE, sessionKey } from './jar.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -37,5 +37,14 @@ describe('a session cookie seen before', () => {
     expect(sessionKey(sid)).toBe(sessionKey(sid));
     expect(sessionKey(sid)).toMatch(/^[\w-]{43}$/);
     expect(sessionKey(sid)).not.toBe(sessionKey('b'.repeat(43)));
+  });
+});
+
+describe('a new session identifier', () => {
+  it('is 32 bytes written in base64url, and never the same twice across many draws', () => {
+    const ids = Array.from({ length: 1000 }, () => newSessionId());
+    for (const id of ids) expect(Buffer.from(id, 'base64url')).toHaveLength(32);
+    expect(ids.every((id) => /^[A-Za-z0-9_-]{43}$/.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

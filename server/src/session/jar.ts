@@ -31,7 +31,22 @@ const OPENED_COOKIES = 10_000;
 
 const nowS = (): number => Math.floor(Date.now() / 1000);
 
-export const newSessionId = (): string => randomBytes(32).toString('base64url');
+/** Random bytes drawn a few kilobytes at a time: one draw costs the system generator more than its bytes. */
+const DRAWN_BYTES = 4096;
+let drawn = Buffer.alloc(0);
+let drawnAt = 0;
+
+/** A fresh session identifier: 32 random bytes, each used once. */
+export function newSessionId(): string {
+  if (drawnAt + 32 > drawn.length) {
+    drawn = randomBytes(DRAWN_BYTES);
+    drawnAt = 0;
+  }
+  const id = drawn.toString('base64url', drawnAt, drawnAt + 32);
+  drawn.fill(0, drawnAt, drawnAt + 32);
+  drawnAt += 32;
+  return id;
+}
 
 const knownKeys = new Map<string, string>();
 
