@@ -97,18 +97,25 @@ export function markEncoded(reply: FastifyReply): void {
 
 /**
  * Sends a kept body in the client's coding, with its tag; a request naming the tag gets 304.
- * Headers the route set (cache-control, cookies) stay.
+ * Headers the route set (cache-control, cookies) stay. Sent in this turn (undefined) once the coding
+ * is made, so a route can answer without a promise; only the first requests for a coding wait.
  */
-export function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): FastifyReply | Promise<FastifyReply> {
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): Promise<void> | undefined {
   const coding = body.codingFor(request.headers['accept-encoding']);
   markEncoded(reply);
   varyOnEncoding(reply);
   reply.type(body.type).header('etag', body.tag(coding));
-  if (matchesTag(request.headers['if-none-match'], body.hash)) return reply.code(304).send();
+  if (matchesTag(request.headers['if-none-match'], body.hash)) {
+    reply.code(304).send();
+    return undefined;
+  }
   if (coding !== 'identity') reply.header('content-encoding', coding);
-  // Sent in this turn once the coding is made; only the first requests for it wait.
   const made = body.made(coding);
-  return made ? reply.send(made) : body.bytes(coding).then((bytes) => reply.send(bytes));
+  if (made) {
+    reply.send(made);
+    return undefined;
+  }
+  return body.bytes(coding).then((bytes) => void reply.send(bytes));
 }
 
 /**
