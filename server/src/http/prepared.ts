@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { compressible, encode, MIN_COMPRESS_BYTES, pickCoding, varyOnEncoding, type Coding } from './encoding.js';
 
 /** Brotli level for answers compressed as they are sent: fast, still about gzip's size. */
@@ -120,11 +120,12 @@ export function sendPrepared(request: FastifyRequest, reply: FastifyReply, body:
 
 /**
  * Compresses every other text answer (JSON, HTML) by the request's Accept-Encoding as it leaves,
- * and says so in Vary. Streams and answers already coded pass untouched.
+ * and says so in Vary. Streams and answers already coded pass untouched. Gives the onSend step
+ * the app runs in its one onSend hook.
  */
-export function installCompression(app: FastifyInstance): void {
+export function compressAnswers(app: FastifyInstance): onSendHookHandler {
   app.decorateReply('bodyCoded', false);
-  app.addHook('onSend', (request, reply, payload, done) => {
+  return (request, reply, payload, done) => {
     if (reply.bodyCoded || reply.hasHeader('content-encoding') || !compressible(String(reply.getHeader('content-type') ?? ''))) {
       done(null, payload);
       return;
@@ -144,5 +145,5 @@ export function installCompression(app: FastifyInstance): void {
       },
       (err: Error) => done(err),
     );
-  });
+  };
 }
