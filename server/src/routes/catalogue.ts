@@ -3,6 +3,7 @@ import type { CatalogueNode, PopularQuizEntry } from '../../../common/records.js
 import { notFound } from '../errors.js';
 import { BodyCache } from '../http/body-cache.js';
 import { PreparedBody, sendPrepared } from '../http/prepared.js';
+import type { KnownVisitor } from '../session/account.js';
 import type { Store } from '../store/index.js';
 import { isMyQuizPath } from '../store/my-quiz-repo.js';
 import { myQuizQuestions } from './myquiz.js';
@@ -62,15 +63,19 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     // Topics carry the visitor's own scores, so no shared cache keeps any list.
     reply.header('cache-control', 'no-store');
     if (!list.scored) return sendPrepared(request, reply, list.body);
-    return request.knownVisitor(reply).then(async (visitor) => {
-      // Most visitors have played nothing: they get the shared bytes without their runs being read;
-      // the session and whether it has played come in one look-up, so a play shows at once.
-      if (visitor?.played) {
-        const own = await withScores(store, visitor, dir, list.children);
-        if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
-      }
-      return sendPrepared(request, reply, list.body);
-    });
+    // Most visitors have played nothing: they get the shared bytes without their runs being read;
+    // the session and whether it has played come in one look-up (read in this turn on SQLite), so a
+    // play shows at once.
+    const visitor = request.knownVisitorNow(reply);
+    if (visitor === undefined) return request.knownVisitor(reply).then((known) => sendScored(request, reply, dir, list, known));
+    return visitor?.played ? sendScored(request, reply, dir, list, visitor) : sendPrepared(request, reply, list.body);
+  };
+  const sendScored = async (request: FastifyRequest, reply: FastifyReply, dir: string, list: ChildList, visitor: KnownVisitor | null): Promise<unknown> => {
+    if (visitor?.played) {
+      const own = await withScores(store, visitor, dir, list.children);
+      if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
+    }
+    return sendPrepared(request, reply, list.body);
   };
 
   // Kept answers are sent in the request's own turn: these handlers return a promise only when they wait.

@@ -15,7 +15,7 @@ export function readsInTurn(db: Db, sqlite: SQLite.Database): void {
  * stand-ins it was built with: on a point look-up, building and compiling cost more than the
  * database does. The query's shape must not depend on the values (build one per shape).
  */
-export function compiledOnce<A extends unknown[], R>(db: Db, places: number, build: (...standIns: A) => Compilable<R>): (...values: A) => Promise<R[]> {
+export function compiledOnce<A extends unknown[], R>(db: Db, places: number, build: (...standIns: A) => Compilable<R>): CompiledRead<A, R> {
   const standIns = Array.from({ length: places }, (_, i) => `\u0000stand-in ${i}\u0000`);
   const compiled: CompiledQuery<R> = build(...(standIns as A)).compile();
   const slots = compiled.parameters.map((p) => standIns.indexOf(p as string));
@@ -24,14 +24,25 @@ export function compiledOnce<A extends unknown[], R>(db: Db, places: number, bui
   const sqlite = embedded.get(db);
   const statement = sqlite?.prepare(compiled.sql);
   const direct = statement?.reader ? statement : undefined;
-  return async (...values) => {
-    const parameters = compiled.parameters.map((p, i) => {
+  const parametersOf = (values: A): unknown[] =>
+    compiled.parameters.map((p, i) => {
       const slot = slots[i] ?? -1;
       return slot >= 0 ? values[slot] : p;
     });
-    // The one connection outside a transaction reads committed rows, as the queued path would; inside
-    // one it would see the transaction's own rows, so the read waits for the queue there.
-    if (direct && sqlite && !sqlite.inTransaction && !direct.busy) return direct.all(parameters) as R[];
+  // The one connection outside a transaction reads committed rows, as the queued path would; inside
+  // one it would see the transaction's own rows, so the read waits for the queue there.
+  const inTurn = (): boolean => direct !== undefined && sqlite !== undefined && !sqlite.inTransaction && !direct.busy;
+  const read = (async (...values: A) => {
+    const parameters = parametersOf(values);
+    if (inTurn()) return direct?.all(parameters) as R[];
     return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
-  };
+  }) as CompiledRead<A, R>;
+  read.now = (...values) => (inTurn() ? (direct?.all(parametersOf(values)) as R[]) : undefined);
+  return read;
+}
+
+/** A compiled read; `now` answers in the caller's turn where the database can (SQLite outside a transaction), else undefined. */
+export interface CompiledRead<A extends unknown[], R> {
+  (...values: A): Promise<R[]>;
+  now(...values: A): R[] | undefined;
 }
