@@ -24,9 +24,9 @@ import { transferRoutes } from './routes/transfer.js';
 import { profileRoutes } from './routes/profile.js';
 import { sessionRoutes } from './routes/session.js';
 import { siteConfigRoutes } from './routes/site-config.js';
-import { installHeaders } from './guard/headers.js';
-import { installNulCheck } from './guard/nul-text.js';
-import { installCompression } from './http/prepared.js';
+import { securityHeaders } from './guard/headers.js';
+import { installNulCheck, NUL_REFUSED, queryHoldsNul } from './guard/nul-text.js';
+import { compressAnswers } from './http/prepared.js';
 import { RequestLog } from './http/request-log.js';
 import { requestLogger } from './http/request-logger.js';
 import { LimitLog } from './guard/limit-log.js';
@@ -76,8 +76,13 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   installErrorHandling(app);
   installJsonBody(app);
   installNulCheck(app);
-  installHeaders(app, { analyticsUrl: settings.analyticsUrl });
-  installCompression(app);
+  // One onSend hook for both: every hook is a further turn of Fastify's hook runner on every answer.
+  const secure = securityHeaders(app, { analyticsUrl: settings.analyticsUrl });
+  const compress = compressAnswers(app);
+  app.addHook('onSend', function (request, reply, payload, done) {
+    secure(request, reply);
+    compress.call(this, request, reply, payload, done);
+  });
   const limitLog = new LimitLog((line) => app.log.warn(line));
   const plays = new PlayGate();
   // Plain callback hooks on every request: an async one costs a promise per request.
@@ -86,6 +91,10 @@ export async function buildApp({ settings, store, logger = false, clock, challen
     const limit = request.url.length <= MAX_URL_LENGTH ? MAX_URL_LENGTH : (request.routeOptions.config.maxUrlLength ?? MAX_URL_LENGTH);
     if (request.url.length > limit) {
       void reply.status(414).send({ error: `Address longer than ${limit} characters` });
+      return;
+    }
+    if (queryHoldsNul(request.url)) {
+      void reply.status(400).send({ error: NUL_REFUSED });
       return;
     }
     done();

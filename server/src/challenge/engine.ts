@@ -74,6 +74,8 @@ export function errorReply(msg: Inbound, code: 'saveFailed' | 'notFound'): Serve
 /** Holds the challenges in play: loads them from storage on demand, resumes them after a restart. */
 export class ChallengeEngine {
   readonly #rooms = new Map<string, Promise<Room | null>>();
+  /** What each loading above settled to, so a read can take a room held here without awaiting it. */
+  readonly #loaded = new WeakMap<Promise<Room | null>, Room | null>();
   readonly #inflight = new Set<Promise<unknown>>();
   readonly #roomDeps: RoomDeps;
   /** Messages under way per challenge, so a room in use is never let go under them. */
@@ -153,6 +155,19 @@ export class ChallengeEngine {
       if (room.queue.busy) return room.queue.run(() => stateJson(room, this.deps.clock.now(), session));
       return stateJson(room, this.deps.clock.now(), session);
     });
+  }
+
+  /**
+   * The record at once, without a promise, when the room is held here with no task under way (pages
+   * poll it); undefined when it must be read through `state`.
+   */
+  stateNow(id: string, session: string): string | null | undefined {
+    const pending = this.#rooms.get(id);
+    const room = pending && this.#loaded.get(pending);
+    if (!room) return undefined;
+    const now = this.deps.clock.now();
+    if (room.queue.busy || room.expired(now)) return undefined;
+    return room.timeline.status === 'cancelled' ? null : stateJson(room, now, session);
   }
 
   /** Handles one checked message from a connection. */
@@ -295,13 +310,18 @@ export class ChallengeEngine {
   async #room(id: string): Promise<Room | null> {
     let pending = this.#rooms.get(id);
     if (!pending) {
-      pending = this.deps.repo.load(id).then(
-        (stored) => (stored ? this.#make(stored) : null),
+      const loading = this.deps.repo.load(id).then(
+        (stored) => {
+          const room = stored ? this.#make(stored) : null;
+          this.#loaded.set(loading, room);
+          return room;
+        },
         (err: unknown) => {
           this.#rooms.delete(id);
           throw err;
         },
       );
+      pending = loading;
       this.#rooms.set(id, pending);
     }
     const room = await pending;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The policy of every page: scripts and everything else from our own origin only, no inline or
@@ -37,18 +37,17 @@ declare module 'fastify' {
 /**
  * Our own security headers (no plug-in: these few are the whole policy): nosniff and a referrer
  * policy on everything, the page policy on HTML, and no-store on JSON that depends on the session.
+ * Gives what each answer runs on its way out; the app calls it from its one onSend hook.
  */
-export function installHeaders(app: FastifyInstance, { analyticsUrl = '' }: { analyticsUrl?: string } = {}): void {
+export function securityHeaders(app: FastifyInstance, { analyticsUrl = '' }: { analyticsUrl?: string } = {}): (request: FastifyRequest, reply: FastifyReply) => void {
   // Pages send their views to the measurement service, and to no other foreign address.
   const policy = analyticsUrl ? pagePolicy([new URL(analyticsUrl).origin]) : PAGE_POLICY;
   app.decorateRequest('carriesUserData', false);
-  // A callback hook: on every answer, and an async one costs a promise each time.
-  app.addHook('onSend', (request, reply, payload, done) => {
+  return (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     if (type.startsWith('application/json') && request.carriesUserData && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    done(null, payload);
-  });
+  };
 }

@@ -70,7 +70,13 @@ export function encode(bytes: Buffer, coding: Exclude<Coding, 'identity'>, quali
 
 /** Adds Accept-Encoding to a reply's Vary, keeping what is there. */
 export function varyOnEncoding(reply: { getHeader(name: string): unknown; header(name: string, value: string): unknown }): void {
-  const current = String(reply.getHeader('vary') ?? '');
+  const set = reply.getHeader('vary');
+  // Most replies have none yet.
+  if (set === undefined) {
+    reply.header('vary', 'Accept-Encoding');
+    return;
+  }
+  const current = String(set);
   if (/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(current)) return;
   reply.header('vary', current ? `${current}, Accept-Encoding` : 'Accept-Encoding');
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import { compressible, encode, MIN_COMPRESS_BYTES, pickCoding, varyOnEncoding, type Coding } from './encoding.js';
 
 /** Brotli level for answers compressed as they are sent: fast, still about gzip's size. */
@@ -97,27 +97,35 @@ export function markEncoded(reply: FastifyReply): void {
 
 /**
  * Sends a kept body in the client's coding, with its tag; a request naming the tag gets 304.
- * Headers the route set (cache-control, cookies) stay.
+ * Headers the route set (cache-control, cookies) stay. Sent in this turn (undefined) once the coding
+ * is made, so a route can answer without a promise; only the first requests for a coding wait.
  */
-export function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): FastifyReply | Promise<FastifyReply> {
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, body: PreparedBody): Promise<void> | undefined {
   const coding = body.codingFor(request.headers['accept-encoding']);
   markEncoded(reply);
   varyOnEncoding(reply);
   reply.type(body.type).header('etag', body.tag(coding));
-  if (matchesTag(request.headers['if-none-match'], body.hash)) return reply.code(304).send();
+  if (matchesTag(request.headers['if-none-match'], body.hash)) {
+    reply.code(304).send();
+    return undefined;
+  }
   if (coding !== 'identity') reply.header('content-encoding', coding);
-  // Sent in this turn once the coding is made; only the first requests for it wait.
   const made = body.made(coding);
-  return made ? reply.send(made) : body.bytes(coding).then((bytes) => reply.send(bytes));
+  if (made) {
+    reply.send(made);
+    return undefined;
+  }
+  return body.bytes(coding).then((bytes) => void reply.send(bytes));
 }
 
 /**
  * Compresses every other text answer (JSON, HTML) by the request's Accept-Encoding as it leaves,
- * and says so in Vary. Streams and answers already coded pass untouched.
+ * and says so in Vary. Streams and answers already coded pass untouched. Gives the onSend step
+ * the app runs in its one onSend hook.
  */
-export function installCompression(app: FastifyInstance): void {
+export function compressAnswers(app: FastifyInstance): onSendHookHandler {
   app.decorateReply('bodyCoded', false);
-  app.addHook('onSend', (request, reply, payload, done) => {
+  return (request, reply, payload, done) => {
     if (reply.bodyCoded || reply.hasHeader('content-encoding') || !compressible(String(reply.getHeader('content-type') ?? ''))) {
       done(null, payload);
       return;
@@ -137,5 +145,5 @@ export function installCompression(app: FastifyInstance): void {
       },
       (err: Error) => done(err),
     );
-  });
+  };
 }

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueNode, PopularQuizEntry } from '../../../common/records.js';
 import { notFound } from '../errors.js';
 import { BodyCache } from '../http/body-cache.js';
 import { PreparedBody, sendPrepared } from '../http/prepared.js';
+import type { KnownVisitor } from '../session/account.js';
 import type { Store } from '../store/index.js';
 import { isMyQuizPath } from '../store/my-quiz-repo.js';
 import { myQuizQuestions } from './myquiz.js';
@@ -37,84 +38,99 @@ async function titleOf(store: Store, dir: string): Promise<string> {
   return context ? `${context.name} · ${node.name}` : node.name;
 }
 
+/** A node's children as kept: the list, whether it carries scores, and its shared bytes. */
+interface ChildList {
+  children: CatalogueNode[];
+  scored: boolean;
+  body: PreparedBody;
+}
+
 export async function catalogueRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
   // Kept as bytes until the bank is written again; only a browser's own scores are made per request.
   const bank = (): number => store.questions.generation;
-  const childLists = new BodyCache<{ children: CatalogueNode[]; scored: boolean; body: PreparedBody }>(bank, CACHED_PATHS);
+  const childLists = new BodyCache<ChildList>(bank, CACHED_PATHS);
   const nodes = new BodyCache<PreparedBody>(bank, CACHED_PATHS);
   const quizzes = new BodyCache<PreparedBody>(bank, CACHED_PATHS);
 
-  app.get<{ Querystring: { genealogy?: string } }>(
-    '/load_child_nodes',
-    { schema: { querystring: pathQuery('genealogy') } },
-    async (request, reply) => {
-      const dir = normaliseQuizPath(request.query.genealogy);
-      const list =
-        childLists.made(dir) ??
-        (await childLists.get(dir, async () => {
-          const children = await store.catalogue.children(dir);
-          // Without a visitor every score reads "0%": the answer a browser with no plays here gets too.
-          const body = PreparedBody.of(JSON.stringify(await withScores(store, null, dir, children)));
-          return { children, scored: dir !== '' && children.some((c) => SCORED_TYPES.has(c.type)), body };
-        }));
-      if (!list) throw notFound(`Catalogue node "${dir}"`);
-      // Topics carry the visitor's own scores, so no shared cache keeps any list.
-      reply.header('cache-control', 'no-store');
-      if (list.scored) {
-        const visitor = await request.knownVisitor(reply);
-        // Most visitors have played nothing: they get the shared bytes without their runs being read;
-        // the session and whether it has played come in one look-up, so a play shows at once.
-        if (visitor?.played) {
-          const own = await withScores(store, visitor, dir, list.children);
-          if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
-        }
-      }
-      return sendPrepared(request, reply, list.body);
-    },
-  );
+  const makeList = async (dir: string): Promise<ChildList | undefined> => {
+    const children = await store.catalogue.children(dir);
+    // Without a visitor every score reads "0%": the answer a browser with no plays here gets too.
+    const body = PreparedBody.of(JSON.stringify(await withScores(store, null, dir, children)));
+    return { children, scored: dir !== '' && children.some((c) => SCORED_TYPES.has(c.type)), body };
+  };
+  const sendList = (request: FastifyRequest, reply: FastifyReply, dir: string, list: ChildList | undefined): Promise<unknown> | undefined => {
+    if (!list) throw notFound(`Catalogue node "${dir}"`);
+    // Topics carry the visitor's own scores, so no shared cache keeps any list.
+    reply.header('cache-control', 'no-store');
+    if (!list.scored) return sendPrepared(request, reply, list.body);
+    // Most visitors have played nothing: they get the shared bytes without their runs being read;
+    // the session and whether it has played come in one look-up (read in this turn on SQLite), so a
+    // play shows at once.
+    const visitor = request.knownVisitorNow(reply);
+    if (visitor === undefined) return request.knownVisitor(reply).then((known) => sendScored(request, reply, dir, list, known));
+    return visitor?.played ? sendScored(request, reply, dir, list, visitor) : sendPrepared(request, reply, list.body);
+  };
+  const sendScored = async (request: FastifyRequest, reply: FastifyReply, dir: string, list: ChildList, visitor: KnownVisitor | null): Promise<unknown> => {
+    if (visitor?.played) {
+      const own = await withScores(store, visitor, dir, list.children);
+      if (own.some((c) => c.score !== undefined && c.score !== '0%')) return own;
+    }
+    return sendPrepared(request, reply, list.body);
+  };
 
-  app.get<{ Querystring: { genealogy?: string } }>(
-    '/load_metadata',
-    { schema: { querystring: pathQuery('genealogy') } },
-    async (request, reply) => {
-      const dir = normaliseQuizPath(request.query.genealogy);
-      const body =
-        nodes.made(dir) ??
-        (await nodes.get(dir, async () => {
-          const node = dir === '' ? ROOT : await store.catalogue.node(dir);
-          return node && PreparedBody.of(JSON.stringify(node));
-        }));
-      if (!body) throw notFound(`Catalogue node "${dir}"`);
-      return sendPrepared(request, reply, body);
-    },
-  );
+  // Kept answers are sent in the request's own turn: these handlers return a promise only when they wait.
+  app.get<{ Querystring: { genealogy?: string } }>('/load_child_nodes', { schema: { querystring: pathQuery('genealogy') } }, (request, reply) => {
+    const dir = normaliseQuizPath(request.query.genealogy);
+    const list = childLists.made(dir);
+    if (list) return sendList(request, reply, dir, list);
+    return childLists.get(dir, () => makeList(dir)).then((made) => sendList(request, reply, dir, made));
+  });
 
-  app.get<{ Querystring: { quiz_path?: string } }>(
-    '/quiz/metadata',
-    { schema: { querystring: pathQuery('quiz_path') } },
-    async (request, reply) => {
-      const dir = normaliseQuizPath(request.query.quiz_path);
-      const mine = isMyQuizPath(dir) ? await myQuizQuestions(store, dir) : undefined;
-      if (mine) return { title: mine.topic, name: mine.topic, dir, type: 'topic', description: '', questionCount: mine.count };
-      const body =
-        quizzes.made(dir) ??
-        (await quizzes.get(dir, async () => {
-          const node = dir && (await store.catalogue.node(dir));
-          if (!node) return undefined;
-          const metadata = {
-            title: await titleOf(store, dir),
-            name: node.name,
-            dir: node.dir,
-            type: node.type,
-            description: node.description ?? '',
-            questionCount: await store.questions.countSubtree(dir),
-          };
-          return PreparedBody.of(JSON.stringify(metadata));
-        }));
-      if (!body) throw notFound(`Quiz "${dir}"`);
-      return sendPrepared(request, reply, body);
-    },
-  );
+  const sendNode = (request: FastifyRequest, reply: FastifyReply, dir: string, body: PreparedBody | undefined): Promise<void> | undefined => {
+    if (!body) throw notFound(`Catalogue node "${dir}"`);
+    return sendPrepared(request, reply, body);
+  };
+  app.get<{ Querystring: { genealogy?: string } }>('/load_metadata', { schema: { querystring: pathQuery('genealogy') } }, (request, reply) => {
+    const dir = normaliseQuizPath(request.query.genealogy);
+    const body = nodes.made(dir);
+    if (body) return sendPrepared(request, reply, body);
+    const make = async (): Promise<PreparedBody | undefined> => {
+      const node = dir === '' ? ROOT : await store.catalogue.node(dir);
+      return node && PreparedBody.of(JSON.stringify(node));
+    };
+    return nodes.get(dir, make).then((made) => sendNode(request, reply, dir, made));
+  });
+
+  const makeMetadata = async (dir: string): Promise<PreparedBody | undefined> => {
+    const node = dir && (await store.catalogue.node(dir));
+    if (!node) return undefined;
+    const metadata = {
+      title: await titleOf(store, dir),
+      name: node.name,
+      dir: node.dir,
+      type: node.type,
+      description: node.description ?? '',
+      questionCount: await store.questions.countSubtree(dir),
+    };
+    return PreparedBody.of(JSON.stringify(metadata));
+  };
+  const sendMetadata = (request: FastifyRequest, reply: FastifyReply, dir: string, body: PreparedBody | undefined): Promise<void> | undefined => {
+    if (!body) throw notFound(`Quiz "${dir}"`);
+    return sendPrepared(request, reply, body);
+  };
+  /** An owner's quiz is asked for on its own paths only. */
+  const ownMetadata = async (request: FastifyRequest, reply: FastifyReply, dir: string): Promise<unknown> => {
+    const mine = await myQuizQuestions(store, dir);
+    if (mine) return { title: mine.topic, name: mine.topic, dir, type: 'topic', description: '', questionCount: mine.count };
+    return sendMetadata(request, reply, dir, await quizzes.get(dir, () => makeMetadata(dir)));
+  };
+  app.get<{ Querystring: { quiz_path?: string } }>('/quiz/metadata', { schema: { querystring: pathQuery('quiz_path') } }, (request, reply) => {
+    const dir = normaliseQuizPath(request.query.quiz_path);
+    if (isMyQuizPath(dir)) return ownMetadata(request, reply, dir);
+    const body = quizzes.made(dir);
+    if (body) return sendPrepared(request, reply, body);
+    return quizzes.get(dir, () => makeMetadata(dir)).then((made) => sendMetadata(request, reply, dir, made));
+  });
 
   app.get('/load_popular_quizzes', async (): Promise<PopularQuizEntry[]> => {
     const played = await store.plays.top(POPULAR_SIZE);

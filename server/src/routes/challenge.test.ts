@@ -65,6 +65,25 @@ describe('creating a challenge', () => {
     expect(state.json).toEqual({ ...record, challengeId: id });
   });
 
+  it('reads one record whether the room is loaded for the read, already held or loaded again after a restart; a cancelled one is gone', async () => {
+    const { id, cookie } = await create();
+    const path = `/challenge/state?challengeId=${id}`;
+    const loaded = await service.get(path, cookie);
+    const held = await service.get(path, cookie);
+    expect(loaded.status).toBe(200);
+    expect(held.json).toEqual(loaded.json);
+    await service.restart();
+    expect((await service.get(path, cookie)).json).toEqual(loaded.json);
+    const host = await service.socket({ cookie });
+    await wait(host, id, 'Hana');
+    expect((await service.get(path, cookie)).json).toMatchObject({ joined: ['Hana'] });
+    host.send({ action: 'ws_delete', challengeId: id, player: 'Hana' });
+    expect(await host.next('delete_ack')).toEqual({ type: 'delete_ack' });
+    const gone = await service.get(path, cookie);
+    expect(gone.status).toBe(404);
+    expect(gone.json.error).toEqual(expect.any(String));
+  });
+
   it('answers the full record shape, and 404 for an unknown id', async () => {
     const { record } = await create();
     expect(Object.keys(record).sort()).toEqual(

@@ -184,13 +184,19 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });
 
-  app.get<{ Querystring: { challengeId: string } }>('/challenge/state', { schema: { querystring: stateQuery } }, async (request, reply) => {
+  const sendState = (request: FastifyRequest, reply: FastifyReply, record: string | null): Promise<void> | undefined => {
+    if (!record) throw new HttpError(404, 'Challenge not found or expired');
+    return sendPrepared(request, reply.header('cache-control', 'no-store'), stateBodies.get(record));
+  };
+  app.get<{ Querystring: { challengeId: string } }>('/challenge/state', { schema: { querystring: stateQuery } }, (request, reply) => {
     // Starts the session cookie a joining page's WebSocket will carry.
     const session = request.visitorKey(reply);
     const id = normaliseChallengeId(request.query.challengeId);
-    const record = id && (await front.state(id, session));
-    if (!record) throw new HttpError(404, 'Challenge not found or expired');
-    return sendPrepared(request, reply.header('cache-control', 'no-store'), stateBodies.get(record));
+    if (!id) return sendState(request, reply, null);
+    // A room held here and idle answers in this turn; any other is read the long way.
+    const now = front.stateNow(id, session);
+    if (now !== undefined) return sendState(request, reply, now);
+    return front.state(id, session).then((record) => sendState(request, reply, record));
   });
 
   // The socket plugin's hooks (a mark on every request, a socket check after every answer) are kept

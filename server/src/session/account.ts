@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Store } from '../store/index.js';
+import type { SessionPlays } from '../store/result-repo.js';
 import type { SessionRow } from '../store/user-repo.js';
 import { sessionKey } from './jar.js';
 
@@ -21,8 +22,16 @@ declare module 'fastify' {
      * null without a session cookie; and whether either has any play or challenge run. Unlike
      * `ownerId` it never makes a session or an owner.
      */
-    knownVisitor(reply: FastifyReply): Promise<{ sessionKey: string; ownerId: number | null; played: boolean } | null>;
+    knownVisitor(reply: FastifyReply): Promise<KnownVisitor | null>;
+    /** `knownVisitor` in this turn where storage answers so (SQLite outside a transaction); undefined where it must be awaited. */
+    knownVisitorNow(reply: FastifyReply): KnownVisitor | null | undefined;
   }
+}
+
+export interface KnownVisitor {
+  sessionKey: string;
+  ownerId: number | null;
+  played: boolean;
 }
 
 /** Ties session cookies to users and owners in the store; needs the visitor plugin first. */
@@ -58,15 +67,26 @@ export const accountPlugin = fp(
       return store.users.guestOwner(key);
     });
 
-    app.decorateRequest('knownVisitor', async function (this: FastifyRequest, reply: FastifyReply) {
-      const data = jar.read(this, reply);
-      if (!data) return null;
-      const key = sessionKey(data.sid);
-      const row = await store.results.sessionPlays(key);
+    function visitorOf(key: string, row: SessionPlays): KnownVisitor {
       const user = signedIn(row);
       // An expired sign-in is no guest: it owns nothing until it is made a guest again.
       const ownerId = user ? user.ownerId : row.user_id == null ? row.owner_id : null;
       return { sessionKey: key, ownerId, played: row.bySession || (ownerId !== null && row.byOwner) };
+    }
+
+    app.decorateRequest('knownVisitor', async function (this: FastifyRequest, reply: FastifyReply) {
+      const data = jar.read(this, reply);
+      if (!data) return null;
+      const key = sessionKey(data.sid);
+      return visitorOf(key, await store.results.sessionPlays(key));
+    });
+
+    app.decorateRequest('knownVisitorNow', function (this: FastifyRequest, reply: FastifyReply) {
+      const data = jar.read(this, reply);
+      if (!data) return null;
+      const key = sessionKey(data.sid);
+      const row = store.results.sessionPlaysNow(key);
+      return row && visitorOf(key, row);
     });
   },
   { name: 'zorvia-account', dependencies: ['zorvia-visitor'] },

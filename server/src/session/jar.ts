@@ -83,10 +83,20 @@ function asSession(v: unknown): SessionData | null {
   return { sid: s.sid, iat: s.iat, ...(s.signIn ? { signIn: s.signIn } : {}) };
 }
 
-/** Reads and writes the sealed session cookie; one read per request, cached. */
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** This request's session once read (null: none); undefined before. */
+    sessionSeen?: SessionData | null;
+  }
+}
+
+/**
+ * Reads and writes the sealed session cookie; one read per request, kept on the request (a map
+ * keyed by requests would cost an entry and the collector's care on every request that reads it).
+ * The app decorates requests with `sessionSeen`.
+ */
 export class SessionJar {
   readonly #box: CookieBox;
-  readonly #seen = new WeakMap<FastifyRequest, SessionData | null>();
   /** What a sealed text opened to (the seal is authenticated, so the same text holds the same data). */
   readonly #opened = new Map<string, SessionData | null>();
 
@@ -97,11 +107,11 @@ export class SessionJar {
   /** This request's session, or null when the cookie is missing, expired or not ours. */
   read(request: FastifyRequest, reply: FastifyReply): SessionData | null {
     request.carriesUserData = true;
-    if (this.#seen.has(request)) return this.#seen.get(request) ?? null;
+    if (request.sessionSeen !== undefined) return request.sessionSeen;
     let data = this.#open(readCookie(request, SESSION_COOKIE));
     const now = nowS();
     if (data && (data.iat > now + 60 || now - data.iat > SESSION_MAX_AGE_S)) data = null;
-    this.#seen.set(request, data);
+    request.sessionSeen = data;
     if (data && now - data.iat > REFRESH_AFTER_S) this.write(request, reply, data);
     return data;
   }
@@ -131,7 +141,7 @@ export class SessionJar {
   write(request: FastifyRequest, reply: FastifyReply, data: SessionData): void {
     request.carriesUserData = true;
     const stored = { ...data, iat: nowS() };
-    this.#seen.set(request, stored);
+    request.sessionSeen = stored;
     reply.setCookie(SESSION_COOKIE, this.#box.seal(stored), {
       httpOnly: true,
       sameSite: 'lax',
@@ -142,7 +152,7 @@ export class SessionJar {
   }
 
   clear(request: FastifyRequest, reply: FastifyReply): void {
-    this.#seen.set(request, null);
+    request.sessionSeen = null;
     reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https', path: '/' });
   }
 }

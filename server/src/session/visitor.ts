@@ -21,6 +21,7 @@ export const visitorPlugin = fp(
     await app.register(cookie, { hook: false });
     const jar = new SessionJar(opts.secret);
     app.decorate('sessionJar', jar);
+    app.decorateRequest('sessionSeen', undefined);
     app.decorateRequest('visitorKey', function (this: FastifyRequest, reply: FastifyReply): string {
       return sessionKey(jar.current(this, reply).sid);
     });

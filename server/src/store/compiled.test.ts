@@ -37,13 +37,17 @@ describe('a query compiled once', () => {
     const taken = db.transaction().execute(async (trx) => {
       await trx.insertInto('sessions').values({ key, created_at: new Date().toISOString() }).execute();
       during = read(key);
+      // Inside the transaction it cannot answer in this turn: that would show the row written here.
+      expect(read.now(key)).toBeUndefined();
       await new Promise((resolve) => setImmediate(resolve));
       throw new Error('taken back');
     });
     await expect(taken).rejects.toThrow('taken back');
     expect(await during).toEqual([]);
+    expect(read.now(key)).toEqual([]);
     await store.users.guestOwner(key);
     expect(await read(key)).toEqual([{ key }]);
+    expect(read.now(key)).toEqual([{ key }]);
   });
 
   it('refuses a query that does not take a value as a parameter', () => {

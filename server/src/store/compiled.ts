@@ -53,16 +53,25 @@ export function writtenInTurn<A extends unknown[]>(db: Db, places: number, build
  * stand-ins it was built with: on a point look-up, building and compiling cost more than the
  * database does. The query's shape must not depend on the values (build one per shape).
  */
-export function compiledOnce<A extends unknown[], R>(db: Db, places: number, build: (...standIns: A) => Compilable<R>): (...values: A) => Promise<R[]> {
+export function compiledOnce<A extends unknown[], R>(db: Db, places: number, build: (...standIns: A) => Compilable<R>): CompiledRead<A, R> {
   const { compiled, slots } = compiledWith(places, build);
   const sqlite = embedded.get(db);
   const statement = sqlite?.prepare(compiled.sql);
   const direct = statement?.reader ? statement : undefined;
-  return async (...values) => {
+  // The one connection outside a transaction reads committed rows, as the queued path would; inside
+  // one it would see the transaction's own rows, so the read waits for the queue there.
+  const inTurn = (): boolean => direct !== undefined && sqlite !== undefined && !sqlite.inTransaction && !direct.busy;
+  const read = (async (...values: A) => {
     const parameters = valuesIn(compiled, slots, values);
-    // The one connection outside a transaction reads committed rows, as the queued path would; inside
-    // one it would see the transaction's own rows, so the read waits for the queue there.
-    if (direct && sqlite && !sqlite.inTransaction && !direct.busy) return direct.all(parameters) as R[];
+    if (inTurn()) return direct?.all(parameters) as R[];
     return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
-  };
+  }) as CompiledRead<A, R>;
+  read.now = (...values) => (inTurn() ? (direct?.all(valuesIn(compiled, slots, values)) as R[]) : undefined);
+  return read;
+}
+
+/** A compiled read; `now` answers in the caller's turn where the database can (SQLite outside a transaction), else undefined. */
+export interface CompiledRead<A extends unknown[], R> {
+  (...values: A): Promise<R[]>;
+  now(...values: A): R[] | undefined;
 }

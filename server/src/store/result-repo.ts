@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { compiledOnce } from './compiled.js';
+import { compiledOnce, type CompiledRead } from './compiled.js';
 import type { Db } from './db.js';
 
 export type ResultSource = 'single' | 'challenge';
@@ -30,10 +30,29 @@ export interface SessionPlays {
   byOwner: boolean;
 }
 
+interface SessionPlaysRow {
+  owner_id: number | null;
+  user_id: number | null;
+  signed_in_at: string | null;
+  by_session: unknown;
+  by_owner: unknown;
+}
+
+function playsOf([row]: SessionPlaysRow[]): SessionPlays {
+  // SQLite answers 0 or 1, PostgreSQL a boolean.
+  return {
+    owner_id: row?.owner_id ?? null,
+    user_id: row?.user_id ?? null,
+    signed_in_at: row?.signed_in_at ?? null,
+    bySession: Boolean(Number(row?.by_session ?? 0)),
+    byOwner: Boolean(Number(row?.by_owner ?? 0)),
+  };
+}
+
 /** Finished plays: what badges, scores and quiz statistics are made from. */
 export class ResultRepo {
   /** A session's row and whether it or its owner has played: asked by every scored catalogue page. */
-  readonly #sessionPlays: (sessionKey: string) => Promise<{ owner_id: number | null; user_id: number | null; signed_in_at: string | null; by_session: unknown; by_owner: unknown }[]>;
+  readonly #sessionPlays: CompiledRead<[string], SessionPlaysRow>;
 
   constructor(private readonly db: Db) {
     const runsOf = (sessionKey: string) => db.selectFrom('challenge_players').select('name').where('session_key', '=', sessionKey);
@@ -146,15 +165,13 @@ export class ResultRepo {
 
   /** A session's row with whether the session, or the row's owner, has any play or challenge run. */
   async sessionPlays(sessionKey: string): Promise<SessionPlays> {
-    const [row] = await this.#sessionPlays(sessionKey);
-    // SQLite answers 0 or 1, PostgreSQL a boolean.
-    return {
-      owner_id: row?.owner_id ?? null,
-      user_id: row?.user_id ?? null,
-      signed_in_at: row?.signed_in_at ?? null,
-      bySession: Boolean(Number(row?.by_session ?? 0)),
-      byOwner: Boolean(Number(row?.by_owner ?? 0)),
-    };
+    return playsOf(await this.#sessionPlays(sessionKey));
+  }
+
+  /** `sessionPlays` in the caller's turn where the database answers so (SQLite outside a transaction); undefined elsewhere. */
+  sessionPlaysNow(sessionKey: string): SessionPlays | undefined {
+    const rows = this.#sessionPlays.now(sessionKey);
+    return rows && playsOf(rows);
   }
 
   /** How often each path was finished, by anyone, and how long a play took on average. */

@@ -261,6 +261,8 @@ describe.each(BACKENDS)('storage on $name', (backend) => {
 
         const played = async (key: string) => {
           const row = await store.results.sessionPlays(key);
+          // The embedded database answers the same in the caller's turn; the server one never does.
+          expect(store.results.sessionPlaysNow(key)).toEqual(backend.name === 'SQLite' ? row : undefined);
           return [row.owner_id, row.bySession, row.byOwner];
         };
         expect(await played(first)).toEqual([owner, true, true]);

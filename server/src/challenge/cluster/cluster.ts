@@ -294,6 +294,11 @@ export class Cluster implements ChallengeBus {
     if (reply) caller.send(textFrame(reply));
   }
 
+  /** The record at once when the room is run here with no task under way; undefined when it must be read through `state`. */
+  stateNow(id: string, session: string): string | null | undefined {
+    return this.#leases.holds(id) && this.#eng.holds(id) ? this.#eng.stateNow(id, session) : undefined;
+  }
+
   /** The challenge record, from the room when it is run here, else from storage as the owner left it. */
   async state(id: string, session: string): Promise<string | null> {
     if (this.#leases.holds(id) && this.#eng.holds(id)) return this.#eng.state(id, session);
