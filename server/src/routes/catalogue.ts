@@ -38,6 +38,12 @@ async function titleOf(store: Store, dir: string): Promise<string> {
   return context ? `${context.name} · ${node.name}` : node.name;
 }
 
+/** A kept answer, or 404 naming what is missing. */
+function sendFound(request: FastifyRequest, reply: FastifyReply, body: PreparedBody | undefined, missing: string): Promise<void> | undefined {
+  if (!body) throw notFound(missing);
+  return sendPrepared(request, reply, body);
+}
+
 /** A node's children as kept: the list, whether it carries scores, and its shared bytes. */
 interface ChildList {
   children: CatalogueNode[];
@@ -86,10 +92,6 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     return childLists.get(dir, () => makeList(dir)).then((made) => sendList(request, reply, dir, made));
   });
 
-  const sendNode = (request: FastifyRequest, reply: FastifyReply, dir: string, body: PreparedBody | undefined): Promise<void> | undefined => {
-    if (!body) throw notFound(`Catalogue node "${dir}"`);
-    return sendPrepared(request, reply, body);
-  };
   app.get<{ Querystring: { genealogy?: string } }>('/load_metadata', { schema: { querystring: pathQuery('genealogy') } }, (request, reply) => {
     const dir = normaliseQuizPath(request.query.genealogy);
     const body = nodes.made(dir);
@@ -98,7 +100,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
       const node = dir === '' ? ROOT : await store.catalogue.node(dir);
       return node && PreparedBody.of(JSON.stringify(node));
     };
-    return nodes.get(dir, make).then((made) => sendNode(request, reply, dir, made));
+    return nodes.get(dir, make).then((made) => sendFound(request, reply, made, `Catalogue node "${dir}"`));
   });
 
   const makeMetadata = async (dir: string): Promise<PreparedBody | undefined> => {
@@ -114,22 +116,18 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: { store: 
     };
     return PreparedBody.of(JSON.stringify(metadata));
   };
-  const sendMetadata = (request: FastifyRequest, reply: FastifyReply, dir: string, body: PreparedBody | undefined): Promise<void> | undefined => {
-    if (!body) throw notFound(`Quiz "${dir}"`);
-    return sendPrepared(request, reply, body);
-  };
   /** An owner's quiz is asked for on its own paths only. */
   const ownMetadata = async (request: FastifyRequest, reply: FastifyReply, dir: string): Promise<unknown> => {
     const mine = await myQuizQuestions(store, dir);
     if (mine) return { title: mine.topic, name: mine.topic, dir, type: 'topic', description: '', questionCount: mine.count };
-    return sendMetadata(request, reply, dir, await quizzes.get(dir, () => makeMetadata(dir)));
+    return sendFound(request, reply, await quizzes.get(dir, () => makeMetadata(dir)), `Quiz "${dir}"`);
   };
   app.get<{ Querystring: { quiz_path?: string } }>('/quiz/metadata', { schema: { querystring: pathQuery('quiz_path') } }, (request, reply) => {
     const dir = normaliseQuizPath(request.query.quiz_path);
     if (isMyQuizPath(dir)) return ownMetadata(request, reply, dir);
     const body = quizzes.made(dir);
     if (body) return sendPrepared(request, reply, body);
-    return quizzes.get(dir, () => makeMetadata(dir)).then((made) => sendMetadata(request, reply, dir, made));
+    return quizzes.get(dir, () => makeMetadata(dir)).then((made) => sendFound(request, reply, made, `Quiz "${dir}"`));
   });
 
   app.get('/load_popular_quizzes', async (): Promise<PopularQuizEntry[]> => {
