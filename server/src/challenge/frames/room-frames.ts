@@ -54,18 +54,14 @@ function rowOf(room: Room, s: Standing, rank: number): Row {
 
 /** A receiver's rows; a class, so no function is made per receiver. */
 class Rows implements Mine {
-  constructor(private readonly rows: readonly Row[]) {}
+  readonly scores: string[];
+  readonly names: string[];
+  readonly ranks: string[];
 
-  get scores(): string[] {
-    return this.rows.map((r) => r.score);
-  }
-
-  get names(): string[] {
-    return this.rows.map((r) => r.key);
-  }
-
-  get ranks(): string[] {
-    return this.rows.map((r) => r.rank);
+  constructor(private readonly rows: readonly Row[]) {
+    this.scores = rows.map((r) => r.score);
+    this.names = rows.map((r) => r.key);
+    this.ranks = rows.map((r) => r.rank);
   }
 
   answers(index: number): (string | undefined)[] {
