@@ -140,63 +140,56 @@ const digits = (n: number): number => {
   return d;
 };
 
-/**
- * A plan's rows encoded as runs, each once however many frames of the plan write it. Each run is
- * written in two passes over the rows in join order: their lengths, then their bytes at their
- * places, so no row is read out of the order it was made in.
- */
-class Runs {
-  #scores?: RowRun;
-  #names?: RowRun;
-  #ranks?: RowRun;
-  readonly #answers: RowRun[] = [];
-
-  constructor(private readonly rows: Rows) {}
-
-  #run(length: (row: Row, place: number) => number, write: (run: RunWriter, row: Row, place: number) => void): RowRun {
-    const { list, placeOf } = this.rows;
-    const run = new RunWriter(list.length);
-    for (let i = 0; i < list.length; i++) run.size(placeOf[i] as number, length(list[i] as Row, placeOf[i] as number));
-    run.allocate();
-    for (let i = 0; i < list.length; i++) write(run.at(placeOf[i] as number), list[i] as Row, placeOf[i] as number);
-    return run.done();
-  }
-
-  get scores(): RowRun {
-    return (this.#scores ??= this.#run(
-      (row) => keyBytes(row).length + 1 + digits(row.score),
-      (run, row) => run.bytes(keyBytes(row)).count(row.score),
-    ));
-  }
-
-  get names(): RowRun {
-    return (this.#names ??= this.#run(
-      (row) => keyBytes(row).length,
-      (run, row) => run.bytes(keyBytes(row)),
-    ));
-  }
-
-  get ranks(): RowRun {
-    return (this.#ranks ??= this.#run(
-      (row, place) => keyBytes(row).length + 1 + digits(this.rows.rankOf(place)),
-      (run, row, place) => run.bytes(keyBytes(row)).count(this.rows.rankOf(place)),
-    ));
-  }
-
-  answers(index: number): RowRun {
-    return (this.#answers[index] ??= this.#run(
-      (row) => row.player?.pieceBytes(index)?.length ?? 0,
-      (run, row) => {
-        const piece = row.player?.pieceBytes(index);
-        if (piece) run.bytes(piece);
-      },
-    ));
-  }
+/** A plan's rows encoded as runs: the scores, the names, the ranks, and the answers by question. */
+interface Runs {
+  scores: RowRun;
+  names: RowRun;
+  ranks: RowRun;
+  answers: readonly RowRun[];
 }
-const runsOf = new WeakMap<Plan, Runs>();
-function runs(plan: Plan): Runs {
-  let found = runsOf.get(plan);
-  if (!found) runsOf.set(plan, (found = new Runs(plan.rows)));
+
+/**
+ * Every run of a plan's rows for messages up to question `count`, in two passes over the rows in
+ * join order (their lengths, then their bytes at their places), so no row is read out of the
+ * order it was made in, and each row is read twice however many runs it is in.
+ */
+function runsOf(rows: Rows, count: number): Runs {
+  const { list, placeOf, rankOf } = rows;
+  const n = list.length;
+  const scores = new RunWriter(n);
+  const names = new RunWriter(n);
+  const ranks = new RunWriter(n);
+  const answers = Array.from({ length: count }, () => new RunWriter(n));
+  for (let i = 0; i < n; i++) {
+    const row = list[i] as Row;
+    const place = placeOf[i] as number;
+    const k = keyBytes(row).length;
+    scores.size(place, k + 1 + digits(row.score));
+    names.size(place, k);
+    ranks.size(place, k + 1 + digits(rankOf(place)));
+    for (let q = 0; q < count; q++) (answers[q] as RunWriter).size(place, row.player?.pieceBytes(q)?.length ?? 0);
+  }
+  for (const run of [scores, names, ranks, ...answers]) run.allocate();
+  for (let i = 0; i < n; i++) {
+    const row = list[i] as Row;
+    const place = placeOf[i] as number;
+    const key = keyBytes(row);
+    scores.at(place).bytes(key).count(row.score);
+    names.at(place).bytes(key);
+    ranks.at(place).bytes(key).count(rankOf(place));
+    for (let q = 0; q < count; q++) {
+      const piece = row.player?.pieceBytes(q);
+      if (piece) (answers[q] as RunWriter).at(place).bytes(piece);
+    }
+  }
+  return { scores: scores.done(), names: names.done(), ranks: ranks.done(), answers: answers.map((run) => run.done()) };
+}
+
+/** The runs of a plan, made once for every frame of it (the end's two frames share one). */
+const madeRuns = new WeakMap<Plan, Runs>();
+function runs(plan: Plan, count: number): Runs {
+  let found = madeRuns.get(plan);
+  if (!found || found.answers.length < count) madeRuns.set(plan, (found = runsOf(plan.rows, count)));
   return found;
 }
 
@@ -221,7 +214,7 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
     b.text(`"scores":${scores},"players":${players},"ranking":${ranking},`);
   } else {
     const top = plan.top;
-    const r = runs(plan);
+    const r = runs(plan, count);
     const names = top.map((s) => key(s.name)).join(',');
     // Each receiver's rows follow the top's, after a comma when the top lists anybody.
     const lead = top.length > 0;
@@ -244,7 +237,7 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
       .filter((p): p is string => p !== undefined)
       .join(',');
     b.text(`${i > 0 ? ',' : ''}"${i}":{${shared}`)
-      .gap(runs(plan).answers(i), shared !== '')
+      .gap(runs(plan, count).answers[i] as RowRun, shared !== '')
       .text('}');
   }
   b.text('}}');
