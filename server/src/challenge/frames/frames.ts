@@ -73,11 +73,8 @@ export class RunWriter {
   }
 
   bytes(bytes: Uint8Array): this {
-    const out = this.#out;
-    let at = this.#at;
-    // Rows are a few dozen bytes: copied by hand, with no view made to copy them through.
-    for (let i = 0; i < bytes.length; i++) out[at++] = bytes[i] as number;
-    this.#at = at;
+    this.#out.set(bytes, this.#at);
+    this.#at += bytes.length;
     return this;
   }
 
@@ -182,11 +179,9 @@ function writeInto(frame: SplicedFrame, rows: Stretch, out: Buffer): void {
     const start = startOf(gap, rows);
     const end = gap.run.starts[rows.to] as number;
     const bytes = gap.run.bytes;
-    // A short stretch is copied by hand: making a view to copy it through costs more.
-    if (end - start > SHORT) {
-      out.set(bytes.subarray(start, end), at);
-      at += end - start;
-    } else for (let j = start; j < end; j++) out[at++] = bytes[j] as number;
+    // A short stretch is copied by hand: a copy call costs what copying 50 bytes by hand does.
+    if (end - start > SHORT) at += bytes.copy(out, at, start, end);
+    else for (let j = start; j < end; j++) out[at++] = bytes[j] as number;
   }
 }
 
