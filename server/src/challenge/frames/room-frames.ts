@@ -132,7 +132,7 @@ function planAlone(room: Room, name: string): Plan {
   return { top: [], rankAt: () => 1, rows, rowsOf: () => stretch };
 }
 
-/** How many bytes `RunBuilder.count` writes for `n`. */
+/** How many bytes `RunWriter.count` writes for `n` after its colon. */
 const digits = (n: number): number => {
   if (!Number.isSafeInteger(n) || n < 0) return String(n).length;
   let d = 1;
