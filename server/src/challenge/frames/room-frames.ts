@@ -1,7 +1,8 @@
 import { SERVER_TYPES } from '../../../../common/challenge-protocol.js';
-import { SplicedBuilder, type Mine, type SplicedFrame, type TextFrame } from './frames.js';
+import { NO_ROWS, RunWriter, SplicedBuilder, type RowRun, type SplicedFrame, type Stretch, type TextFrame } from './frames.js';
 import { rankAll, rankAt, SCOREBOARD_SIZE, topAndAround, type Standing } from './ranking.js';
 import type { Room } from '../rooms/room.js';
+import type { PlayerState } from '../rooms/room-state.js';
 
 interface Cached {
   version: number;
@@ -34,70 +35,79 @@ interface Plan {
   top: Standing[];
   /** The rank shown at a place of the standings (from 0). */
   rankAt(at: number): number;
-  mine(player: string | undefined): Mine;
+  /** The rows receivers show beyond the top; each receiver shows a stretch of their places. */
+  rows: Rows;
+  rowsOf(player: string | undefined): Stretch;
 }
 
-/** One player's row as a message writes it: made once per message, however many receivers show it. */
+/** One player's row of a message. */
 interface Row {
-  score: string;
-  key: string;
-  rank: string;
-  pieces: readonly (string | undefined)[];
+  player: PlayerState | undefined;
+  name: string;
+  score: number;
 }
 
-const NOBODY: Mine = { scores: [], names: [], ranks: [], answers: () => [] };
-
-function rowOf(room: Room, s: Standing, rank: number): Row {
-  const k = key(s.name);
-  return { key: k, score: `${k}:${s.score}`, rank: `${k}:${rank}`, pieces: room.players.get(s.name)?.pieces ?? [] };
+/**
+ * The rows of a plan, in the order their players joined (for a big game that is the order their
+ * memory was made in, and reading 10,000 players in rank order instead costs ten times as much),
+ * each with its place in the runs.
+ */
+interface Rows {
+  list: readonly Row[];
+  placeOf: Uint32Array;
+  /** The rank shown for the row at a place. */
+  rankOf(place: number): number;
 }
 
-/** A receiver's rows; a class, so no function is made per receiver. */
-class Rows implements Mine {
-  readonly scores: string[];
-  readonly names: string[];
-  readonly ranks: string[];
+const rowOf = (room: Room, s: Standing): Row => ({ player: room.players.get(s.name), name: s.name, score: s.score });
 
-  constructor(private readonly rows: readonly Row[]) {
-    this.scores = rows.map((r) => r.score);
-    this.names = rows.map((r) => r.key);
-    this.ranks = rows.map((r) => r.rank);
-  }
+/** A row's `,"name"`, which every run of it starts with. */
+const keyBytes = (row: Row): Buffer => row.player?.keyBytes ?? Buffer.from(`,${key(row.name)}`);
 
-  answers(index: number): (string | undefined)[] {
-    return this.rows.map((r) => r.pieces[index]);
-  }
+/** Rows in the places given, in that order. */
+function inOrder(list: readonly Row[], rankOf: (place: number) => number): Rows {
+  const placeOf = new Uint32Array(list.length);
+  for (let i = 0; i < list.length; i++) placeOf[i] = i;
+  return { list, placeOf, rankOf };
 }
-
-const mineOf = (rows: readonly Row[]): Mine => (rows.length === 0 ? NOBODY : new Rows(rows));
 
 /** For a broadcast: one ranking of everybody, then each receiver found in it; each row is made once. */
 function planForAll(room: Room): Plan {
   const ranked = rankAll(room.standings());
-  const at = new Map<string, number>();
-  for (let i = 0; i < ranked.length; i++) at.set((ranked[i] as Standing).name, i);
+  const placeByName = new Map<string, number>();
+  for (let i = 0; i < ranked.length; i++) placeByName.set((ranked[i] as Standing).name, i);
   const rank = (i: number): number => rankAt(ranked, i);
-  const rows: (Row | undefined)[] = [];
-  const rowAt = (j: number): Row => (rows[j] ??= rowOf(room, ranked[j] as Standing, rank(j)));
+  const list: Row[] = [];
+  const placeOf = new Uint32Array(ranked.length);
+  for (const player of room.players.values()) {
+    const place = placeByName.get(player.name);
+    if (place === undefined) continue;
+    placeOf[list.length] = place;
+    list.push({ player, name: player.name, score: player.score });
+  }
+  const n = ranked.length;
   return {
     top: ranked.slice(0, SCOREBOARD_SIZE),
     rankAt: rank,
-    mine: (player) => {
-      const i = player === undefined ? undefined : at.get(player);
-      if (i === undefined) return NOBODY;
-      const shown: Row[] = [];
-      for (let j = Math.max(i - 1, SCOREBOARD_SIZE); j <= i + 1 && j < ranked.length; j++) shown.push(rowAt(j));
-      return mineOf(shown);
+    rows: { list, placeOf, rankOf: rank },
+    rowsOf: (player) => {
+      const i = player === undefined ? undefined : placeByName.get(player);
+      if (i === undefined) return NO_ROWS;
+      const from = Math.max(i - 1, SCOREBOARD_SIZE);
+      const to = Math.min(i + 2, n);
+      return from < to ? { from, to } : NO_ROWS;
     },
   };
 }
+
+/** Every receiver of a plan shows all its rows. */
+const allOf = (rows: Rows): Stretch => (rows.list.length === 0 ? NO_ROWS : { from: 0, to: rows.list.length });
 
 /** For one player's message: the top and that player's neighbours in one pass, without sorting everybody. */
 function planForOne(room: Room, name: string): Plan {
   const player = room.players.get(name);
   const me = player && { name, score: player.score, time: player.time, position: player.position };
   const found = topAndAround(room.standings(), me);
-  const rank = (i: number): number => rankAt(found.top, i);
   const shown = me
     ? [
         { s: found.before, at: found.at - 1 },
@@ -105,15 +115,82 @@ function planForOne(room: Room, name: string): Plan {
         { s: found.after, at: found.at + 1 },
       ].filter((x): x is { s: Standing; at: number } => x.s !== undefined && x.at >= SCOREBOARD_SIZE)
     : [];
-  const mine = mineOf(shown.map(({ s, at }) => rowOf(room, s, rank(at))));
-  return { top: found.top, rankAt: rank, mine: () => mine };
+  const rank = (i: number): number => rankAt(found.top, i);
+  const rows = inOrder(
+    shown.map(({ s }) => rowOf(room, s)),
+    (place) => rank((shown[place] as { at: number }).at),
+  );
+  const stretch = allOf(rows);
+  return { top: found.top, rankAt: rank, rows, rowsOf: () => stretch };
 }
 
 /** No share: the receiver's own figures and nobody else's. */
 function planAlone(room: Room, name: string): Plan {
   const player = room.players.get(name);
-  const mine = player ? mineOf([rowOf(room, { name, score: player.score, time: player.time, position: player.position }, 1)]) : NOBODY;
-  return { top: [], rankAt: () => 1, mine: () => mine };
+  const rows = inOrder(player ? [rowOf(room, { name, score: player.score, time: player.time, position: player.position })] : [], () => 1);
+  const stretch = allOf(rows);
+  return { top: [], rankAt: () => 1, rows, rowsOf: () => stretch };
+}
+
+/** How many bytes `RunWriter.count` writes for `n` after its colon. */
+const digits = (n: number): number => {
+  if (!Number.isSafeInteger(n) || n < 0) return String(n).length;
+  let d = 1;
+  for (let m = n; m >= 10; m = Math.floor(m / 10)) d++;
+  return d;
+};
+
+/** A plan's rows encoded as runs: the scores, the names, the ranks, and the answers by question. */
+interface Runs {
+  scores: RowRun;
+  names: RowRun;
+  ranks: RowRun;
+  answers: readonly RowRun[];
+}
+
+/**
+ * Every run of a plan's rows for messages up to question `count`, in two passes over the rows in
+ * join order (their lengths, then their bytes at their places), so no row is read out of the
+ * order it was made in, and each row is read twice however many runs it is in.
+ */
+function runsOf(rows: Rows, count: number): Runs {
+  const { list, placeOf, rankOf } = rows;
+  const n = list.length;
+  const scores = new RunWriter(n);
+  const names = new RunWriter(n);
+  const ranks = new RunWriter(n);
+  const answers = Array.from({ length: count }, () => new RunWriter(n));
+  for (let i = 0; i < n; i++) {
+    const row = list[i] as Row;
+    const place = placeOf[i] as number;
+    const k = keyBytes(row).length;
+    scores.size(place, k + 1 + digits(row.score));
+    names.size(place, k);
+    ranks.size(place, k + 1 + digits(rankOf(place)));
+    for (let q = 0; q < count; q++) (answers[q] as RunWriter).size(place, row.player?.pieceBytes(q)?.length ?? 0);
+  }
+  for (const run of [scores, names, ranks, ...answers]) run.allocate();
+  for (let i = 0; i < n; i++) {
+    const row = list[i] as Row;
+    const place = placeOf[i] as number;
+    const key = keyBytes(row);
+    scores.at(place).bytes(key).count(row.score);
+    names.at(place).bytes(key);
+    ranks.at(place).bytes(key).count(rankOf(place));
+    for (let q = 0; q < count; q++) {
+      const piece = row.player?.pieceBytes(q);
+      if (piece) (answers[q] as RunWriter).at(place).bytes(piece);
+    }
+  }
+  return { scores: scores.done(), names: names.done(), ranks: ranks.done(), answers: answers.map((run) => run.done()) };
+}
+
+/** The runs of a plan, made once for every frame of it (the end's two frames share one). */
+const madeRuns = new WeakMap<Plan, Runs>();
+function runs(plan: Plan, count: number): Runs {
+  let found = madeRuns.get(plan);
+  if (!found || found.answers.length < count) madeRuns.set(plan, (found = runsOf(plan.rows, count)));
+  return found;
 }
 
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
@@ -137,17 +214,18 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
     b.text(`"scores":${scores},"players":${players},"ranking":${ranking},`);
   } else {
     const top = plan.top;
+    const r = runs(plan, count);
     const names = top.map((s) => key(s.name)).join(',');
     // Each receiver's rows follow the top's, after a comma when the top lists anybody.
     const lead = top.length > 0;
     b.text(`"playerCount":${room.players.size},"scores":{${top.map((s) => `${key(s.name)}:${s.score}`).join(',')}`)
-      .gap((m) => ({ pieces: m.scores, lead }))
+      .gap(r.scores, lead)
       .text(`},"players":[${names}`)
-      .gap((m) => ({ pieces: m.names, lead }))
+      .gap(r.names, lead)
       .text(`],"ranking":[${names}`)
-      .gap((m) => ({ pieces: m.names, lead }))
+      .gap(r.names, lead)
       .text(`],"ranks":{${top.map((s, i) => `${key(s.name)}:${plan.rankAt(i)}`).join(',')}`)
-      .gap((m) => ({ pieces: m.ranks, lead }))
+      .gap(r.ranks, lead)
       .text('},');
   }
   // Only questions before `count` are written: answers to the question on screen would give its right answer away.
@@ -159,11 +237,11 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
       .filter((p): p is string => p !== undefined)
       .join(',');
     b.text(`${i > 0 ? ',' : ''}"${i}":{${shared}`)
-      .gap((m) => ({ pieces: m.answers(i), lead: shared !== '' }))
+      .gap(runs(plan, count).answers[i] as RowRun, shared !== '')
       .text('}');
   }
   b.text('}}');
-  return b.build((player) => plan.mine(player), type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`);
+  return b.build(plan.rowsOf, type === SERVER_TYPES.challengeEnded ? 'end' : `q${index}`);
 }
 
 const planFor = (room: Room, forPlayer?: string): { plan: Plan; alone?: string } => {

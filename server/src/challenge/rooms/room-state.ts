@@ -45,7 +45,8 @@ export class PlayerState {
   readonly pieces: (string | undefined)[] = [];
   /** Seconds over every answer. */
   time = 0;
-  readonly #key: string;
+  /** The name as JSON, as every message that lists the player writes it. */
+  readonly key: string;
 
   constructor(
     readonly name: string,
@@ -54,13 +55,17 @@ export class PlayerState {
     public score: number,
     public lane: Lane,
   ) {
-    this.#key = JSON.stringify(name);
+    this.key = JSON.stringify(name);
   }
+
+  readonly #pieceBytes: (Buffer | undefined)[] = [];
+  #keyBytes: Buffer | undefined;
 
   setAnswer(index: number, entry: AnswerEntry): void {
     this.time += entry.time - (this.answers[index]?.time ?? 0);
     this.answers[index] = entry;
-    this.pieces[index] = `${this.#key}:${JSON.stringify(entry)}`;
+    this.pieces[index] = `${this.key}:${JSON.stringify(entry)}`;
+    this.#pieceBytes[index] = undefined;
   }
 
   /** Takes back an answer that storage did not keep. */
@@ -68,6 +73,20 @@ export class PlayerState {
     this.time -= this.answers[index]?.time ?? 0;
     this.answers[index] = undefined;
     this.pieces[index] = undefined;
+    this.#pieceBytes[index] = undefined;
+  }
+
+  /**
+   * The name, and an answer's piece, as bytes after a comma: a big game's messages copy them for
+   * every row they list, so they are encoded once, when a message first needs them.
+   */
+  get keyBytes(): Buffer {
+    return (this.#keyBytes ??= Buffer.from(`,${this.key}`));
+  }
+
+  pieceBytes(index: number): Buffer | undefined {
+    const piece = this.pieces[index];
+    return piece === undefined ? undefined : (this.#pieceBytes[index] ??= Buffer.from(`,${piece}`));
   }
 
   static stored(player: StoredPlayer): PlayerState {

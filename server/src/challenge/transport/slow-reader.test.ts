@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CLOSE_CODES, LIMITS } from '../../../../common/challenge-protocol.js';
 import { InProcessBus } from './bus.js';
 import { Connection, MAX_HELD_FRAMES, type Sink } from './connection.js';
-import { SplicedBuilder, textFrame, type Frame } from '../frames/frames.js';
+import { NO_ROWS, RowRun, SplicedBuilder, textFrame, type Frame } from '../frames/frames.js';
 
 /** A socket whose writes leave only when the test says so. */
 function slowSink() {
@@ -130,9 +130,14 @@ describe('a socket that takes most frames at once', () => {
 
 /** A message with a gap for the receiver's own name, like a big game's scoreboard. */
 function ownName(pad: string): Frame {
+  const players = ['Ann', 'Bob'];
+  const run = RowRun.of(players.map((p) => JSON.stringify(p)));
   return new SplicedBuilder()
-    .text(`{"type":"status","pad":"${pad}","me":"`)
-    .gap((mine) => ({ pieces: mine.names, lead: false }))
-    .text('"}')
-    .build((player) => ({ scores: [], names: [player ?? ''], ranks: [], answers: () => [] }));
+    .text(`{"type":"status","pad":"${pad}","me":`)
+    .gap(run, false)
+    .text('}')
+    .build((player) => {
+      const i = players.indexOf(player ?? '');
+      return i < 0 ? NO_ROWS : { from: i, to: i + 1 };
+    });
 }
