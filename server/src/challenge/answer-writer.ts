@@ -80,6 +80,12 @@ export class AnswerWriter {
   }
 }
 
+/**
+ * A join's group waits longer than an answer's: nobody is timed on it, and at thousands a second
+ * each commit's flush to disk costs more than the joins it carries.
+ */
+export const JOIN_WINDOW_MS = 10;
+
 /** New players, in groups: a burst of joins costs a few commits. */
 export const joinWriter = (repo: Pick<ChallengeRepo, 'addPlayers'>, turn: Turn = atOnce): GroupWriter<JoiningPlayer, never> =>
-  new GroupWriter<JoiningPlayer, never>((players) => repo.addPlayers(players), GROUP_WINDOW_MS, turn);
+  new GroupWriter<JoiningPlayer, never>((players) => repo.addPlayers(players), JOIN_WINDOW_MS, turn);

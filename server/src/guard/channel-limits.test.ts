@@ -14,8 +14,9 @@ afterEach(async () => {
 });
 
 /** Opens a raw channel connection: the socket once open, or the HTTP status and error that refused it. */
-function open(options: { autoPong?: boolean } = {}): Promise<{ ws?: WebSocket; status?: number; error?: string }> {
-  const ws = new WebSocket(`${service!.origin.replace(/^http/, 'ws')}/challenge/ws`, { headers: { origin: service!.origin }, autoPong: options.autoPong ?? true });
+function open(options: { autoPong?: boolean; forwardedFor?: string } = {}): Promise<{ ws?: WebSocket; status?: number; error?: string }> {
+  const forwarded = options.forwardedFor === undefined ? {} : { 'x-forwarded-for': options.forwardedFor };
+  const ws = new WebSocket(`${service!.origin.replace(/^http/, 'ws')}/challenge/ws`, { headers: { origin: service!.origin, ...forwarded }, autoPong: options.autoPong ?? true });
   sockets.push(ws);
   ws.on('error', () => undefined);
   return new Promise((resolve) => {
@@ -41,6 +42,18 @@ describe('the challenge channel under load', () => {
     await gone;
     await new Promise((r) => setTimeout(r, 50));
     expect((await open()).ws).toBeDefined();
+  });
+
+  it.each([
+    ['a trusted proxy names, one cap each', 'loopback', [true, true, false]],
+    ['of the connection itself when no proxy is trusted', 'none', [true, false, false]],
+  ])('counts connections by the address %s', async (_, trusted, admitted) => {
+    service = await Service.start({ CHANNEL_PER_ADDRESS: '1', TRUSTED_PROXY: trusted });
+    const first = await open({ forwardedFor: '203.0.113.1' });
+    const second = await open({ forwardedFor: '203.0.113.2' });
+    const again = await open({ forwardedFor: '203.0.113.1' });
+    expect([first, second, again].map((o) => o.ws !== undefined)).toEqual(admitted);
+    expect(again).toEqual({ status: 503, error: ADDRESS_FULL });
   });
 
   it('keeps answering HTTP while the channel is at its cap', async () => {

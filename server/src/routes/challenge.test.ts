@@ -178,6 +178,16 @@ describe('the challenge channel', () => {
     expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
   });
 
+  it.each([
+    ['an address too long', `/challenge/ws?pad=${'x'.repeat(2100)}`, 414, ''],
+    ['a NUL in the query', '/challenge/ws?x=%00', 400, ''],
+    ['a foreign Origin', '/challenge/ws', 403, 'http://evil.example'],
+  ])('refuses a channel upgrade with %s over HTTP with a JSON error, and closes the connection', async (_, path, status, origin) => {
+    const { head, body } = await rawUpgrade(service.origin, path, origin || service.origin);
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+  });
+
   it('refuses an upgrade from a foreign Origin, and lets one without Origin in', async () => {
     await expect(service.socket({ origin: 'http://evil.example' })).rejects.toThrow(/403/);
     const { id } = await create();
@@ -246,7 +256,7 @@ describe('the challenge channel', () => {
  * Sends a WebSocket upgrade for a path over a bare socket and resolves with what came back once
  * the service closed the connection; a connection the service leaves open fails the test.
  */
-function rawUpgrade(origin: string, path: string): Promise<{ head: string; body: string }> {
+function rawUpgrade(origin: string, path: string, pageOrigin = origin): Promise<{ head: string; body: string }> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
@@ -264,7 +274,7 @@ function rawUpgrade(origin: string, path: string): Promise<{ head: string; body:
       resolve({ head: split < 0 ? text : text.slice(0, split), body: split < 0 ? '' : text.slice(split + 4) });
     });
     socket.write(
-      [`GET ${path} HTTP/1.1`, `Host: ${hostname}:${port}`, `Origin: ${origin}`, 'Connection: Upgrade', 'Upgrade: websocket',
+      [`GET ${path} HTTP/1.1`, `Host: ${hostname}:${port}`, `Origin: ${pageOrigin}`, 'Connection: Upgrade', 'Upgrade: websocket',
         'Sec-WebSocket-Version: 13', 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==', '', ''].join('\r\n'),
     );
   });

@@ -1,9 +1,5 @@
-import { EventEmitter } from 'node:events';
-import type { IncomingMessage, Server } from 'node:http';
-import type { Duplex } from 'node:stream';
-import websocket, { type WebsocketPluginOptions } from '@fastify/websocket';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CHALLENGE_MODES, CLOSE_CODES, LIMITS, type CreateChallengeBody } from '../../../common/challenge-protocol.js';
+import { CHALLENGE_MODES, LIMITS, type CreateChallengeBody } from '../../../common/challenge-protocol.js';
 import { oneOfEachAsk } from '../../../common/question-identity.js';
 import { InProcessBus, type ChallengeBus } from '../challenge/transport/bus.js';
 import { realClock, type Clock } from '../challenge/clock.js';
@@ -11,8 +7,6 @@ import { drawQuestions } from '../challenge/rooms/draw.js';
 import { ChallengeEngine } from '../challenge/engine.js';
 import { Cluster } from '../challenge/cluster/cluster.js';
 import { normaliseChallengeId } from '../challenge/ids.js';
-import { newSessionId, sessionKey } from '../session/jar.js';
-import { originAllowed } from '../challenge/transport/origin.js';
 import { SocketHub } from '../challenge/transport/socket-hub.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import { ChannelGate } from '../guard/channel-gate.js';
@@ -23,6 +17,7 @@ import { TextBodies } from '../http/body-cache.js';
 import { sendPrepared } from '../http/prepared.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
+import { CHANNEL_PATH, challengeChannel } from './challenge-channel.js';
 import { myQuizQuestions } from './myquiz.js';
 import { MAX_PATH, normaliseQuizPath } from './quiz-path.js';
 
@@ -64,59 +59,6 @@ const stateQuery = {
   properties: { challengeId: { type: 'string', maxLength: LIMITS.challengeIdLength } },
 } as const;
 
-/** A page's fault on the wire (a frame the socket library refuses, a dropped connection), not ours. */
-function pageFault(err: Error): boolean {
-  const code = (err as { code?: unknown }).code;
-  return typeof code === 'string' && (code.startsWith('WS_ERR_') || ['ECONNRESET', 'EPIPE', 'ETIMEDOUT'].includes(code));
-}
-
-const CHANNEL_PATH = '/challenge/ws';
-
-/** Options for @fastify/websocket: the hard frame ceiling, and a close that tells pages why. */
-const websocketOptions: WebsocketPluginOptions = {
-  options: { maxPayload: LIMITS.hardFrameBytes },
-  // The socket library has already sent the close code (1009, 1007, ...); a page's bad frame is
-  // logged as a warning, so hostile pages cannot fill the error log.
-  errorHandler(err, socket, request) {
-    if (pageFault(err)) request.log.warn({ code: (err as { code?: unknown }).code, msg: err.message }, 'challenge channel: connection dropped');
-    else request.log.error({ err }, 'challenge channel failed');
-    socket.terminate();
-  },
-  preClose(this: FastifyInstance, done: () => void) {
-    for (const client of this.websocketServer.clients) client.close(CLOSE_CODES.goingAway, 'service restarting');
-    this.websocketServer.close();
-    done();
-  },
-};
-
-const NO_CHANNEL = JSON.stringify({ error: 'There is no WebSocket channel at this address' });
-
-/**
- * Hands the socket plugin only upgrades to the channel; any other upgrade is answered 404 here and
- * closed, without a pass through the routes, which would leave its socket open or upgrade it only
- * to close it.
- */
-function channelUpgrades(server: Server): { upgrades: EventEmitter; stop: () => void } {
-  const upgrades = new EventEmitter();
-  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
-    const url = request.url ?? '';
-    const query = url.indexOf('?');
-    if (request.method === 'GET' && (query < 0 ? url : url.slice(0, query)) === CHANNEL_PATH) {
-      upgrades.emit('upgrade', request, socket, head);
-      return;
-    }
-    // Node drops its own error listener before an upgrade; a reset while refusing is no fault of ours.
-    socket.on('error', () => socket.destroy());
-    socket.end(
-      'HTTP/1.1 404 Not Found\r\nContent-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(NO_CHANNEL)}\r\nConnection: close\r\n\r\n${NO_CHANNEL}`,
-      () => socket.destroy(),
-    );
-  };
-  server.on('upgrade', onUpgrade);
-  return { upgrades, stop: () => void server.off('upgrade', onUpgrade) };
-}
-
 /** Creating and reading challenges over HTTP, and the challenge channel. */
 export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRouteOptions): Promise<void> {
   const { store, settings, clock = realClock } = opts;
@@ -144,7 +86,6 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     onSilent: (why) => opts.limitLog.hit(why, 'a challenge-channel connection'),
   });
   const createLimit = limitPair(app, { name: 'create', perSession: settings.createPerSession, perAddress: settings.createPerAddress }, opts.limitLog);
-  const sessions = new WeakMap<FastifyRequest, string>();
   // The record's text changes with every join and answer (it is made again for each room version),
   // so the text itself keys its bytes and their compressed forms.
   const stateBodies = new TextBodies(STATE_CACHE_BYTES);
@@ -199,40 +140,21 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     return front.state(id, session).then((record) => sendState(request, reply, record));
   });
 
-  // The socket plugin's hooks (a mark on every request, a socket check after every answer) are kept
-  // to this scope, so they run for the channel alone.
-  const { upgrades, stop } = channelUpgrades(app.server);
+  const channel = challengeChannel({
+    server: app.server,
+    publicOrigin: settings.publicOrigin,
+    trustedProxy: settings.trustedProxy,
+    gate,
+    jar: app.sessionJar,
+    parseCookie: (header) => app.parseCookie(header),
+    accept: (ws, session) => hub.accept(ws, session),
+    log: app.log,
+  });
   app.addHook('preClose', (done) => {
-    stop();
+    channel.close();
     done();
   });
-  await app.register(async (channel: FastifyInstance) => {
-    await channel.register(websocket, {
-      ...websocketOptions,
-      // The plugin listens for upgrades here rather than on the server; channelUpgrades passes it the channel's.
-      options: { ...websocketOptions.options, server: upgrades as unknown as Server },
-    });
-    channel.route({
-      method: 'GET',
-      url: CHANNEL_PATH,
-      schema: { querystring: { type: 'object', additionalProperties: false, properties: {} } },
-      preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
-        if (!originAllowed(request.headers.origin, request.headers.host, settings.publicOrigin)) {
-          return reply.status(403).send({ error: 'This origin may not open the challenge channel' });
-        }
-        const refused = gate.admit(request.ip, request.raw.socket);
-        if (refused) return reply.status(503).header('retry-after', '30').send({ error: refused });
-        // A connection without a session cookie gets a key of its own; it cannot claim the host's.
-        // The upgrade's answer carries no cookie, so none is sealed for it: a random key no cookie holds.
-        const known = app.sessionJar.read(request, reply);
-        sessions.set(request, known ? sessionKey(known.sid) : newSessionId());
-      },
-      handler: async (_request, reply) => reply.status(426).send({ error: 'The challenge channel is a WebSocket' }),
-      wsHandler: (socket, request) => {
-        const session = sessions.get(request);
-        if (session) hub.accept(socket, session);
-        else socket.terminate();
-      },
-    });
-  });
+  app.get(CHANNEL_PATH, { schema: { querystring: { type: 'object', additionalProperties: false, properties: {} } } }, async (_request, reply) =>
+    reply.status(426).send({ error: 'The challenge channel is a WebSocket' }),
+  );
 }

@@ -108,12 +108,24 @@ export class SessionJar {
   read(request: FastifyRequest, reply: FastifyReply): SessionData | null {
     request.carriesUserData = true;
     if (request.sessionSeen !== undefined) return request.sessionSeen;
-    let data = this.#open(readCookie(request, SESSION_COOKIE));
-    const now = nowS();
-    if (data && (data.iat > now + 60 || now - data.iat > SESSION_MAX_AGE_S)) data = null;
+    const data = this.#unexpired(readCookie(request, SESSION_COOKIE));
     request.sessionSeen = data;
-    if (data && now - data.iat > REFRESH_AFTER_S) this.write(request, reply, data);
+    if (data && nowS() - data.iat > REFRESH_AFTER_S) this.write(request, reply, data);
     return data;
+  }
+
+  /**
+   * The session a raw request's Cookie header carries, for a request answered without cookies
+   * (the challenge channel's upgrade): null when it has none of ours, or an expired one.
+   */
+  readHeader(header: string | undefined, parse: (header: string) => Record<string, string | undefined>): SessionData | null {
+    return header ? this.#unexpired(parse(header)[SESSION_COOKIE]) : null;
+  }
+
+  #unexpired(sealed: string | undefined): SessionData | null {
+    const data = this.#open(sealed);
+    const now = nowS();
+    return data && (data.iat > now + 60 || now - data.iat > SESSION_MAX_AGE_S) ? null : data;
   }
 
   #open(sealed: string | undefined): SessionData | null {
