@@ -41,6 +41,16 @@ export interface EngineDeps {
   fullListsUpTo?: number;
 }
 
+/** A room's record as prepared for each reader, for one version of the room. */
+interface ReadersOf {
+  version: number;
+  ended: boolean;
+  prepare: (record: string) => unknown;
+  byReader: Map<string, unknown>;
+}
+/** Readers whose prepared record one room keeps: twice the players a game holds by default. */
+const READERS_KEPT = 20_000;
+
 /** How often expired challenges are deleted and rooms nobody uses let go (their state is all in storage). */
 const SWEEP_MS = 60_000;
 const IDLE_MS = 2 * 60_000;
@@ -76,6 +86,8 @@ export class ChallengeEngine {
   readonly #rooms = new Map<string, Promise<Room | null>>();
   /** What each loading above settled to, so a read can take a room held here without awaiting it. */
   readonly #loaded = new WeakMap<Promise<Room | null>, Room | null>();
+  /** Each idle room's record as its readers were last given it, until the room changes. */
+  readonly #read = new WeakMap<Room, ReadersOf>();
   readonly #inflight = new Set<Promise<unknown>>();
   readonly #roomDeps: RoomDeps;
   /** Messages under way per challenge, so a room in use is never let go under them. */
@@ -159,15 +171,32 @@ export class ChallengeEngine {
 
   /**
    * The record at once, without a promise, when the room is held here with no task under way (pages
-   * poll it); undefined when it must be read through `state`.
+   * poll it), as `prepare` makes it (its bytes, say); undefined when it must be read through `state`.
+   * What `prepare` made is kept per reader until the room changes, so a poll of an unchanged room
+   * is a look-up.
    */
-  stateNow(id: string, session: string): string | null | undefined {
+  stateNow<T>(id: string, session: string, prepare: (record: string) => T): T | null | undefined {
     const pending = this.#rooms.get(id);
     const room = pending && this.#loaded.get(pending);
     if (!room) return undefined;
     const now = this.deps.clock.now();
     if (room.queue.busy || room.expired(now)) return undefined;
-    return room.timeline.status === 'cancelled' ? null : stateJson(room, now, session);
+    if (room.timeline.status === 'cancelled') return null;
+    // What a reader sees moves only with the room's version and its end (a self-paced game ends by the clock).
+    const ended = room.challengeEnded(now);
+    let read = this.#read.get(room);
+    if (read?.version !== room.version || read.ended !== ended || read.prepare !== prepare) {
+      read = { version: room.version, ended, prepare, byReader: new Map() };
+      this.#read.set(room, read);
+    }
+    let made = read.byReader.get(session) as T | undefined;
+    if (made === undefined) {
+      // Sessions that never come back (pages without a cookie) cannot pile up.
+      if (read.byReader.size >= READERS_KEPT) read.byReader.clear();
+      made = prepare(stateJson(room, now, session));
+      read.byReader.set(session, made);
+    }
+    return made;
   }
 
   /** Handles one checked message from a connection. */

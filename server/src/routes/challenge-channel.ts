@@ -19,7 +19,6 @@ export interface ChannelDeps {
   trustedProxy: string;
   gate: ChannelGate;
   jar: SessionJar;
-  parseCookie(header: string): Record<string, string | undefined>;
   /** Takes an opened socket with its session's key. */
   accept(ws: WebSocket, session: string): void;
   log: { warn(obj: object, msg: string): void; error(obj: object, msg: string): void };
@@ -87,7 +86,7 @@ export function challengeChannel(deps: ChannelDeps): { close(): void } {
       if (refused) return refuse(socket, 503, refused, 'Retry-After: 30\r\n');
       // A connection without a session cookie gets a key of its own; it cannot claim the host's.
       // The upgrade's answer carries no cookie, so none is sealed for it: a random key no cookie holds.
-      const known = deps.jar.readHeader(request.headers.cookie, deps.parseCookie);
+      const known = deps.jar.readHeader(request.headers.cookie);
       const session = known ? sessionKey(known.sid) : newSessionId();
       wss.handleUpgrade(request, socket, head, (ws) => opened(ws, session));
     } catch (err) {

@@ -14,7 +14,7 @@ import type { LimitLog } from '../guard/limit-log.js';
 import type { PlayGate } from '../guard/play-gate.js';
 import { limitPair, sessionOrAddress } from '../guard/rate-limits.js';
 import { TextBodies } from '../http/body-cache.js';
-import { sendPrepared } from '../http/prepared.js';
+import { type PreparedBody, sendPrepared } from '../http/prepared.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/index.js';
 import { CHANNEL_PATH, challengeChannel } from './challenge-channel.js';
@@ -125,19 +125,21 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(record);
   });
 
-  const sendState = (request: FastifyRequest, reply: FastifyReply, record: string | null): Promise<void> | undefined => {
-    if (!record) throw new HttpError(404, 'Challenge not found or expired');
-    return sendPrepared(request, reply.header('cache-control', 'no-store'), stateBodies.get(record));
+  const bodyOf = (record: string): PreparedBody => stateBodies.get(record);
+  const sendState = (request: FastifyRequest, reply: FastifyReply, body: PreparedBody | null): Promise<void> | undefined => {
+    if (!body) throw new HttpError(404, 'Challenge not found or expired');
+    return sendPrepared(request, reply.header('cache-control', 'no-store'), body);
   };
   app.get<{ Querystring: { challengeId: string } }>('/challenge/state', { schema: { querystring: stateQuery } }, (request, reply) => {
     // Starts the session cookie a joining page's WebSocket will carry.
     const session = request.visitorKey(reply);
     const id = normaliseChallengeId(request.query.challengeId);
     if (!id) return sendState(request, reply, null);
-    // A room held here and idle answers in this turn; any other is read the long way.
-    const now = front.stateNow(id, session);
+    // A room held here and idle answers in this turn (a reader polling an unchanged room gets the
+    // bytes it was given last); any other is read the long way.
+    const now = front.stateNow(id, session, bodyOf);
     if (now !== undefined) return sendState(request, reply, now);
-    return front.state(id, session).then((record) => sendState(request, reply, record));
+    return front.state(id, session).then((record) => sendState(request, reply, record === null ? null : bodyOf(record)));
   });
 
   const channel = challengeChannel({
@@ -146,7 +148,6 @@ export async function challengeRoutes(app: FastifyInstance, opts: ChallengeRoute
     trustedProxy: settings.trustedProxy,
     gate,
     jar: app.sessionJar,
-    parseCookie: (header) => app.parseCookie(header),
     accept: (ws, session) => hub.accept(ws, session),
     log: app.log,
   });

@@ -5,7 +5,23 @@ import { newSessionId, SESSION_COOKIE, sessionKey } from './jar.js';
 
 let t: TestApp;
 beforeAll(async () => {
-  t = await build({ bank: fixtureBank(), extend: (app) => app.get('/probe/key', async (request, reply) => ({ key: request.visitorKey(reply) })) });
+  t = await build({
+    bank: fixtureBank(),
+    extend: (app) => {
+      app.get('/probe/key', async (request, reply) => ({ key: request.visitorKey(reply) }));
+      // Writes and clears in the order the query names: "w", "c", "wc", "cw", "other,w".
+      app.get<{ Querystring: { steps: string } }>('/probe/cookie', async (request, reply) => {
+        for (const step of request.query.steps.split(',')) {
+          if (step === 'other') reply.header('set-cookie', 'other=1; Path=/');
+          for (const s of step === 'other' ? '' : step) {
+            if (s === 'w') app.sessionJar.write(request, reply, { sid: newSessionId(), iat: 0 });
+            else app.sessionJar.clear(request, reply);
+          }
+        }
+        return {};
+      });
+    },
+  });
 });
 afterAll(() => t.close());
 
@@ -37,6 +53,25 @@ describe('a session cookie seen before', () => {
     expect(sessionKey(sid)).toBe(sessionKey(sid));
     expect(sessionKey(sid)).toMatch(/^[\w-]{43}$/);
     expect(sessionKey(sid)).not.toBe(sessionKey('b'.repeat(43)));
+  });
+});
+
+describe('the session cookie as sent', () => {
+  const sealed = /^zv_session=[\w.-]{40,}; Max-Age=15552000; Path=\/; HttpOnly; SameSite=Lax$/;
+  const cleared = 'zv_session=; Max-Age=0; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT; HttpOnly; SameSite=Lax';
+  it.each<[string, (string | RegExp)[]]>([
+    ['w', [sealed]],
+    ['c', [cleared]],
+    ['wc', [cleared]],
+    ['cw', [sealed]],
+    ['ww', [sealed]],
+    ['other,w', ['other=1; Path=/', sealed]],
+    ['w,other,c', ['other=1; Path=/', cleared]],
+  ])('after "%s" one session cookie is sent, the last written, beside any other', async (steps, expected) => {
+    const res = await t.app.inject({ url: `/probe/cookie?steps=${steps}` });
+    const sent = [res.headers['set-cookie'] ?? []].flat();
+    expect(sent).toHaveLength(expected.length);
+    expected.forEach((want, i) => (typeof want === 'string' ? expect(sent[i]).toBe(want) : expect(sent[i]).toMatch(want)));
   });
 });
 

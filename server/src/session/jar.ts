@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import '@fastify/cookie';
 import '../guard/headers.js';
 import { CookieBox } from './cookie-box.js';
 
@@ -50,14 +51,28 @@ export function newSessionId(): string {
 
 const knownKeys = new Map<string, string>();
 
+/** The cookie plug-in's reading and writing of cookie headers, without its hooks. */
+export interface CookieText {
+  parse(header: string): Record<string, string | undefined>;
+  serialize(name: string, value: string, options: CookieOptions): string;
+}
+export type CookieOptions = NonNullable<Parameters<FastifyInstance['serializeCookie']>[2]>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The request's cookies once a read has parsed them; undefined before. */
+    cookiesRead?: Record<string, string | undefined>;
+  }
+}
+
 /** One cookie of the request, its header parsed on the first read (most requests never read one). */
 export function readCookie(request: FastifyRequest, name: string): string | undefined {
-  // Null until a read or a set-cookie has parsed them.
-  const parsed = request.cookies as FastifyRequest['cookies'] | null;
-  if (parsed) return parsed[name];
-  const header = request.headers.cookie;
-  request.cookies = header ? request.server.parseCookie(header) : {};
-  return request.cookies[name];
+  let parsed = request.cookiesRead;
+  if (parsed === undefined) {
+    const header = request.headers.cookie;
+    request.cookiesRead = parsed = header ? request.server.sessionJar.text.parse(header) : {};
+  }
+  return parsed[name];
 }
 
 /** The key under which the service stores what belongs to a session: a hash of its id (kept for the ids seen lately). */
@@ -100,7 +115,11 @@ export class SessionJar {
   /** What a sealed text opened to (the seal is authenticated, so the same text holds the same data). */
   readonly #opened = new Map<string, SessionData | null>();
 
-  constructor(secret: string) {
+  constructor(
+    secret: string,
+    /** How cookie headers are read and written. */
+    readonly text: CookieText,
+  ) {
     this.#box = new CookieBox(secret, SESSION_COOKIE);
   }
 
@@ -118,8 +137,8 @@ export class SessionJar {
    * The session a raw request's Cookie header carries, for a request answered without cookies
    * (the challenge channel's upgrade): null when it has none of ours, or an expired one.
    */
-  readHeader(header: string | undefined, parse: (header: string) => Record<string, string | undefined>): SessionData | null {
-    return header ? this.#unexpired(parse(header)[SESSION_COOKIE]) : null;
+  readHeader(header: string | undefined): SessionData | null {
+    return header ? this.#unexpired(this.text.parse(header)[SESSION_COOKIE]) : null;
   }
 
   #unexpired(sealed: string | undefined): SessionData | null {
@@ -154,17 +173,27 @@ export class SessionJar {
     request.carriesUserData = true;
     const stored = { ...data, iat: nowS() };
     request.sessionSeen = stored;
-    reply.setCookie(SESSION_COOKIE, this.#box.seal(stored), {
-      httpOnly: true,
-      sameSite: 'lax',
-      secure: request.protocol === 'https',
-      path: '/',
-      maxAge: SESSION_MAX_AGE_S,
-    });
+    this.#set(reply, this.#box.seal(stored), { httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https', path: '/', maxAge: SESSION_MAX_AGE_S });
   }
 
   clear(request: FastifyRequest, reply: FastifyReply): void {
     request.sessionSeen = null;
-    reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https', path: '/' });
+    this.#set(reply, '', { httpOnly: true, sameSite: 'lax', secure: request.protocol === 'https', path: '/', expires: new Date(0), maxAge: 0 });
+  }
+
+  /**
+   * Sets the session cookie on the reply, replacing one set earlier in the request. Written here
+   * rather than by the cookie plug-in's onSend hook, which every answer would run.
+   */
+  #set(reply: FastifyReply, value: string, options: CookieOptions): void {
+    const text = this.text.serialize(SESSION_COOKIE, value, options);
+    const set = reply.getHeader('set-cookie');
+    if (set === undefined) {
+      reply.header('set-cookie', text);
+      return;
+    }
+    const others = (Array.isArray(set) ? set : [String(set)]).filter((c: string) => !c.startsWith(`${SESSION_COOKIE}=`));
+    reply.removeHeader('set-cookie');
+    reply.header('set-cookie', others.length === 0 ? text : [...others, text]);
   }
 }

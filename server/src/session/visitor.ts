@@ -1,7 +1,7 @@
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { SessionJar, sessionKey } from './jar.js';
+import { type CookieText, SessionJar, sessionKey } from './jar.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,9 +17,17 @@ declare module 'fastify' {
 /** Gives every browser an encrypted, HttpOnly session cookie, made on its first request that needs one. */
 export const visitorPlugin = fp(
   async (app: FastifyInstance, opts: { secret: string }) => {
-    // Cookies are read only by the requests that ask for the session (`readCookie`), not parsed on every request.
-    await app.register(cookie, { hook: false });
-    const jar = new SessionJar(opts.secret);
+    // Cookies are read only by the requests that ask for the session (`readCookie`), not parsed on
+    // every request, and written by the jar itself: the plug-in lives in a scope of its own with no
+    // routes, so its onSend hook runs for no answer; the jar takes its two functions.
+    let text: CookieText | undefined;
+    await app.register(async (scope: FastifyInstance) => {
+      await scope.register(cookie, { hook: false });
+      text = { parse: scope.parseCookie, serialize: scope.serializeCookie };
+    });
+    if (!text) throw new Error('the cookie plug-in did not load');
+    app.decorateRequest('cookiesRead', undefined);
+    const jar = new SessionJar(opts.secret, text);
     app.decorate('sessionJar', jar);
     app.decorateRequest('sessionSeen', undefined);
     app.decorateRequest('visitorKey', function (this: FastifyRequest, reply: FastifyReply): string {

@@ -39,15 +39,18 @@ describe('a query compiled once', () => {
       during = read(key);
       // Inside the transaction it cannot answer in this turn: that would show the row written here.
       expect(read.now(key)).toBeUndefined();
+      expect(read.firstNow(key)).toBeUndefined();
       await new Promise((resolve) => setImmediate(resolve));
       throw new Error('taken back');
     });
     await expect(taken).rejects.toThrow('taken back');
     expect(await during).toEqual([]);
     expect(read.now(key)).toEqual([]);
+    expect(read.firstNow(key)).toBeNull();
     await store.users.guestOwner(key);
     expect(await read(key)).toEqual([{ key }]);
     expect(read.now(key)).toEqual([{ key }]);
+    expect(read.firstNow(key)).toEqual({ key });
   });
 
   it('refuses a query that does not take a value as a parameter', () => {

@@ -67,11 +67,17 @@ export function compiledOnce<A extends unknown[], R>(db: Db, places: number, bui
     return (await db.executeQuery<R>({ ...compiled, parameters })).rows;
   }) as CompiledRead<A, R>;
   read.now = (...values) => (inTurn() ? (direct?.all(valuesIn(compiled, slots, values)) as R[]) : undefined);
+  // One row without the array and the walk to the end of the result that `all` makes.
+  read.firstNow = (...values) => (inTurn() ? ((direct?.get(valuesIn(compiled, slots, values)) as R | undefined) ?? null) : undefined);
   return read;
 }
 
-/** A compiled read; `now` answers in the caller's turn where the database can (SQLite outside a transaction), else undefined. */
+/**
+ * A compiled read; `now` answers in the caller's turn where the database can (SQLite outside a
+ * transaction), else undefined; `firstNow` likewise with the first row alone (null: none).
+ */
 export interface CompiledRead<A extends unknown[], R> {
   (...values: A): Promise<R[]>;
   now(...values: A): R[] | undefined;
+  firstNow(...values: A): R | null | undefined;
 }

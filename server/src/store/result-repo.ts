@@ -170,8 +170,8 @@ export class ResultRepo {
 
   /** `sessionPlays` in the caller's turn where the database answers so (SQLite outside a transaction); undefined elsewhere. */
   sessionPlaysNow(sessionKey: string): SessionPlays | undefined {
-    const rows = this.#sessionPlays.now(sessionKey);
-    return rows && playsOf(rows);
+    const row = this.#sessionPlays.firstNow(sessionKey);
+    return row === undefined ? undefined : playsOf(row === null ? [] : [row]);
   }
 
   /** How often each path was finished, by anyone, and how long a play took on average. */

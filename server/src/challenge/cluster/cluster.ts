@@ -295,8 +295,8 @@ export class Cluster implements ChallengeBus {
   }
 
   /** The record at once when the room is run here with no task under way; undefined when it must be read through `state`. */
-  stateNow(id: string, session: string): string | null | undefined {
-    return this.#leases.holds(id) && this.#eng.holds(id) ? this.#eng.stateNow(id, session) : undefined;
+  stateNow<T>(id: string, session: string, prepare: (record: string) => T): T | null | undefined {
+    return this.#leases.holds(id) && this.#eng.holds(id) ? this.#eng.stateNow(id, session, prepare) : undefined;
   }
 
   /** The challenge record, from the room when it is run here, else from storage as the owner left it. */
