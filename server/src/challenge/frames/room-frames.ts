@@ -195,7 +195,6 @@ function runs(plan: Plan, count: number): Runs {
 
 type PositionType = typeof SERVER_TYPES.questionControl | typeof SERVER_TYPES.challengeEnded;
 
-
 /**
  * Whether a message lists only what the receiver's page shows (the top, the receiver, its
  * neighbours, with `playerCount` and `ranks`) instead of every player.
@@ -204,6 +203,7 @@ export const compact = (room: Room): boolean => room.players.size > room.fullLis
 
 function frameWith(room: Room, type: PositionType, index: number, count: number, plan: Plan, secondsLeft?: number, alone?: string): SplicedFrame {
   const b = new SplicedBuilder().text(`{"type":"${type}","questionIndex":${index},${secondsLeft === undefined ? '' : `"secondsLeft":${secondsLeft},`}`);
+  const r = runs(plan, count);
   if (alone !== undefined) {
     const scores: Record<string, number> = Object.create(null);
     scores[alone] = room.players.get(alone)?.score ?? 0;
@@ -214,7 +214,6 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
     b.text(`"scores":${scores},"players":${players},"ranking":${ranking},`);
   } else {
     const top = plan.top;
-    const r = runs(plan, count);
     const names = top.map((s) => key(s.name)).join(',');
     // Each receiver's rows follow the top's, after a comma when the top lists anybody.
     const lead = top.length > 0;
@@ -237,7 +236,7 @@ function frameWith(room: Room, type: PositionType, index: number, count: number,
       .filter((p): p is string => p !== undefined)
       .join(',');
     b.text(`${i > 0 ? ',' : ''}"${i}":{${shared}`)
-      .gap(runs(plan, count).answers[i] as RowRun, shared !== '')
+      .gap(r.answers[i] as RowRun, shared !== '')
       .text('}');
   }
   b.text('}}');

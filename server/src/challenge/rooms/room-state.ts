@@ -47,6 +47,9 @@ export class PlayerState {
   time = 0;
   /** The name as JSON, as every message that lists the player writes it. */
   readonly key: string;
+  /** The name and the answer pieces as bytes after a comma, made when a big game's message first needs them. */
+  #keyBytes: Buffer | undefined;
+  readonly #pieceBytes: (Buffer | undefined)[] = [];
 
   constructor(
     readonly name: string,
@@ -57,9 +60,6 @@ export class PlayerState {
   ) {
     this.key = JSON.stringify(name);
   }
-
-  readonly #pieceBytes: (Buffer | undefined)[] = [];
-  #keyBytes: Buffer | undefined;
 
   setAnswer(index: number, entry: AnswerEntry): void {
     this.time += entry.time - (this.answers[index]?.time ?? 0);
