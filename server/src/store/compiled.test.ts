@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from './index.js';
-import { compiledOnce, writtenInTurn } from './compiled.js';
+import { compiledOnce, keptWhileUnchanged, writtenInTurn } from './compiled.js';
 
 let store: Store;
 let dir: string;
@@ -81,5 +82,60 @@ describe('a write compiled once', () => {
     });
     expect(during).toBe(false);
     expect(await keys('open-%')).toEqual([]);
+  });
+});
+
+describe('a read kept until the database changes', () => {
+  const CREATED = '2027-01-05T00:00:00.000Z';
+  /** A kept session read that counts how often it reached the database. */
+  const keptRead = (size = 10) => {
+    const db = store.db;
+    const read = compiledOnce(db, 1, (k: string) => db.selectFrom('sessions').select(['key', 'owner_id']).where('key', '=', k));
+    const counted = { reads: 0 };
+    return { counted, kept: keptWhileUnchanged(db, size, (k) => (counted.reads++, read.firstNow(k))) };
+  };
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('answers again without reading, keeping at most its size, the oldest going first', () => {
+    const { kept, counted } = keptRead(2);
+    expect([kept('kept-a'), kept('kept-b'), kept('kept-a')]).toEqual([null, null, null]);
+    expect(counted.reads).toBe(2);
+    kept('kept-c');
+    kept('kept-b');
+    expect(counted.reads).toBe(3);
+    kept('kept-a');
+    expect(counted.reads).toBe(4);
+  });
+
+  it('sees this connection’s own write at once, within the same turn', () => {
+    const { kept } = keptRead();
+    const insert = writtenInTurn(store.db, 1, (key: string) => store.db.insertInto('sessions').values({ key, created_at: CREATED }));
+    expect(kept('kept-own')).toBeNull();
+    expect(insert([['kept-own']])).toBe(true);
+    expect(kept('kept-own')).toEqual({ key: 'kept-own', owner_id: null });
+  });
+
+  it('sees another connection’s commit (another instance on the same file) by the next turn', async () => {
+    const { kept } = keptRead();
+    expect(kept('kept-other')).toBeNull();
+    await nextTurn();
+    const other = new SQLite(join(dir, 'zorvia.db'));
+    try {
+      other.prepare('INSERT INTO sessions (key, created_at) VALUES (?, ?)').run('kept-other', CREATED);
+    } finally {
+      other.close();
+    }
+    await nextTurn();
+    expect(kept('kept-other')).toEqual({ key: 'kept-other', owner_id: null });
+  });
+
+  it('keeps nothing it could not read in this turn', async () => {
+    const { kept } = keptRead();
+    await store.db.transaction().execute(async (trx) => {
+      await trx.insertInto('sessions').values({ key: 'kept-taken', created_at: CREATED }).execute();
+      expect(kept('kept-taken')).toBeUndefined();
+      throw new Error('taken back');
+    }).catch(() => undefined);
+    expect(kept('kept-taken')).toBeNull();
   });
 });

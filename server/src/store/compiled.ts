@@ -4,10 +4,78 @@ import type { Db } from './db.js';
 
 /** Embedded databases, whose reads answer in the caller's turn. */
 const embedded = new WeakMap<Db, SQLite.Database>();
+const changesOf = new WeakMap<Db, Changes>();
 
 /** Lets compiled reads on this database skip the builder's connection queue when no transaction is open. */
 export function readsInTurn(db: Db, sqlite: SQLite.Database): void {
   embedded.set(db, sqlite);
+  changesOf.set(db, new Changes(sqlite));
+}
+
+/**
+ * A count that moves whenever an embedded database may have changed: at once for this
+ * connection's own writes (a counter the connection keeps, nearly free to read), and for another
+ * connection's commits (another instance on the same file) from the next turn of the event loop
+ * at the latest: that look locks the shared memory, so it is taken once a turn.
+ */
+class Changes {
+  readonly #own: SQLite.Statement;
+  readonly #others: SQLite.Statement;
+  #ownSeen = -1;
+  #othersSeen = -1;
+  #othersLooked = false;
+  #count = 0;
+  readonly #nextTurn = (): void => {
+    this.#othersLooked = false;
+  };
+
+  constructor(sqlite: SQLite.Database) {
+    this.#own = sqlite.prepare('SELECT total_changes()').pluck();
+    this.#others = sqlite.prepare('PRAGMA data_version').pluck();
+  }
+
+  get count(): number {
+    const own = this.#own.get() as number;
+    let moved = own !== this.#ownSeen;
+    this.#ownSeen = own;
+    if (!this.#othersLooked) {
+      this.#othersLooked = true;
+      setImmediate(this.#nextTurn);
+      const others = this.#others.get() as number;
+      moved ||= others !== this.#othersSeen;
+      this.#othersSeen = others;
+    }
+    if (moved) this.#count++;
+    return this.#count;
+  }
+}
+
+/**
+ * A one-value read in the caller's turn (`firstNow` of a compiled read) whose answers are kept,
+ * up to `size` of them, until anything is written to the database: a read made on every page
+ * load then costs a look-up while nothing changes. Where reads cannot answer in the caller's
+ * turn (PostgreSQL) it is the read itself.
+ */
+export function keptWhileUnchanged<R>(db: Db, size: number, read: (value: string) => R | null | undefined): (value: string) => R | null | undefined {
+  const changes = changesOf.get(db);
+  if (!changes) return read;
+  const kept = new Map<string, R | null>();
+  let keptAt = -1;
+  return (value) => {
+    const at = changes.count;
+    if (at !== keptAt) {
+      kept.clear();
+      keptAt = at;
+    }
+    const hit = kept.get(value);
+    if (hit !== undefined) return hit;
+    const row = read(value);
+    // Not answerable now (a transaction open): nothing to keep.
+    if (row === undefined) return undefined;
+    if (kept.size >= size) kept.delete(kept.keys().next().value as string);
+    kept.set(value, row);
+    return row;
+  };
 }
 
 /** The stand-ins a query is built with, and where each of its parameters takes its value from. */

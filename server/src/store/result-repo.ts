@@ -1,6 +1,9 @@
 import { sql } from 'kysely';
-import { compiledOnce, type CompiledRead } from './compiled.js';
+import { compiledOnce, keptWhileUnchanged, type CompiledRead } from './compiled.js';
 import type { Db } from './db.js';
+
+/** Sessions whose plays are kept between writes: a scored catalogue page reads them on every load. */
+const KEPT_SESSIONS = 10_000;
 
 export type ResultSource = 'single' | 'challenge';
 
@@ -53,6 +56,7 @@ function playsOf([row]: SessionPlaysRow[]): SessionPlays {
 export class ResultRepo {
   /** A session's row and whether it or its owner has played: asked by every scored catalogue page. */
   readonly #sessionPlays: CompiledRead<[string], SessionPlaysRow>;
+  readonly #sessionPlaysKept: (sessionKey: string) => SessionPlaysRow | null | undefined;
 
   constructor(private readonly db: Db) {
     const runsOf = (sessionKey: string) => db.selectFrom('challenge_players').select('name').where('session_key', '=', sessionKey);
@@ -78,6 +82,7 @@ export class ResultRepo {
             .as('by_owner'),
         ]),
     );
+    this.#sessionPlaysKept = keptWhileUnchanged(db, KEPT_SESSIONS, (sessionKey) => this.#sessionPlays.firstNow(sessionKey));
   }
 
   async record(result: Omit<QuizResult, 'createdAt'> & { createdAt?: string }): Promise<void> {
@@ -170,7 +175,7 @@ export class ResultRepo {
 
   /** `sessionPlays` in the caller's turn where the database answers so (SQLite outside a transaction); undefined elsewhere. */
   sessionPlaysNow(sessionKey: string): SessionPlays | undefined {
-    const row = this.#sessionPlays.firstNow(sessionKey);
+    const row = this.#sessionPlaysKept(sessionKey);
     return row === undefined ? undefined : playsOf(row === null ? [] : [row]);
   }
 
