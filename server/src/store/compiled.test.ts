@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from './index.js';
-import { compiledOnce, keptWhileUnchanged, writtenInTurn } from './compiled.js';
+import { compiledOnce, keptWhileUnchanged, OTHERS_SEEN_WITHIN_MS, writtenInTurn } from './compiled.js';
 
 let store: Store;
 let dir: string;
@@ -94,7 +94,6 @@ describe('a read kept until the database changes', () => {
     const counted = { reads: 0 };
     return { counted, kept: keptWhileUnchanged(db, size, (k) => (counted.reads++, read.firstNow(k))) };
   };
-  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
   it('answers again without reading, keeping at most its size, the oldest going first', () => {
     const { kept, counted } = keptRead(2);
@@ -115,17 +114,16 @@ describe('a read kept until the database changes', () => {
     expect(kept('kept-own')).toEqual({ key: 'kept-own', owner_id: null });
   });
 
-  it('sees another connection’s commit (another instance on the same file) by the next turn', async () => {
+  it('sees another connection’s commit (another instance on the same file) within its bound', async () => {
     const { kept } = keptRead();
     expect(kept('kept-other')).toBeNull();
-    await nextTurn();
     const other = new SQLite(join(dir, 'zorvia.db'));
     try {
       other.prepare('INSERT INTO sessions (key, created_at) VALUES (?, ?)').run('kept-other', CREATED);
     } finally {
       other.close();
     }
-    await nextTurn();
+    await new Promise((resolve) => setTimeout(resolve, 5 * OTHERS_SEEN_WITHIN_MS));
     expect(kept('kept-other')).toEqual({ key: 'kept-other', owner_id: null });
   });
 

@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import type SQLite from 'better-sqlite3';
 import type { Compilable, CompiledQuery } from 'kysely';
 import type { Db } from './db.js';
@@ -12,22 +13,21 @@ export function readsInTurn(db: Db, sqlite: SQLite.Database): void {
   changesOf.set(db, new Changes(sqlite));
 }
 
+/** How long another connection's commit may go unseen by kept reads: each look locks the shared memory. */
+export const OTHERS_SEEN_WITHIN_MS = 1;
+
 /**
  * A count that moves whenever an embedded database may have changed: at once for this
- * connection's own writes (a counter the connection keeps, nearly free to read), and for another
- * connection's commits (another instance on the same file) from the next turn of the event loop
- * at the latest: that look locks the shared memory, so it is taken once a turn.
+ * connection's own writes (a counter the connection keeps, nearly free to read), and within
+ * OTHERS_SEEN_WITHIN_MS for another connection's commits (another instance on the same file).
  */
 class Changes {
   readonly #own: SQLite.Statement;
   readonly #others: SQLite.Statement;
   #ownSeen = -1;
   #othersSeen = -1;
-  #othersLooked = false;
+  #othersDue = 0;
   #count = 0;
-  readonly #nextTurn = (): void => {
-    this.#othersLooked = false;
-  };
 
   constructor(sqlite: SQLite.Database) {
     this.#own = sqlite.prepare('SELECT total_changes()').pluck();
@@ -38,9 +38,9 @@ class Changes {
     const own = this.#own.get() as number;
     let moved = own !== this.#ownSeen;
     this.#ownSeen = own;
-    if (!this.#othersLooked) {
-      this.#othersLooked = true;
-      setImmediate(this.#nextTurn);
+    const now = performance.now();
+    if (now >= this.#othersDue) {
+      this.#othersDue = now + OTHERS_SEEN_WITHIN_MS;
       const others = this.#others.get() as number;
       moved ||= others !== this.#othersSeen;
       this.#othersSeen = others;
