@@ -2,6 +2,7 @@
 // bare Fastify route for the JSON answers, the static plugin at its best for scripts and styles.
 // The load generator runs in a process of its own; each row is measured three times, each time
 // the baseline and the service back to back (in turn first), and the ratio printed per run.
+import { spawnSync } from 'node:child_process';
 import { cpSync, createWriteStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -10,7 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { build } from '../test/helpers/app.js';
 import { ensureTemplateDb } from '../test/helpers/template-db.js';
-import { Helper } from './challenge/ipc.js';
+import { coreLayout, Helper } from './challenge/ipc.js';
 import type { LoadApi, LoadResult } from './http/types.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -149,7 +150,10 @@ async function main(): Promise<void> {
     for (const b of row.baselines) if (b.url.startsWith('/')) b.url = `${bareUrl}${b.url}`;
   }
 
-  const load = new Helper<LoadApi>(new URL('./http/load.ts', import.meta.url), 'load generator');
+  // Both servers live in this process: it keeps to cores of its own, the load generator to the others.
+  const cores = coreLayout();
+  if (cores) spawnSync('taskset', ['-a', '-p', '-c', cores.server, String(process.pid)], { stdio: 'ignore' });
+  const load = new Helper<LoadApi>(new URL('./http/load.ts', import.meta.url), 'load generator', cores?.load);
   // Both servers live in this process and only one is loaded at a time, so this process's CPU time
   // over a measurement is that server's: a figure less swayed than req/s by other work on the machine.
   const cpuPerRequest = new Map<LoadResult, number>();
@@ -164,6 +168,7 @@ async function main(): Promise<void> {
     `${r.perSecond.toFixed(0).padStart(7)} req/s  ${(cpuPerRequest.get(r) ?? NaN).toFixed(0).padStart(4)} us CPU  p99 ${String(r.p99).padStart(3)} ms${r.failures ? `  FAILED ${r.failures}` : ''}`;
 
   console.log(`HTTP answers, ${CONNECTIONS} connections, ${SECONDS} s per measurement, ${RUNS} interleaved runs; load generator in its own process`);
+  console.log(cores ? `Servers on cores ${cores.server}, the load generator on ${cores.load} (BENCH_PIN=0 to unpin).` : 'No core pinning (BENCH_PIN=0, no taskset or too few cores).');
   const summary: string[] = [];
   for (const row of rows) {
     if (ONLY.length > 0 && !ONLY.some((word) => row.name.includes(word))) continue;
