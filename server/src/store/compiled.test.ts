@@ -127,13 +127,19 @@ describe('a read kept until the database changes', () => {
     expect(kept('kept-other')).toEqual({ key: 'kept-other', owner_id: null });
   });
 
-  it('keeps nothing it could not read in this turn', async () => {
+  it('waits, as an unkept read does, while a transaction is open, kept or not', async () => {
     const { kept } = keptRead();
-    await store.db.transaction().execute(async (trx) => {
-      await trx.insertInto('sessions').values({ key: 'kept-taken', created_at: CREATED }).execute();
-      expect(kept('kept-taken')).toBeUndefined();
-      throw new Error('taken back');
-    }).catch(() => undefined);
-    expect(kept('kept-taken')).toBeNull();
+    expect(kept('kept-held')).toBeNull();
+    await store.db
+      .transaction()
+      .execute(async (trx) => {
+        await trx.selectFrom('sessions').select('key').limit(1).execute();
+        expect(kept('kept-held')).toBeUndefined();
+        await trx.insertInto('sessions').values({ key: 'kept-taken', created_at: CREATED }).execute();
+        expect(kept('kept-taken')).toBeUndefined();
+        throw new Error('taken back');
+      })
+      .catch(() => undefined);
+    expect([kept('kept-held'), kept('kept-taken')]).toEqual([null, null]);
   });
 });

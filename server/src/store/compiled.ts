@@ -58,10 +58,13 @@ class Changes {
  */
 export function keptWhileUnchanged<R>(db: Db, size: number, read: (value: string) => R | null | undefined): (value: string) => R | null | undefined {
   const changes = changesOf.get(db);
-  if (!changes) return read;
+  const sqlite = embedded.get(db);
+  if (!changes || !sqlite) return read;
   const kept = new Map<string, R | null>();
   let keptAt = -1;
   return (value) => {
+    // While a transaction is open the read waits for it, as an unkept one would.
+    if (sqlite.inTransaction) return read(value);
     const at = changes.count;
     if (at !== keptAt) {
       kept.clear();
@@ -70,7 +73,6 @@ export function keptWhileUnchanged<R>(db: Db, size: number, read: (value: string
     const hit = kept.get(value);
     if (hit !== undefined) return hit;
     const row = read(value);
-    // Not answerable now (a transaction open): nothing to keep.
     if (row === undefined) return undefined;
     if (kept.size >= size) kept.delete(kept.keys().next().value as string);
     kept.set(value, row);
