@@ -130,16 +130,16 @@ describe('a read kept until the database changes', () => {
   it('waits, as an unkept read does, while a transaction is open, kept or not', async () => {
     const { kept } = keptRead();
     expect(kept('kept-held')).toBeNull();
-    await store.db
-      .transaction()
-      .execute(async (trx) => {
-        await trx.selectFrom('sessions').select('key').limit(1).execute();
-        expect(kept('kept-held')).toBeUndefined();
-        await trx.insertInto('sessions').values({ key: 'kept-taken', created_at: CREATED }).execute();
-        expect(kept('kept-taken')).toBeUndefined();
-        throw new Error('taken back');
-      })
-      .catch(() => undefined);
+    const during: unknown[] = [];
+    const taken = store.db.transaction().execute(async (trx) => {
+      await trx.selectFrom('sessions').select('key').limit(1).execute();
+      during.push(kept('kept-held'));
+      await trx.insertInto('sessions').values({ key: 'kept-taken', created_at: CREATED }).execute();
+      during.push(kept('kept-taken'));
+      throw new Error('taken back');
+    });
+    await expect(taken).rejects.toThrow('taken back');
+    expect(during).toEqual([undefined, undefined]);
     expect([kept('kept-held'), kept('kept-taken')]).toEqual([null, null]);
   });
 });
