@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { Helper } from './challenge/ipc.js';
+import { coreLayout, Helper } from './challenge/ipc.js';
 import type { BareApi, Group, Joined, Layout, Memory, PhaseEnd, PlayersApi, PlayersResult, ReplayEntry, SendMark, ServiceApi, Usage } from './challenge/types.js';
 
 const QUESTIONS = 5;
@@ -22,7 +22,10 @@ const POLL_ROUNDS = 3;
 const WARM_UP = { groups: [40], questions: 2 };
 const FILE_MARGIN = 200;
 /** Players are spread over a few processes, so reading 1,000 frames is not one event loop's queue. */
-const PLAYER_PROCESSES = Math.max(1, Math.min(4, availableParallelism() - 3));
+const CORE_COUNT = availableParallelism();
+const PLAYER_PROCESSES = Math.max(1, Math.min(4, CORE_COUNT - 3));
+/** The same cores for the service and the baseline, the others for the players (and this process). */
+const CORES = coreLayout();
 
 interface Played {
   layout: Layout;
@@ -216,7 +219,7 @@ const phasesOf = (groups: number[], url: string): Layout[] => [
 const roundsOf = (phase: number): number => (phase === 0 ? 0 : POLL_ROUNDS);
 
 async function playOnService(players: Players, groups: number[]): Promise<Played[]> {
-  const service = new Helper<ServiceApi>(new URL('./challenge/service.ts', import.meta.url), 'service');
+  const service = new Helper<ServiceApi>(new URL('./challenge/service.ts', import.meta.url), 'service', CORES?.server);
   const [first] = players as [Helper<PlayersApi>];
   try {
     const url = await service.call('start');
@@ -240,7 +243,7 @@ async function playOnService(players: Players, groups: number[]): Promise<Played
 }
 
 async function replayOnBare(players: Players, fromService: Played[]): Promise<Played[]> {
-  const bare = new Helper<BareApi>(new URL('./challenge/bare.ts', import.meta.url), 'baseline server');
+  const bare = new Helper<BareApi>(new URL('./challenge/bare.ts', import.meta.url), 'baseline server', CORES?.server);
   try {
     const url = await bare.call('start');
     const played: Played[] = [];
@@ -320,9 +323,11 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
+  // This process's threads too keep off the servers' cores.
+  if (CORES) spawnSync('taskset', ['-a', '-p', '-c', CORES.load, String(process.pid)], { stdio: 'ignore' });
   const players: Players = Array.from(
     { length: PLAYER_PROCESSES },
-    (_, i) => new Helper<PlayersApi>(new URL('./challenge/players.ts', import.meta.url), `players ${i + 1}`),
+    (_, i) => new Helper<PlayersApi>(new URL('./challenge/players.ts', import.meta.url), `players ${i + 1}`, CORES?.load),
   );
   const table: string[] = [];
   const problems: string[] = [];
@@ -354,7 +359,8 @@ async function main(): Promise<void> {
   console.log(`start every player joins (ws_wait) and makes ${POLL_ROUNDS} waiting-room passes 1500 ms apart.`);
   console.log(`Service and baseline each in a fresh process, warmed up by one ${WARM_UP.groups[0]}-player game; players in ${PLAYER_PROCESSES} processes;`);
   console.log(`the baseline replays the service's broadcasts at the same offsets and answers each ws_wait with the service's bytes;`);
-  console.log(`${RUNS} interleaved runs; ${availableParallelism()} cores, Node ${process.version}.`);
+  console.log(`${RUNS} interleaved runs; ${CORE_COUNT} cores, Node ${process.version}.`);
+  console.log(CORES ? `Servers on cores ${CORES.server}, players and this process on ${CORES.load} (BENCH_PIN=0 to unpin).` : 'No core pinning (BENCH_PIN=0, no taskset or too few cores).');
   console.log(
     [
       'challenges x players'.padEnd(34),

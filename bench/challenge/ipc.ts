@@ -1,6 +1,7 @@
 // Request and reply between the bench and its helper processes, over the fork channel.
 // Structured-clone serialisation, so bigints and typed arrays cross as they are.
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 type Api = Record<string, (...args: never[]) => unknown>;
 
@@ -26,6 +27,35 @@ function profiling(name: string): string[] {
   return ['--cpu-prof', '--cpu-prof-interval', '100', ...(process.env.BENCH_CPU_PROF_DIR ? ['--cpu-prof-dir', process.env.BENCH_CPU_PROF_DIR] : [])];
 }
 
+/** The cores this process may run on, from /proc (all of them, in order), or null off Linux. */
+function allowedCores(): number[] | null {
+  try {
+    const list = /^Cpus_allowed_list:\s*(\S+)/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1];
+    if (!list) return null;
+    return list.split(',').flatMap((part) => {
+      const [a, b = a] = part.split('-').map(Number) as [number, number?];
+      return Array.from({ length: (b as number) - a + 1 }, (_, i) => a + i);
+    });
+  } catch {
+    return null;
+  }
+}
+
+const hasTaskset = (): boolean => spawnSync('taskset', ['-c', '0', 'true']).status === 0;
+
+/**
+ * Which cores the serving process (the service or the baseline server, alike) and the load
+ * generators run on: left to the scheduler, a server shares a core with a players process at
+ * random, and a run's delays move by a sixth. The server gets the first `BENCH_SERVER_CORES`
+ * (default 2: its main thread and the collector's helpers) of the allowed cores, the players the
+ * rest. BENCH_PIN=0, a missing `taskset` or too few cores leave everything unpinned.
+ */
+export function coreLayout(serverCores = Number(process.env.BENCH_SERVER_CORES ?? 2)): { server: string; load: string } | null {
+  const cores = allowedCores();
+  if (process.env.BENCH_PIN === '0' || !cores || cores.length < serverCores + 2 || !hasTaskset()) return null;
+  return { server: cores.slice(0, serverCores).join(','), load: cores.slice(serverCores).join(',') };
+}
+
 /** A helper process started by the bench; each call names one of its handlers. */
 export class Helper<A extends Api> {
   readonly #child: ChildProcess;
@@ -36,9 +66,14 @@ export class Helper<A extends Api> {
   constructor(
     file: URL,
     readonly name: string,
+    /** Cores to run on (a `taskset -c` list), from `coreLayout`; anywhere when absent. */
+    cores?: string,
   ) {
     // The bench runs under tsx; the child inherits its loader through execArgv.
-    this.#child = fork(file, [], { serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv: [...process.execArgv, ...profiling(name)] });
+    const execArgv = [...process.execArgv, ...profiling(name)];
+    // taskset execs node in its place, so the fork channel and its descriptor carry over.
+    const pinned = cores === undefined ? {} : { execPath: 'taskset', execArgv: ['-c', cores, process.execPath, ...execArgv] };
+    this.#child = fork(file, [], { serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv, ...pinned });
     this.#child.on('message', (m: Reply) => {
       const waiter = this.#pending.get(m.id);
       if (!waiter) return;
