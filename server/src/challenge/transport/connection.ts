@@ -12,12 +12,13 @@ export interface Sink {
   readonly backlog: number;
   /**
    * Sends one frame. Answers whether the sink still holds `text` after the call (queued behind a
-   * busy socket): only bytes it let go may be reused. Only then does `sent` run, once they have
-   * left (or failed); bytes taken at once count as sent when the call returns. `headroom` bytes
-   * before `text` in its memory are the sink's to write over (a frame's header, so that header and
-   * text go out in one write).
+   * busy socket): only bytes it let go may be reused. Then `sent` runs once they have left (or
+   * failed); bytes taken at once count as sent when the call returns (false). 'copied': the sink
+   * copied them to send a little later, so they may be reused, and `sent` runs once that copy has
+   * left. `headroom` bytes before `text` in its memory are the sink's to write over (a frame's
+   * header, so that header and text go out in one write).
    */
-  write(text: Buffer, sent: () => void, headroom?: number): boolean;
+  write(text: Buffer, sent: () => void, headroom?: number): boolean | 'copied';
   close(code: number, reason: string): void;
   /**
    * Stops reading what the page sends, for now; answers what starts it again, or null when the
@@ -131,8 +132,8 @@ export class Connection implements Caller {
   #write(bytes: Buffer, headroom = 0): boolean {
     this.#sending = true;
     const kept = this.sink.write(bytes, () => this.#sent(), headroom);
-    if (!kept) this.#sending = false;
-    return kept;
+    if (kept === false) this.#sending = false;
+    return kept === true;
   }
 
   /** The frame on its way has left: the held ones follow, until the sink keeps one. */

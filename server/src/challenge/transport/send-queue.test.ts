@@ -2,7 +2,8 @@ import { performance } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { InProcessBus } from './bus.js';
 import { Connection, type Sink } from './connection.js';
-import { SendQueue } from './send-queue.js';
+import { BATCH_JOBS, SendQueue } from './send-queue.js';
+import { WriteBatch } from './write-batch.js';
 import { textFrame } from '../frames/frames.js';
 
 /** Work that takes at least `ms` of real time, however fast the machine. */
@@ -78,6 +79,25 @@ describe('the send queue', () => {
     expect(at('C2 page read again')).toBe(at('C2 page') + 1);
     expect(at('page of no game read again')).toBe(at('page of no game') + 1);
     expect(done.filter((d) => d.endsWith('read again'))).toHaveLength(52);
+  });
+
+  it("writes a slice's frames in batches of BATCH_JOBS and the rest at its end, and starts messages with the batch closed", async () => {
+    const flushedAt: number[] = [];
+    let done = 0;
+    class CountingBatch extends WriteBatch {
+      override flush(): void {
+        flushedAt.push(done);
+        super.flush();
+      }
+    }
+    const batch = new CountingBatch();
+    const queue = new SendQueue(60_000, 40, batch);
+    const openFor: boolean[] = [];
+    for (let i = 0; i < 3 * BATCH_JOBS + 8; i++) queue.push(() => (openFor.push(batch.open), done++), 'C1');
+    queue.inbound(() => openFor.push(batch.open), 'C2');
+    await queue.idle();
+    expect(flushedAt).toEqual([BATCH_JOBS, 2 * BATCH_JOBS, 3 * BATCH_JOBS, 3 * BATCH_JOBS + 8]);
+    expect(openFor).toEqual([...Array.from({ length: 3 * BATCH_JOBS + 8 }, () => true), false]);
   });
 
   it('keeps going after a job that throws', async () => {

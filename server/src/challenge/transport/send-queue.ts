@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import { writeBatch, type WriteBatch } from './write-batch.js';
 
 /**
  * How long one slice of a broadcast runs: long enough that a question reaches 1,000 pages in one
@@ -6,6 +7,8 @@ import { performance } from 'node:perf_hooks';
  * yet reached), short enough that another game's poll waits no more than this behind it.
  */
 export const SLICE_MS = 40;
+/** Receivers whose frames are made before they are written, back to back (see WriteBatch). */
+export const BATCH_JOBS = 64;
 
 /** One receiver's part of a broadcast; a function it returns is run once its game's broadcast is out. */
 export type SendJob = () => unknown;
@@ -43,6 +46,7 @@ export class SendQueue {
     private readonly sliceMs = SLICE_MS,
     /** About one a millisecond of the slice. */
     private readonly inboundPerSlice = 40,
+    private readonly batch: WriteBatch = writeBatch,
   ) {}
 
   /**
@@ -106,13 +110,16 @@ export class SendQueue {
   readonly #run = (): void => {
     const until = performance.now() + this.sliceMs;
     let done = 0;
+    this.batch.begin();
     while (this.#next < this.#jobs.length) {
       const job = this.#jobs[this.#next++] as { run: SendJob; game: string | undefined };
       const after = afterOf(run(job.run));
       if (job.game !== undefined) this.#sent(job.game, after);
       else if (after) run(after);
-      if (++done % 32 === 0 && performance.now() >= until) break;
+      if (++done % BATCH_JOBS === 0) this.batch.flush();
+      if (done % 32 === 0 && performance.now() >= until) break;
     }
+    this.batch.end();
     const sending = this.#next < this.#jobs.length;
     if (!sending) {
       this.#jobs = [];
