@@ -100,6 +100,45 @@ describe('the send queue', () => {
     expect(openFor).toEqual([...Array.from({ length: 3 * BATCH_JOBS + 8 }, () => true), false]);
   });
 
+  // Each job takes one unit of the queue's clock; slices are checked every 32 jobs.
+  it.each([
+    { what: 'grow up to four times the shortest while no turn brings another message', otherAfter: null, slices: [32, 64, 128, 128, 128, 120] },
+    {
+      what: "go back to the shortest after a turn that brings another game's poll, which starts before the broadcast is out",
+      otherAfter: 100,
+      slices: [32, 64, 128, 32, 64, 128, 128, 24],
+    },
+  ])("a broadcast's slices $what",  async ({ otherAfter, slices }) => {
+    let clock = 0;
+    const queue = new SendQueue(32, 40, new WriteBatch(), 128, () => clock);
+    let turn = 0;
+    let probing = false;
+    const turnOf: number[] = [];
+    const done: string[] = [];
+    for (let i = 0; i < 600; i++) {
+      queue.push(() => {
+        clock++;
+        if (!probing) {
+          probing = true;
+          // Runs in the turn after this slice, before the next slice.
+          setImmediate(() => {
+            turn++;
+            probing = false;
+          });
+        }
+        if (i === otherAfter) setImmediate(() => queue.inbound(() => done.push('poll of C2'), 'C2'));
+        turnOf.push(turn);
+        done.push(`C1 page ${i}`);
+      }, 'C1');
+    }
+    await queue.idle();
+    const sizes = [...new Set(turnOf)].map((t) => turnOf.filter((x) => x === t).length);
+    expect(sizes).toEqual(slices);
+    if (otherAfter === null) return expect(done).not.toContain('poll of C2');
+    // Started at the end of the short slice after the turn that brought it.
+    expect(done.indexOf('poll of C2')).toBe(32 + 64 + 128 + 32);
+  });
+
   it('keeps going after a job that throws', async () => {
     const queue = new SendQueue();
     const done: string[] = [];
