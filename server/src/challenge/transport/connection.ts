@@ -75,8 +75,18 @@ export class Connection implements Caller {
   #sending = false;
   #held: { bytes: Buffer; position: string | undefined }[] = [];
   #heldBytes = 0;
-  /** Frames of this connection waiting in the send queue; later ones wait behind them, to keep the order. */
-  #queued = 0;
+  /** Frames of this connection waiting in the send queue, oldest first; later ones wait behind them, to keep the order. */
+  readonly #queued: Frame[] = [];
+  /** Made once, not once per frame: a broadcast to thousands makes no function per receiver. */
+  readonly #onSent = (): void => this.#sent();
+  /** The send queue's job for this connection: the oldest frame waiting. */
+  readonly #sendNext = (): (() => void) | null | undefined => {
+    const frame = this.#queued.shift();
+    if (frame) this.#transmit(frame);
+    // What the page sends back now would only be read in the turns between the broadcast's
+    // slices, taking time from the pages not reached yet: it is read once the broadcast is out.
+    return this.sink.pauseReading?.();
+  };
 
   constructor(
     private readonly sink: Sink,
@@ -90,19 +100,13 @@ export class Connection implements Caller {
   send(frame: Frame, catchUp = false): void {
     if (catchUp && frame.position !== undefined && frame.position === this.position) return;
     if (frame.position !== undefined) this.position = frame.position;
-    if (this.#queued > 0) this.#enqueue(frame);
+    if (this.#queued.length > 0) this.#enqueue(frame);
     else this.#transmit(frame);
   }
 
   #enqueue(frame: Frame): void {
-    this.#queued++;
-    this.queue.push(() => {
-      this.#queued--;
-      this.#transmit(frame);
-      // What the page sends back now would only be read in the turns between the broadcast's
-      // slices, taking time from the pages not reached yet: it is read once the broadcast is out.
-      return this.sink.pauseReading?.();
-    }, this.challengeId);
+    this.#queued.push(frame);
+    this.queue.push(this.#sendNext, this.challengeId);
   }
 
   #transmit(frame: Frame): void {
@@ -131,7 +135,7 @@ export class Connection implements Caller {
   /** Whether the sink kept `bytes` past the call. */
   #write(bytes: Buffer, headroom = 0): boolean {
     this.#sending = true;
-    const kept = this.sink.write(bytes, () => this.#sent(), headroom);
+    const kept = this.sink.write(bytes, this.#onSent, headroom);
     if (kept === false) this.#sending = false;
     return kept === true;
   }

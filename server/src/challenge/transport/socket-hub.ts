@@ -79,6 +79,15 @@ export function socketSink(ws: WebSocket, batch: WriteBatch = writeBatch): Sink 
   // left, so only a socket that kept a frame's bytes costs an after-write callback; without it,
   // every send asks for one.
   const raw = (ws as unknown as { _socket?: Writable })._socket;
+  // One restart per sink, not one per stop: a broadcast stops thousands of sockets at once.
+  let stopped: ReadingHandle | null = null;
+  const restart = (): void => {
+    const handle = stopped;
+    stopped = null;
+    if (!handle || readingHandle(raw) !== handle || handle.reading || raw?.destroyed) return;
+    handle.reading = true;
+    handle.readStart();
+  };
   return {
     // Unread bytes wait in the kernel; Node stops and restarts a socket's reading the same way
     // when a stream's buffer is full. A socket gone meanwhile is left alone.
@@ -87,11 +96,8 @@ export function socketSink(ws: WebSocket, batch: WriteBatch = writeBatch): Sink 
       if (!handle || !handle.reading || raw?.destroyed) return null;
       handle.reading = false;
       handle.readStop();
-      return () => {
-        if (readingHandle(raw) !== handle || handle.reading || raw?.destroyed) return;
-        handle.reading = true;
-        handle.readStart();
-      };
+      stopped = handle;
+      return restart;
     },
     get open() {
       return ws.readyState === WebSocket.OPEN;
