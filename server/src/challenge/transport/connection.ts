@@ -12,12 +12,13 @@ export interface Sink {
   readonly backlog: number;
   /**
    * Sends one frame. Answers whether the sink still holds `text` after the call (queued behind a
-   * busy socket): only bytes it let go may be reused. Only then does `sent` run, once they have
-   * left (or failed); bytes taken at once count as sent when the call returns. `headroom` bytes
-   * before `text` in its memory are the sink's to write over (a frame's header, so that header and
-   * text go out in one write).
+   * busy socket): only bytes it let go may be reused. Then `sent` runs once they have left (or
+   * failed); bytes taken at once count as sent when the call returns (false). 'copied': the sink
+   * copied them to send a little later, so they may be reused, and `sent` runs once that copy has
+   * left. `headroom` bytes before `text` in its memory are the sink's to write over (a frame's
+   * header, so that header and text go out in one write).
    */
-  write(text: Buffer, sent: () => void, headroom?: number): boolean;
+  write(text: Buffer, sent: () => void, headroom?: number): boolean | 'copied';
   close(code: number, reason: string): void;
   /**
    * Stops reading what the page sends, for now; answers what starts it again, or null when the
@@ -74,8 +75,18 @@ export class Connection implements Caller {
   #sending = false;
   #held: { bytes: Buffer; position: string | undefined }[] = [];
   #heldBytes = 0;
-  /** Frames of this connection waiting in the send queue; later ones wait behind them, to keep the order. */
-  #queued = 0;
+  /** Frames of this connection waiting in the send queue, oldest first; later ones wait behind them, to keep the order. */
+  readonly #queued: Frame[] = [];
+  /** Made once, not once per frame: a broadcast to thousands makes no function per receiver. */
+  readonly #onSent = (): void => this.#sent();
+  /** The send queue's job for this connection: the oldest frame waiting. */
+  readonly #sendNext = (): (() => void) | null | undefined => {
+    const frame = this.#queued.shift();
+    if (frame) this.#transmit(frame);
+    // What the page sends back now would only be read in the turns between the broadcast's
+    // slices, taking time from the pages not reached yet: it is read once the broadcast is out.
+    return this.sink.pauseReading?.();
+  };
 
   constructor(
     private readonly sink: Sink,
@@ -89,19 +100,13 @@ export class Connection implements Caller {
   send(frame: Frame, catchUp = false): void {
     if (catchUp && frame.position !== undefined && frame.position === this.position) return;
     if (frame.position !== undefined) this.position = frame.position;
-    if (this.#queued > 0) this.#enqueue(frame);
+    if (this.#queued.length > 0) this.#enqueue(frame);
     else this.#transmit(frame);
   }
 
   #enqueue(frame: Frame): void {
-    this.#queued++;
-    this.queue.push(() => {
-      this.#queued--;
-      this.#transmit(frame);
-      // What the page sends back now would only be read in the turns between the broadcast's
-      // slices, taking time from the pages not reached yet: it is read once the broadcast is out.
-      return this.sink.pauseReading?.();
-    }, this.challengeId);
+    this.#queued.push(frame);
+    this.queue.push(this.#sendNext, this.challengeId);
   }
 
   #transmit(frame: Frame): void {
@@ -130,9 +135,9 @@ export class Connection implements Caller {
   /** Whether the sink kept `bytes` past the call. */
   #write(bytes: Buffer, headroom = 0): boolean {
     this.#sending = true;
-    const kept = this.sink.write(bytes, () => this.#sent(), headroom);
-    if (!kept) this.#sending = false;
-    return kept;
+    const kept = this.sink.write(bytes, this.#onSent, headroom);
+    if (kept === false) this.#sending = false;
+    return kept === true;
   }
 
   /** The frame on its way has left: the held ones follow, until the sink keeps one. */

@@ -2,7 +2,8 @@ import { performance } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { InProcessBus } from './bus.js';
 import { Connection, type Sink } from './connection.js';
-import { SendQueue } from './send-queue.js';
+import { BATCH_JOBS, SendQueue } from './send-queue.js';
+import { WriteBatch } from './write-batch.js';
 import { textFrame } from '../frames/frames.js';
 
 /** Work that takes at least `ms` of real time, however fast the machine. */
@@ -78,6 +79,64 @@ describe('the send queue', () => {
     expect(at('C2 page read again')).toBe(at('C2 page') + 1);
     expect(at('page of no game read again')).toBe(at('page of no game') + 1);
     expect(done.filter((d) => d.endsWith('read again'))).toHaveLength(52);
+  });
+
+  it("writes a slice's frames in batches of BATCH_JOBS and the rest at its end, and starts messages with the batch closed", async () => {
+    const flushedAt: number[] = [];
+    let done = 0;
+    class CountingBatch extends WriteBatch {
+      override flush(): void {
+        flushedAt.push(done);
+        super.flush();
+      }
+    }
+    const batch = new CountingBatch();
+    const queue = new SendQueue(60_000, 40, batch);
+    const openFor: boolean[] = [];
+    for (let i = 0; i < 3 * BATCH_JOBS + 8; i++) queue.push(() => (openFor.push(batch.open), done++), 'C1');
+    queue.inbound(() => openFor.push(batch.open), 'C2');
+    await queue.idle();
+    expect(flushedAt).toEqual([BATCH_JOBS, 2 * BATCH_JOBS, 3 * BATCH_JOBS, 3 * BATCH_JOBS + 8]);
+    expect(openFor).toEqual([...Array.from({ length: 3 * BATCH_JOBS + 8 }, () => true), false]);
+  });
+
+  // Each job takes one unit of the queue's clock; slices are checked every 32 jobs.
+  it.each([
+    { what: 'grow up to four times the shortest while no turn brings another message', otherAfter: null, slices: [32, 64, 128, 128, 128, 120] },
+    {
+      what: "go back to the shortest after a turn that brings another game's poll, which starts before the broadcast is out",
+      otherAfter: 100,
+      slices: [32, 64, 128, 32, 64, 128, 128, 24],
+    },
+  ])("a broadcast's slices $what",  async ({ otherAfter, slices }) => {
+    let clock = 0;
+    const queue = new SendQueue(32, 40, new WriteBatch(), 128, () => clock);
+    let turn = 0;
+    let probing = false;
+    const turnOf: number[] = [];
+    const done: string[] = [];
+    for (let i = 0; i < 600; i++) {
+      queue.push(() => {
+        clock++;
+        if (!probing) {
+          probing = true;
+          // Runs in the turn after this slice, before the next slice.
+          setImmediate(() => {
+            turn++;
+            probing = false;
+          });
+        }
+        if (i === otherAfter) setImmediate(() => queue.inbound(() => done.push('poll of C2'), 'C2'));
+        turnOf.push(turn);
+        done.push(`C1 page ${i}`);
+      }, 'C1');
+    }
+    await queue.idle();
+    const sizes = [...new Set(turnOf)].map((t) => turnOf.filter((x) => x === t).length);
+    expect(sizes).toEqual(slices);
+    if (otherAfter === null) return expect(done).not.toContain('poll of C2');
+    // Started at the end of the short slice after the turn that brought it.
+    expect(done.indexOf('poll of C2')).toBe(32 + 64 + 128 + 32);
   });
 
   it('keeps going after a job that throws', async () => {

@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import { writeBatch, type WriteBatch } from './write-batch.js';
 
 /**
  * How long one slice of a broadcast runs: long enough that a question reaches 1,000 pages in one
@@ -6,6 +7,15 @@ import { performance } from 'node:perf_hooks';
  * yet reached), short enough that another game's poll waits no more than this behind it.
  */
 export const SLICE_MS = 40;
+/** Receivers whose frames are made before they are written, back to back (see WriteBatch). */
+export const BATCH_JOBS = 64;
+/**
+ * While the turns between a broadcast's slices bring no other message, each slice runs twice as
+ * long as the last, up to this many times SLICE_MS: a turn costs a millisecond or two (the pages
+ * already reached have answered, and the poll disarms their paused sockets), and that delays
+ * every page not yet reached.
+ */
+export const GROWTH = 4;
 
 /** One receiver's part of a broadcast; a function it returns is run once its game's broadcast is out. */
 export type SendJob = () => unknown;
@@ -38,12 +48,19 @@ export class SendQueue {
   #inboundNext = 0;
   #scheduled = false;
   #idle: (() => void)[] = [];
+  /** How long the next slice may run. */
+  #slice: number;
 
   constructor(
     private readonly sliceMs = SLICE_MS,
-    /** About one a millisecond of the slice. */
+    /** About one a millisecond of the shortest slice. */
     private readonly inboundPerSlice = 40,
-  ) {}
+    private readonly batch: WriteBatch = writeBatch,
+    private readonly maxSliceMs = GROWTH * sliceMs,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    this.#slice = sliceMs;
+  }
 
   /**
    * Starts handling an incoming message now, or, while a broadcast is under way, in its turn;
@@ -61,6 +78,7 @@ export class SendQueue {
   #schedule(): void {
     if (this.#scheduled) return;
     this.#scheduled = true;
+    this.#slice = this.sliceMs;
     setImmediate(this.#run);
   }
 
@@ -104,15 +122,18 @@ export class SendQueue {
   }
 
   readonly #run = (): void => {
-    const until = performance.now() + this.sliceMs;
+    const until = this.now() + this.#slice;
     let done = 0;
+    this.batch.begin();
     while (this.#next < this.#jobs.length) {
       const job = this.#jobs[this.#next++] as { run: SendJob; game: string | undefined };
       const after = afterOf(run(job.run));
       if (job.game !== undefined) this.#sent(job.game, after);
       else if (after) run(after);
-      if (++done % 32 === 0 && performance.now() >= until) break;
+      if (++done % BATCH_JOBS === 0) this.batch.flush();
+      if (done % 32 === 0 && this.now() >= until) break;
     }
+    this.batch.end();
     const sending = this.#next < this.#jobs.length;
     if (!sending) {
       this.#jobs = [];
@@ -126,11 +147,17 @@ export class SendQueue {
       this.#inboundNext = 0;
     }
     if (sending || this.#inbound.length > 0) {
-      setImmediate(this.#run);
+      setImmediate(this.#grow);
       return;
     }
     this.#scheduled = false;
     for (const resolve of this.#idle.splice(0)) resolve();
+  };
+
+  /** The next slice, longer when the turn just taken brought no message to start, back to the shortest when it did. */
+  readonly #grow = (): void => {
+    this.#slice = this.#inboundNext < this.#inbound.length ? this.sliceMs : Math.min(2 * this.#slice, this.maxSliceMs);
+    this.#run();
   };
 }
 

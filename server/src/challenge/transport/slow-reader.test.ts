@@ -28,6 +28,19 @@ function slowSink() {
 const question = (i: number) => textFrame({ type: 'question_control', questionIndex: i }, `q${i}`);
 
 describe('a page that reads slowly', () => {
+  it('has a frame its sink copied to send a little later counted as on its way until that copy has left', () => {
+    const written: string[] = [];
+    const later: (() => void)[] = [];
+    const sink: Sink = { open: true, backlog: 0, write: (bytes, sent) => (written.push(bytes.toString('utf8')), later.push(sent), 'copied'), close: () => undefined };
+    const conn = new Connection(sink, 'session', new InProcessBus());
+    for (let i = 0; i < 3; i++) conn.send(question(i));
+    expect(written).toHaveLength(1);
+    expect(conn.held).toBe(1);
+    later.shift()?.();
+    expect(written.map((text) => (JSON.parse(text) as { questionIndex: number }).questionIndex)).toEqual([0, 2]);
+    expect(conn.held).toBe(0);
+  });
+
   it('is sent one frame at a time, and a newer question replaces one not yet sent', () => {
     const s = slowSink();
     const conn = new Connection(s.sink, 'session', new InProcessBus());

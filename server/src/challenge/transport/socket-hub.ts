@@ -10,6 +10,7 @@ import type { Inbound } from './protocol-check.js';
 import { RateLimit } from './flood.js';
 import { parseInbound } from './protocol-check.js';
 import { sendQueue } from './send-queue.js';
+import { writeBatch, type WriteBatch } from './write-batch.js';
 
 /** What handles a page's messages: the engine, or with several instances the router in front of it. */
 export interface MessageHandler {
@@ -53,26 +54,40 @@ function readingHandle(raw: Writable | undefined): ReadingHandle | null {
 /** The length of a text frame's header, service to page (never masked), for `length` bytes of text. */
 const headerBytes = (length: number): number => (length < 126 ? 2 : length < 65_536 ? 4 : 10);
 
+/** Writes a text frame's header, for `length` bytes of text, at the start of `frame`. */
+function writeHeader(frame: Buffer, length: number, header: number): void {
+  frame[0] = 0x81;
+  if (header === 2) frame[1] = length;
+  else if (header === 4) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(length), 2);
+  }
+}
+
 /** A whole text frame: `text` with its header written into the bytes before it. */
 function framed(text: Buffer, header: number): Buffer {
   const frame = Buffer.from(text.buffer, text.byteOffset - header, text.length + header);
-  frame[0] = 0x81;
-  if (header === 2) frame[1] = text.length;
-  else if (header === 4) {
-    frame[1] = 126;
-    frame.writeUInt16BE(text.length, 2);
-  } else {
-    frame[1] = 127;
-    frame.writeBigUInt64BE(BigInt(text.length), 2);
-  }
+  writeHeader(frame, text.length, header);
   return frame;
 }
 
-export function socketSink(ws: WebSocket): Sink {
+export function socketSink(ws: WebSocket, batch: WriteBatch = writeBatch): Sink {
   // ws keeps its socket here. An empty write to it is called back once the bytes before it have
   // left, so only a socket that kept a frame's bytes costs an after-write callback; without it,
   // every send asks for one.
   const raw = (ws as unknown as { _socket?: Writable })._socket;
+  // One restart per sink, not one per stop: a broadcast stops thousands of sockets at once.
+  let stopped: ReadingHandle | null = null;
+  const restart = (): void => {
+    const handle = stopped;
+    stopped = null;
+    if (!handle || readingHandle(raw) !== handle || handle.reading || raw?.destroyed) return;
+    handle.reading = true;
+    handle.readStart();
+  };
   return {
     // Unread bytes wait in the kernel; Node stops and restarts a socket's reading the same way
     // when a stream's buffer is full. A socket gone meanwhile is left alone.
@@ -81,11 +96,8 @@ export function socketSink(ws: WebSocket): Sink {
       if (!handle || !handle.reading || raw?.destroyed) return null;
       handle.reading = false;
       handle.readStop();
-      return () => {
-        if (readingHandle(raw) !== handle || handle.reading || raw?.destroyed) return;
-        handle.reading = true;
-        handle.readStart();
-      };
+      stopped = handle;
+      return restart;
     },
     get open() {
       return ws.readyState === WebSocket.OPEN;
@@ -103,6 +115,14 @@ export function socketSink(ws: WebSocket): Sink {
       // write them as two. Its own frames (ping, close) still go through it, in the same order:
       // without compression it writes each at once.
       const header = headerBytes(bytes.length);
+      // During a broadcast's slice the frame waits in the batch, whole.
+      const room = batch.room(header + bytes.length);
+      if (room) {
+        writeHeader(room, bytes.length, header);
+        bytes.copy(room, header);
+        batch.add(raw, room, sent);
+        return 'copied';
+      }
       if (headroom >= header) raw.write(framed(bytes, header));
       else ws.send(bytes, { binary: false });
       // Nothing left in the socket's buffers means the kernel has taken every byte.
