@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 import type { ChallengeBus } from './challenge/transport/bus.js';
+import { sendQueue } from './challenge/transport/send-queue.js';
 import type { Clock } from './challenge/clock.js';
 import { installErrorHandling } from './errors.js';
 import { installJsonBody } from './json-body.js';
@@ -87,6 +88,8 @@ export async function buildApp({ settings, store, logger = false, clock, challen
   const plays = new PlayGate();
   // Plain callback hooks on every request: an async one costs a promise per request.
   app.addHook('onRequest', (request, reply, done) => {
+    // A live broadcast's slices stay short while requests keep coming.
+    sendQueue.otherWork();
     // Routes only ever raise the limit, so most addresses need no look at the route's settings.
     const limit = request.url.length <= MAX_URL_LENGTH ? MAX_URL_LENGTH : (request.routeOptions.config.maxUrlLength ?? MAX_URL_LENGTH);
     if (request.url.length > limit) {

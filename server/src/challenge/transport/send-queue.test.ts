@@ -102,13 +102,14 @@ describe('the send queue', () => {
 
   // Each job takes one unit of the queue's clock; slices are checked every 32 jobs.
   it.each([
-    { what: 'grow up to four times the shortest while no turn brings another message', otherAfter: null, slices: [32, 64, 128, 128, 128, 120] },
+    { what: 'grow up to four times the shortest while no turn brings other work', other: null, slices: [32, 64, 128, 128, 128, 120] },
     {
       what: "go back to the shortest after a turn that brings another game's poll, which starts before the broadcast is out",
-      otherAfter: 100,
+      other: 'message',
       slices: [32, 64, 128, 32, 64, 128, 128, 24],
     },
-  ])("a broadcast's slices $what",  async ({ otherAfter, slices }) => {
+    { what: 'go back to the shortest after a turn in which a web request was answered', other: 'request', slices: [32, 64, 128, 32, 64, 128, 128, 24] },
+  ] as const)("a broadcast's slices $what", async ({ other, slices }) => {
     let clock = 0;
     const queue = new SendQueue(32, 40, new WriteBatch(), 128, () => clock);
     let turn = 0;
@@ -126,7 +127,8 @@ describe('the send queue', () => {
             probing = false;
           });
         }
-        if (i === otherAfter) setImmediate(() => queue.inbound(() => done.push('poll of C2'), 'C2'));
+        if (i === 100 && other === 'message') setImmediate(() => queue.inbound(() => done.push('poll of C2'), 'C2'));
+        if (i === 100 && other === 'request') setImmediate(() => queue.otherWork());
         turnOf.push(turn);
         done.push(`C1 page ${i}`);
       }, 'C1');
@@ -134,7 +136,7 @@ describe('the send queue', () => {
     await queue.idle();
     const sizes = [...new Set(turnOf)].map((t) => turnOf.filter((x) => x === t).length);
     expect(sizes).toEqual(slices);
-    if (otherAfter === null) return expect(done).not.toContain('poll of C2');
+    if (other !== 'message') return expect(done).not.toContain('poll of C2');
     // Started at the end of the short slice after the turn that brought it.
     expect(done.indexOf('poll of C2')).toBe(32 + 64 + 128 + 32);
   });

@@ -50,6 +50,8 @@ export class SendQueue {
   #idle: (() => void)[] = [];
   /** How long the next slice may run. */
   #slice: number;
+  /** Whether work the queue does not see was done since the last slice. */
+  #otherWork = false;
 
   constructor(
     private readonly sliceMs = SLICE_MS,
@@ -154,9 +156,19 @@ export class SendQueue {
     for (const resolve of this.#idle.splice(0)) resolve();
   };
 
-  /** The next slice, longer when the turn just taken brought no message to start, back to the shortest when it did. */
+  /**
+   * Notes work done outside the queue (a web request answered): the next slice is the shortest
+   * again, so requests that follow it wait no longer behind a broadcast than messages do.
+   */
+  otherWork(): void {
+    this.#otherWork = true;
+  }
+
+  /** The next slice, longer when the turn just taken brought no other work, back to the shortest when it did. */
   readonly #grow = (): void => {
-    this.#slice = this.#inboundNext < this.#inbound.length ? this.sliceMs : Math.min(2 * this.#slice, this.maxSliceMs);
+    const busy = this.#otherWork || this.#inboundNext < this.#inbound.length;
+    this.#otherWork = false;
+    this.#slice = busy ? this.sliceMs : Math.min(2 * this.#slice, this.maxSliceMs);
     this.#run();
   };
 }
